@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The stand-in server of dev/server; a release build must name a real https server instead.
+const DEFAULT_API_URL = 'http://127.0.0.1:8787';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? DEFAULT_API_URL;
+
+const isAndroidRelease =
+  process.env.EAS_BUILD_PROFILE === 'production' ||
+  (process.env.NODE_ENV === 'production' && process.env.EXPO_PLATFORM === 'android');
+if (isAndroidRelease && !apiUrl.startsWith('https://')) {
+  throw new Error(`EXPO_PUBLIC_API_URL must be an https address for a release build (got ${apiUrl})`);
+}
+
+// Firebase options come from the build environment; none are committed.
+const firebase = process.env.FIREBASE_API_KEY
+  ? {
+      apiKey: process.env.FIREBASE_API_KEY,
+      appId: process.env.FIREBASE_APP_ID,
+      projectId: process.env.FIREBASE_PROJECT_ID,
+      messagingSenderId: process.env.FIREBASE_SENDER_ID,
+    }
+  : null;
+
+const config: ExpoConfig = {
+  name: 'رافونا',
+  slug: 'ravona',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'ravona',
+  android: {
+    package: 'eg.ravona.app',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-location', 'expo-image-picker'],
+  extra: { apiUrl, firebase, mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL ?? '' },
+};
+
+export default config;

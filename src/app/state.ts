@@ -1,0 +1,189 @@
+/**
+ * Global state objects.
+ *
+ * A provider describes one global value: it is created the first time anything reads it and then
+ * kept by the container for the whole session. Most values are notifiers: a class that owns a
+ * zustand store over an immutable state record and replaces that record whole on every change.
+ *
+ *   export const counterProvider = provider('counter', (ref) => new CounterNotifier(ref.read(apiClientProvider)));
+ *
+ *   // in a view
+ *   const state = useWatch(counterProvider);          // re-renders on every change
+ *   const count = useWatch(counterProvider, (s) => s.count); // re-renders when the slice changes
+ *   const notifier = useRead(counterProvider);       // no re-render; call operations on it
+ *
+ * Keyed values (one per train id, say) come from `family`. Tests get a fresh container from
+ * `resetContainer`, optionally with overrides (a fake REST client, for example). `invalidate`
+ * drops a value so the next read creates it anew; `ref.onDispose` lets a value stop its timers
+ * when it is dropped or the whole scope is discarded.
+ */
+import { useRef, useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+export interface Ref {
+  read<T>(p: Provider<T>): T;
+  onDispose(cb: () => void): void;
+}
+
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (ref: Ref) => T;
+}
+
+export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return { name, create };
+}
+
+/** One provider per key; the same key always gives the same provider. */
+export function family<K extends string | number, T>(
+  name: string,
+  create: (ref: Ref, key: K) => T,
+): (key: K) => Provider<T> {
+  const made = new Map<K, Provider<T>>();
+  return (key: K) => {
+    let p = made.get(key);
+    if (!p) {
+      p = provider(`${name}(${key})`, (ref) => create(ref, key));
+      made.set(key, p);
+    }
+    return p;
+  };
+}
+
+/** Base of every notifier: an immutable state replaced whole through `state =`. */
+export abstract class Notifier<S> {
+  readonly store: StoreApi<S>;
+
+  constructor(initial: S) {
+    this.store = createStore<S>()(() => initial);
+  }
+
+  get state(): S {
+    return this.store.getState();
+  }
+
+  protected set state(next: S) {
+    this.store.setState(next, true);
+  }
+}
+
+/** Anything with a store can be watched. */
+export interface Watchable<S> {
+  readonly store: StoreApi<S>;
+}
+
+/** A read-only value kept in step with another store, for derived providers. */
+export function derive<S, D>(source: Watchable<S>, select: (s: S) => D): Watchable<D> {
+  const store = createStore<D>()(() => select(source.store.getState()));
+  source.store.subscribe((s) => {
+    const next = select(s);
+    if (!Object.is(next, store.getState())) store.setState(next, true);
+  });
+  return { store };
+}
+
+interface Entry {
+  value: unknown;
+  disposers: (() => void)[];
+}
+
+export class Container {
+  private readonly entries = new Map<Provider<unknown>, Entry>();
+  private readonly overrides = new Map<Provider<unknown>, (ref: Ref) => unknown>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(overrides: Override[] = []) {
+    for (const o of overrides) this.overrides.set(o.provider, o.create);
+  }
+
+  read<T>(p: Provider<T>): T {
+    const existing = this.entries.get(p as Provider<unknown>);
+    if (existing) return existing.value as T;
+    const entry: Entry = { value: undefined, disposers: [] };
+    const ref: Ref = {
+      read: (q) => this.read(q),
+      onDispose: (cb) => entry.disposers.push(cb),
+    };
+    const create = (this.overrides.get(p as Provider<unknown>) ?? p.create) as (ref: Ref) => T;
+    entry.value = create(ref);
+    this.entries.set(p as Provider<unknown>, entry);
+    return entry.value as T;
+  }
+
+  exists(p: Provider<unknown>): boolean {
+    return this.entries.has(p);
+  }
+
+  /** Drops the value; views watching it switch to a fresh one on their next render. */
+  invalidate(p: Provider<unknown>): void {
+    const entry = this.entries.get(p);
+    if (!entry) return;
+    this.entries.delete(p);
+    entry.disposers.forEach((d) => d());
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  dispose(): void {
+    for (const p of [...this.entries.keys()]) this.invalidate(p);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+}
+
+export interface Override {
+  provider: Provider<unknown>;
+  create: (ref: Ref) => unknown;
+}
+
+export function overrideWith<T>(p: Provider<T>, create: (ref: Ref) => T): Override {
+  return { provider: p as Provider<unknown>, create };
+}
+
+let current = new Container();
+
+export function container(): Container {
+  return current;
+}
+
+/** A fresh scope: every value is created anew on its next read. */
+export function resetContainer(overrides: Override[] = []): Container {
+  current.dispose();
+  current = new Container(overrides);
+  return current;
+}
+
+function useContainerVersion(): number {
+  return useSyncExternalStore(
+    (l) => current.subscribe(l),
+    () => current.getVersion(),
+  );
+}
+
+/** The provider's value, without re-rendering when its state changes. */
+export function useRead<T>(p: Provider<T>): T {
+  useContainerVersion();
+  return current.read(p);
+}
+
+const identity = <S>(s: S) => s;
+
+/** The provider's state; the view re-renders whenever the selected slice changes. */
+export function useWatch<S>(p: Provider<Watchable<S>>): S;
+export function useWatch<S, D>(p: Provider<Watchable<S>>, select: (s: S) => D): D;
+export function useWatch<S, D>(p: Provider<Watchable<S>>, select?: (s: S) => D): S | D {
+  useContainerVersion();
+  const value = current.read(p);
+  const sel = useRef(select ?? (identity as (s: S) => D));
+  sel.current = select ?? (identity as (s: S) => D);
+  return useStore(value.store, (s) => sel.current(s));
+}
