@@ -1,11 +1,16 @@
 // Device modules that cannot run under Jest, replaced by small in-memory fakes.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -24,8 +29,11 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props: object, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), animateCamera: jest.fn() }));
+  const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: jest.fn(),
+      animateCamera: jest.fn(),
+    }));
     return React.createElement(View, { ...props, testID: 'map-view' });
   });
   const Marker = (props: object) => React.createElement(View, { ...props, testID: 'map-marker' });
@@ -49,11 +57,3 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
-
-// Each test starts with a fresh state scope and empty stores.
-beforeEach(() => {
-  const { resetContainer } = require('../src/app/state');
-  resetContainer();
-  require('expo-secure-store').__values.clear();
-  return require('@react-native-async-storage/async-storage').clear();
-});

@@ -17,7 +17,7 @@
  * drops a value so the next read creates it anew; `ref.onDispose` lets a value stop its timers
  * when it is dropped or the whole scope is discarded.
  */
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 
@@ -183,7 +183,5 @@ export function useWatch<S, D>(p: Provider<Watchable<S>>, select: (s: S) => D): 
 export function useWatch<S, D>(p: Provider<Watchable<S>>, select?: (s: S) => D): S | D {
   useContainerVersion();
   const value = current.read(p);
-  const sel = useRef(select ?? (identity as (s: S) => D));
-  sel.current = select ?? (identity as (s: S) => D);
-  return useStore(value.store, (s) => sel.current(s));
+  return useStore(value.store, select ?? (identity as (s: S) => D));
 }

@@ -1,0 +1,220 @@
+import { Platform, type TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+export const AppColors = {
+  primary: '#1B5E20',
+  primaryDark: '#0D3B13',
+  primaryLight: '#4CAF50',
+  accent: '#FF6F00',
+  success: '#388E3C',
+  warning: '#F9A825',
+  error: '#D32F2F',
+  textPrimary: '#212121',
+  textSecondary: '#757575',
+  surface: '#F5F5F5',
+  grey: '#9E9E9E',
+  gold: '#FFD700',
+  darkSurface: '#121212',
+  darkText: '#E0E0E0',
+  // Two further hues used as literals in a few places.
+  transferOrange: '#FF9800',
+  blue: '#1565C0',
+  white: '#FFFFFF',
+} as const;
+
+export const AppDimens = {
+  radius: 12,
+  radiusSmall: 8,
+  padding: 16,
+  paddingLarge: 24,
+  buttonHeight: 56,
+  fontFamily: 'Cairo',
+} as const;
+
+export type FontWeight = 400 | 500 | 600 | 700;
+
+// Native platforms need one family name per loaded weight; every one of them is Cairo.
+const cairoFamilies: Record<FontWeight, string> = {
+  400: 'Cairo',
+  500: 'Cairo-Medium',
+  600: 'Cairo-SemiBold',
+  700: 'Cairo-Bold',
+};
+
+/** A text style in the app's one font family at the given size and weight. */
+export function cairo(size: number, weight: FontWeight = 400, color?: string): TextStyle {
+  return {
+    fontFamily: cairoFamilies[weight],
+    fontSize: size,
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+    ...(color ? { color } : null),
+  };
+}
+
+/** Font files loaded at start-up, keyed by the family names above. */
+export function cairoFontFiles(): Record<string, number> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const f = require('@expo-google-fonts/cairo');
+  return {
+    Cairo: f.Cairo_400Regular,
+    'Cairo-Medium': f.Cairo_500Medium,
+    'Cairo-SemiBold': f.Cairo_600SemiBold,
+    'Cairo-Bold': f.Cairo_700Bold,
+  };
+}
+
+type Role =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+// Headline medium (22) is smaller than headline small (24) on purpose.
+const typeScale: Record<Role, [number, FontWeight]> = {
+  displayLarge: [57, 700],
+  displayMedium: [45, 700],
+  displaySmall: [36, 700],
+  headlineLarge: [28, 700],
+  headlineMedium: [22, 700],
+  headlineSmall: [24, 600],
+  titleLarge: [18, 600],
+  titleMedium: [16, 600],
+  titleSmall: [14, 500],
+  bodyLarge: [16, 400],
+  bodyMedium: [14, 400],
+  bodySmall: [12, 400],
+  labelLarge: [14, 500],
+  labelMedium: [12, 500],
+  labelSmall: [11, 500],
+};
+
+export type TextTheme = Record<Role, TextStyle>;
+
+/** The type scale in Cairo and one text colour. */
+export function buildTextTheme(color: string): TextTheme {
+  const theme = {} as TextTheme;
+  for (const role of Object.keys(typeScale) as Role[]) {
+    const [size, weight] = typeScale[role];
+    theme[role] = { ...cairo(size, weight, color), letterSpacing: 0 };
+  }
+  return theme;
+}
+
+export interface AppTheme extends MD3Theme {
+  app: {
+    textColor: string;
+    background: string;
+    appBar: string;
+    appBarForeground: string;
+    card: string;
+    secondaryText: string;
+    navigationBar: string;
+    text: TextTheme;
+  };
+}
+
+function paperFonts(text: TextTheme) {
+  // react-native-web does not flip Paper's textAlign 'left'; Arabic text starts at the right there.
+  const align: TextStyle = Platform.OS === 'web' ? { textAlign: 'right' } : {};
+  const config: Record<string, TextStyle> = {};
+  for (const role of Object.keys(text) as Role[]) {
+    const { fontFamily, fontSize, fontWeight, letterSpacing } = text[role];
+    config[role] = {
+      fontFamily,
+      fontSize,
+      fontWeight,
+      letterSpacing,
+      lineHeight: Math.round((fontSize ?? 14) * 1.5),
+      ...align,
+    };
+  }
+  config.default = { fontFamily: 'Cairo', letterSpacing: 0, fontWeight: '400', ...align };
+  return configureFonts({ config: config as never });
+}
+
+export function buildLightTheme(): AppTheme {
+  const text = buildTextTheme(AppColors.textPrimary);
+  return {
+    ...MD3LightTheme,
+    roundness: 3, // Paper multiplies by 4: 12 for buttons and fields
+    fonts: paperFonts(text),
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: AppColors.primary,
+      onPrimary: AppColors.white,
+      primaryContainer: '#A5D6A7',
+      onPrimaryContainer: '#002204',
+      secondary: AppColors.accent,
+      onSecondary: AppColors.white,
+      secondaryContainer: '#FFDDB3',
+      onSecondaryContainer: '#2A1800',
+      error: AppColors.error,
+      surface: AppColors.surface,
+      onSurface: AppColors.textPrimary,
+      onSurfaceVariant: AppColors.textSecondary,
+      surfaceVariant: '#DEE5D8',
+      background: AppColors.white,
+      onBackground: AppColors.textPrimary,
+      outline: '#72796F',
+    },
+    app: {
+      textColor: AppColors.textPrimary,
+      background: AppColors.white,
+      appBar: AppColors.primary,
+      appBarForeground: AppColors.white,
+      card: AppColors.white,
+      secondaryText: AppColors.textSecondary,
+      navigationBar: AppColors.white,
+      text,
+    },
+  };
+}
+
+export function buildDarkTheme(): AppTheme {
+  const text = buildTextTheme(AppColors.darkText);
+  return {
+    ...MD3DarkTheme,
+    fonts: paperFonts(text),
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: AppColors.primaryLight,
+      onPrimary: '#00390A',
+      primaryContainer: '#1B5E20',
+      onPrimaryContainer: '#C8E6C9',
+      secondary: AppColors.accent,
+      onSecondary: AppColors.white,
+      error: AppColors.error,
+      surface: AppColors.darkSurface,
+      onSurface: AppColors.darkText,
+      background: AppColors.darkSurface,
+      onBackground: AppColors.darkText,
+    },
+    app: {
+      textColor: AppColors.darkText,
+      background: AppColors.darkSurface,
+      appBar: AppColors.primaryDark,
+      appBarForeground: AppColors.white,
+      card: '#1E1E1E',
+      secondaryText: '#BDBDBD',
+      navigationBar: '#1E1E1E',
+      text,
+    },
+  };
+}
+
+export const lightTheme = buildLightTheme();
+export const darkTheme = buildDarkTheme();
+
+/** App bar title style shared by both themes. */
+export const appBarTitleStyle: TextStyle = cairo(20, 600, AppColors.white);

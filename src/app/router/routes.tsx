@@ -1,0 +1,114 @@
+import React, { type ReactElement } from 'react';
+import { AppRouter, setRouterFactory, type RouteDef, type RouteState } from './router';
+import { ErrorPage } from './pages';
+import { redirect } from './redirect';
+import { parseIntStrict } from './location';
+
+/** Reads a path parameter that must be a decimal integer. */
+function intParam(s: RouteState, key: string): number | null {
+  return parseIntStrict(s.params[key]);
+}
+
+/** Builds a page from an int path parameter; a non-numeric id is a location we do not know. */
+function withId(key: string, build: (id: number, s: RouteState) => ReactElement) {
+  return function IdRoute(s: RouteState) {
+    const id = intParam(s, key);
+    return id == null ? <ErrorPage /> : build(id, s);
+  };
+}
+
+/** Parameter rules of the table, kept apart from the screens so they can be checked alone. */
+export const routeArgs = {
+  report(s: RouteState): { trainId: number; tripInstanceId: number | null } {
+    return {
+      trainId: parseIntStrict(s.query.train_id) ?? 0,
+      tripInstanceId:
+        s.query.trip_instance_id != null ? parseIntStrict(s.query.trip_instance_id) : null,
+    };
+  },
+  trainForm(s: RouteState, trainId: number): { trainId: number; trainName: string } {
+    return { trainId, trainName: s.query.train_name ?? `قطار ${trainId}` };
+  },
+  correction(s: RouteState): { entityType: string | null; entityId: number | null } {
+    return {
+      entityType: s.query.entity_type ?? null,
+      entityId: parseIntStrict(s.query.entity_id),
+    };
+  },
+  /** Extra data must be a JSON map with string keys; anything else is a builder error. */
+  extraMap(s: RouteState): Record<string, unknown> | null {
+    if (s.extra == null) return null;
+    if (typeof s.extra !== 'object' || Array.isArray(s.extra)) {
+      throw new TypeError('Route extra data must be a JSON map');
+    }
+    return s.extra as Record<string, unknown>;
+  },
+};
+
+// Screens that are not in the app yet show the error page.
+const pending = () => <ErrorPage />;
+
+export const routes: RouteDef[] = [
+  { path: '/splash', name: 'splash', build: pending },
+  { path: '/onboarding', name: 'onboarding', build: pending },
+  { path: '/login', name: 'login', build: pending },
+  { path: '/home', name: 'home', build: pending },
+  { path: '/search', name: 'search', build: pending },
+  { path: '/train-search', name: 'train-search', build: pending },
+  { path: '/trains/:trainId', name: 'train-detail', build: withId('trainId', pending) },
+  { path: '/station-list', name: 'station-list', build: pending },
+  { path: '/stations/:stationId', name: 'station-detail', build: pending },
+  { path: '/reports/new', name: 'new-report', build: pending },
+  { path: '/reports/list', name: 'reports-list', build: pending },
+  { path: '/discussions', name: 'discussions', build: pending },
+  { path: '/discussions/new', name: 'create-discussion', build: pending },
+  {
+    path: '/discussions/:discussionId',
+    name: 'discussion-detail',
+    build: withId('discussionId', pending),
+  },
+  { path: '/news', name: 'news', build: pending },
+  { path: '/news/:newsId', name: 'news-detail', build: pending },
+  { path: '/leaderboard', name: 'leaderboard', build: pending },
+  { path: '/badges', name: 'badges', build: pending },
+  { path: '/challenges', name: 'challenges', build: pending },
+  // "train_id" and "station_id" in the query are accepted and not used.
+  { path: '/qa/ask', name: 'ask-question', build: pending },
+  { path: '/notifications', name: 'notifications', build: pending },
+  { path: '/subscriptions', name: 'subscriptions', build: pending },
+  { path: '/trip-planner', name: 'trip-planner', build: pending },
+  { path: '/live-map', name: 'live-map', build: pending },
+  { path: '/submit-review/:trainId', name: 'submit-review', build: withId('trainId', pending) },
+  {
+    path: '/submit-complaint/:trainId',
+    name: 'submit-complaint',
+    build: withId('trainId', pending),
+  },
+  { path: '/submit-alert/:trainId', name: 'submit-alert', build: withId('trainId', pending) },
+  { path: '/submit-correction', name: 'submit-correction', build: pending },
+  { path: '/qa/train/:trainId', name: 'train-qa', build: withId('trainId', pending) },
+  { path: '/qa/station/:stationId', name: 'station-qa', build: withId('stationId', pending) },
+  {
+    path: '/admin',
+    name: 'admin',
+    build: pending,
+    children: [
+      { path: 'moderation', build: pending },
+      { path: 'users', build: pending },
+      { path: 'analytics', build: pending },
+      { path: 'data', build: pending },
+    ],
+  },
+  { path: '/chat', name: 'chat', build: pending },
+  { path: '/lost-found', name: 'lost-found', build: pending },
+  { path: '/lost-found/new', name: 'create-lost-found', build: pending },
+  { path: '/lost-found/:itemId', name: 'lost-found-detail', build: withId('itemId', pending) },
+];
+
+export const INITIAL_LOCATION = '/splash';
+
+export function createAppRouter(): AppRouter {
+  return new AppRouter(routes, () => <ErrorPage />, redirect, INITIAL_LOCATION);
+}
+
+setRouterFactory(createAppRouter);

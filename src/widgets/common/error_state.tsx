@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+
+interface Props {
+  message: string;
+  onRetry: () => void;
+}
+
+export function ErrorState({ message, onRetry }: Props) {
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
+      <View style={{ height: 16 }} />
+      <Text
+        style={[cairo(16, 600, AppColors.error), { textAlign: 'center', writingDirection: 'rtl' }]}
+      >
+        {message}
+      </Text>
+      <View style={{ height: 24 }} />
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+        <Text style={cairo(16, 600, AppColors.white)}>حاول تاني</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.primary,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+});
