@@ -57,3 +57,20 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
+
+// The native pager, as a plain view whose setPage settles after the 300 ms slide.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const PagerView = React.forwardRef(function PagerView(
+    props: { onPageSelected?: (e: object) => void; children: React.ReactNode },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      setPage: (position: number) =>
+        setTimeout(() => props.onPageSelected?.({ nativeEvent: { position } }), 300),
+    }));
+    return React.createElement(View, { ...props, testID: 'pager-view' }, props.children);
+  });
+  return { __esModule: true, default: PagerView };
+});

@@ -8,6 +8,7 @@ import { routerProvider } from './router/router';
 import { RouterView } from './router/router_view';
 import { darkTheme, lightTheme } from './design_system';
 import { isDarkModeProvider } from '../providers/settings_provider';
+import { SnackBarHost } from '../widgets/common/snack_bar';
 import './router/routes';
 
 export const APP_TITLE = 'رافونا - تتبع قطاراتك';
@@ -37,6 +38,7 @@ export function RavonaApp() {
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
         <RouterView router={router} theme={navTheme} title={APP_TITLE} />
+        <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -3,6 +3,9 @@ import { AppRouter, setRouterFactory, type RouteDef, type RouteState } from './r
 import { ErrorPage } from './pages';
 import { redirect } from './redirect';
 import { parseIntStrict } from './location';
+import { SplashScreen } from '../../screens/splash_screen';
+import { OnboardingScreen } from '../../screens/onboarding_screen';
+import { LoginScreen } from '../../screens/login_screen';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
@@ -49,9 +52,9 @@ export const routeArgs = {
 const pending = () => <ErrorPage />;
 
 export const routes: RouteDef[] = [
-  { path: '/splash', name: 'splash', build: pending },
-  { path: '/onboarding', name: 'onboarding', build: pending },
-  { path: '/login', name: 'login', build: pending },
+  { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
+  { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
+  { path: '/login', name: 'login', build: () => <LoginScreen /> },
   { path: '/home', name: 'home', build: pending },
   { path: '/search', name: 'search', build: pending },
   { path: '/train-search', name: 'train-search', build: pending },

@@ -1,0 +1,167 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead } from '../app/state';
+import { appRouter } from '../app/router/router';
+import { useShown } from '../app/use_shown';
+import { settingsProvider } from '../providers/settings_provider';
+import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export class OnboardingPage {
+  constructor(
+    readonly icon: IconName,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly description: string,
+    readonly color: string,
+  ) {}
+}
+
+export const onboardingPages: readonly OnboardingPage[] = [
+  new OnboardingPage(
+    'train',
+    'اعرف فين قطرك',
+    'تتبع موقع القطار في الوقت الفعلي',
+    'اعرف بالظهور فين قطرك دلوقتي وموعد وصوله المتوقع',
+    AppColors.primary,
+  ),
+  new OnboardingPage(
+    'group-add',
+    'شارك وساعد',
+    'ساعد مسافرين تانيين',
+    'بلغ عن مواقع القطارات وساعد المجتمع يعرف مكان قطاره',
+    AppColors.accent,
+  ),
+  new OnboardingPage(
+    'emoji-events',
+    'اكسب نقاط',
+    'اجمع النقاط والشارات',
+    'كل بلاغ أو مشاركة بيكسبك نقاط وشارات جديدة',
+    AppColors.warning,
+  ),
+];
+
+function Page({ page }: { page: OnboardingPage }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={[styles.circle, { backgroundColor: page.color + '1A' }]}>
+        <MaterialIcons name={page.icon} size={64} color={page.color} />
+      </View>
+      <View style={{ height: 32 }} />
+      <Text style={[cairo(28, 700, AppColors.textPrimary), styles.centred]}>{page.title}</Text>
+      <View style={{ height: 8 }} />
+      <Text style={[cairo(18, 600, page.color), styles.centred]}>{page.subtitle}</Text>
+      <View style={{ height: 16 }} />
+      <Text
+        style={[
+          cairo(16, 400, AppColors.textSecondary),
+          styles.centred,
+          { writingDirection: 'rtl' },
+        ]}
+      >
+        {page.description}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'dot-active' : 'dot'}
+      style={{
+        height: 8,
+        borderRadius: 4,
+        marginHorizontal: 4,
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+        backgroundColor: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: ['rgba(117,117,117,0.3)', AppColors.primary],
+        }),
+      }}
+    />
+  );
+}
+
+/** Three pages that introduce the app once. */
+export function OnboardingScreen() {
+  const settings = useRead(settingsProvider);
+  const shown = useShown();
+  const pageView = useRef<PageViewHandle>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const pages = onboardingPages;
+  const isLast = currentPage === pages.length - 1;
+
+  const finish = async () => {
+    await settings.setOnboarded();
+    if (shown()) appRouter.go('/login');
+  };
+
+  const nextPage = () => {
+    if (currentPage < pages.length - 1) pageView.current?.animateToPage(currentPage + 1);
+    else void finish();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
+          <Text style={cairo(14, 500, AppColors.primary)}>تخطي</Text>
+        </Pressable>
+      </View>
+      <PageView ref={pageView} style={{ flex: 1 }} onPageChanged={setCurrentPage}>
+        {pages.map((p) => (
+          <Page key={p.title} page={p} />
+        ))}
+      </PageView>
+      <View style={styles.dots}>
+        {pages.map((p, i) => (
+          <Dot key={p.title} active={i === currentPage} />
+        ))}
+      </View>
+      <View style={{ height: 24 }} />
+      <View style={{ paddingHorizontal: 24 }}>
+        <Pressable accessibilityRole="button" onPress={nextPage} style={styles.next}>
+          <Text style={cairo(18, 600, AppColors.white)}>{isLast ? 'ابدأ الآن' : 'التالي'}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 24 }} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  // The end side of a right-to-left page is its left.
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  skip: { paddingHorizontal: 16, paddingVertical: 12 },
+  page: { flexGrow: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  next: {
+    height: AppDimens.buttonHeight,
+    borderRadius: AppDimens.radius,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import { AppColors, cairo } from '../../app/design_system';
+
+export type SnackKind = 'success' | 'error' | 'info';
+
+interface Snack {
+  id: number;
+  message: string;
+  kind: SnackKind;
+  durationMs: number;
+}
+
+const snackStore = createStore<{ current: Snack | null }>()(() => ({ current: null }));
+let nextId = 1;
+
+const defaults: Record<SnackKind, number> = { success: 3000, error: 4000, info: 3000 };
+
+/** Shows a snack bar over the app: success green with a check, failures red. */
+export function showSnackBar(message: string, kind: SnackKind = 'info', durationMs?: number): void {
+  snackStore.setState({
+    current: { id: nextId++, message, kind, durationMs: durationMs ?? defaults[kind] },
+  });
+}
+
+export function hideSnackBar(): void {
+  snackStore.setState({ current: null });
+}
+
+const colours: Record<SnackKind, string> = {
+  success: AppColors.success,
+  error: AppColors.error,
+  info: '#323232',
+};
+
+/** Rendered once at the root of the app. */
+export function SnackBarHost() {
+  const snack = useStore(snackStore, (s) => s.current);
+  return (
+    <Snackbar
+      key={snack?.id}
+      visible={snack != null}
+      onDismiss={hideSnackBar}
+      duration={snack?.durationMs ?? 3000}
+      style={{ backgroundColor: colours[snack?.kind ?? 'info'] }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        {snack?.kind === 'success' ? (
+          <MaterialIcons name="check-circle" size={20} color={AppColors.white} />
+        ) : null}
+        <Text style={cairo(14, 400, AppColors.white)}>{snack?.message ?? ''}</Text>
+      </View>
+    </Snackbar>
+  );
+}
