@@ -16,12 +16,13 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const current = useRef(0);
   const offset = useRef(0);
 
-  // In a right-to-left page the first page sits at the right; page i is i widths from it.
-  const xFor = (i: number) => i * width;
+  // The page is right to left: the first page sits at the right and the browser counts the
+  // scroll position from there into negative numbers.
+  const xFor = (i: number) => -i * width;
 
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
-      const from = offset.current;
+      const from = -offset.current;
       const to = xFor(index);
       const start = performance.now();
       const step = (now: number) => {
