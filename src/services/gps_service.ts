@@ -1,0 +1,247 @@
+import { GPSPing } from '../models/gps';
+import type { ApiClient } from './api_client';
+import { BroadcastStream } from './gps/broadcast';
+import {
+  expoLocationAdapter,
+  type DevicePosition,
+  type LocationAdapter,
+} from './gps/location_adapter';
+import { netInfoAdapter, type NetworkAdapter } from './gps/network_adapter';
+
+export enum GPSSharingStatus {
+  stopped = 'stopped',
+  starting = 'starting',
+  active = 'active',
+  error = 'error',
+  paused = 'paused',
+}
+
+/** Starts a repeating timer and hands back its cancel. */
+export type RepeatTimer = (tick: () => void, everyMs: number) => () => void;
+
+const repeatEvery: RepeatTimer = (tick, everyMs) => {
+  const handle = setInterval(tick, everyMs);
+  return () => clearInterval(handle);
+};
+
+export interface GPSServiceOptions {
+  location?: LocationAdapter;
+  network?: NetworkAdapter;
+  timer?: RepeatTimer;
+}
+
+export const PING_INTERVAL_MS = 30_000;
+export const POSITION_TIME_LIMIT_MS = 10_000;
+
+/** Fixed bounds around Egypt, ends included. */
+export const EGYPT_BOUNDS = { minLat: 22.0, maxLat: 31.7, minLng: 24.7, maxLng: 36.9 } as const;
+
+export function isInsideEgypt(lat: number, lng: number): boolean {
+  // NaN fails every comparison, so a reading that is not a number lies outside.
+  return (
+    lat >= EGYPT_BOUNDS.minLat &&
+    lat <= EGYPT_BOUNDS.maxLat &&
+    lng >= EGYPT_BOUNDS.minLng &&
+    lng <= EGYPT_BOUNDS.maxLng
+  );
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`لم يتحدد الموقع خلال ${ms / 1000} ثوانٍ`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Shares the device's position for one trip: a sample at once, then one every 30 seconds until
+ * stopped. Progress goes out on two broadcast streams (status and error text), which deliver
+ * asynchronously and in order.
+ */
+export class GPSService {
+  private readonly _api: ApiClient;
+  private readonly _location: LocationAdapter;
+  private readonly _connectivity: NetworkAdapter;
+  private readonly _repeat: RepeatTimer;
+  private _isSharing = false;
+  private _currentTripInstanceId: number | null = null;
+  private _lastError: string | null = null;
+  private _timer: (() => void) | null = null;
+  private _lastStatus: GPSSharingStatus | null = null;
+  private readonly _statusController = new BroadcastStream<GPSSharingStatus>();
+  private readonly _errorController = new BroadcastStream<string | null>();
+
+  constructor(api: ApiClient, options: GPSServiceOptions = {}) {
+    this._api = api;
+    this._location = options.location ?? expoLocationAdapter;
+    this._connectivity = options.network ?? netInfoAdapter;
+    this._repeat = options.timer ?? repeatEvery;
+  }
+
+  get statusStream(): BroadcastStream<GPSSharingStatus> {
+    return this._statusController;
+  }
+
+  /** Error texts; null means the error was cleared. */
+  get errorStream(): BroadcastStream<string | null> {
+    return this._errorController;
+  }
+
+  get lastError(): string | null {
+    return this._lastError;
+  }
+
+  get currentTripInstanceId(): number | null {
+    return this._currentTripInstanceId;
+  }
+
+  get isSharing(): boolean {
+    return this._isSharing;
+  }
+
+  /** True when sharing runs afterwards. */
+  async startSharing(tripInstanceId: number): Promise<boolean> {
+    if (this._isSharing) return true;
+    this._setStatus(GPSSharingStatus.starting);
+    this._currentTripInstanceId = tripInstanceId;
+    this._clearError();
+
+    if (!(await this._requestPermissions())) {
+      this._setStatus(GPSSharingStatus.error);
+      return false;
+    }
+    if (!(await this._checkLocationService())) {
+      this._setStatus(GPSSharingStatus.error);
+      return false;
+    }
+    try {
+      await this._sendPing();
+      this._isSharing = true;
+      this._setStatus(GPSSharingStatus.active);
+      // A start that overlapped another must not leave a second timer running.
+      this._timer?.();
+      this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
+      return true;
+    } catch (error) {
+      this._setError(`فشل بدء مشاركة الموقع: ${messageOf(error)}`);
+      this._setStatus(GPSSharingStatus.error);
+      this._isSharing = false;
+      return false;
+    }
+  }
+
+  async stopSharing(): Promise<void> {
+    if (!this._isSharing) return;
+    this._isSharing = false;
+    this._timer?.();
+    this._timer = null;
+    this._currentTripInstanceId = null;
+    this._setStatus(GPSSharingStatus.stopped);
+    this._clearError();
+  }
+
+  private async _requestPermissions(): Promise<boolean> {
+    try {
+      if ((await this._location.requestPermission()) !== 'granted') {
+        this._setError('لم يتم منح إذن الموقع');
+        return false;
+      }
+      if ((await this._location.requestWhenInUsePermission()) !== 'granted') {
+        this._setError('لم يتم منح إذن الموقع في الخلفية');
+        return false;
+      }
+      return true;
+    } catch (error) {
+      this._setError(`خطأ في طلب الإذن: ${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  private async _checkLocationService(): Promise<boolean> {
+    let enabled = false;
+    try {
+      enabled = await this._location.isServiceEnabled();
+    } catch {
+      // A check that fails cannot vouch for the service; treat it as off.
+      enabled = false;
+    }
+    if (!enabled) this._setError('خدمة الموقع غير مفعلة');
+    return enabled;
+  }
+
+  private async _tick(): Promise<void> {
+    if (!this._isSharing) return;
+    let online = true;
+    try {
+      online = await this._connectivity.hasNetwork();
+    } catch {
+      // An unreadable network state is not proof of no network; the sample reports its own failure.
+      online = true;
+    }
+    if (!this._isSharing) return;
+    if (!online) {
+      this._setError('لا يوجد اتصال بالإنترنت');
+      this._setStatus(GPSSharingStatus.paused);
+      return;
+    }
+    if (this._lastStatus === GPSSharingStatus.paused) this._setStatus(GPSSharingStatus.active);
+    await this._sendPing();
+  }
+
+  private async _sendPing(): Promise<void> {
+    if (this._currentTripInstanceId == null) return;
+    try {
+      const position: DevicePosition = await withTimeLimit(
+        this._location.currentPosition(),
+        POSITION_TIME_LIMIT_MS,
+      );
+      if (!isInsideEgypt(position.latitude, position.longitude)) {
+        this._setError('الموقع خارج حدود مصر');
+        return;
+      }
+      // Stopped while the position was being read.
+      const tripInstanceId = this._currentTripInstanceId;
+      if (tripInstanceId == null) return;
+      await this._api.submitGPSPing(
+        new GPSPing({
+          tripInstanceId,
+          lat: position.latitude,
+          lng: position.longitude,
+          speed: position.speed ?? 0,
+          accuracy: position.accuracy ?? 0,
+          heading: position.heading ?? 0,
+          timestamp: new Date(),
+        }),
+      );
+      this._clearError();
+    } catch (error) {
+      this._setError(`فشل إرسال الموقع: ${messageOf(error)}`);
+    }
+  }
+
+  private _setError(text: string): void {
+    this._lastError = text;
+    this._errorController.add(text);
+  }
+
+  private _clearError(): void {
+    this._lastError = null;
+    this._errorController.add(null);
+  }
+
+  private _setStatus(status: GPSSharingStatus): void {
+    this._lastStatus = status;
+    this._statusController.add(status);
+  }
+}
