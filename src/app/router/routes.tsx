@@ -1,6 +1,9 @@
 import React, { type ReactElement } from 'react';
 import { AppRouter, setRouterFactory, type RouteDef, type RouteState } from './router';
-import { ErrorPage } from './pages';
+import { ErrorPage, PlaceholderPage } from './pages';
+import { _NewsDetailScreen } from './news_detail_screen';
+import { News } from '../../models/news';
+import { Station } from '../../models/station';
 import { redirect } from './redirect';
 import { parseIntStrict } from './location';
 import { SplashScreen } from '../../screens/splash_screen';
@@ -60,7 +63,17 @@ export const routes: RouteDef[] = [
   { path: '/train-search', name: 'train-search', build: pending },
   { path: '/trains/:trainId', name: 'train-detail', build: withId('trainId', pending) },
   { path: '/station-list', name: 'station-list', build: pending },
-  { path: '/stations/:stationId', name: 'station-detail', build: pending },
+  {
+    path: '/stations/:stationId',
+    name: 'station-detail',
+    build: (s) => {
+      const extra = routeArgs.extraMap(s);
+      if (!extra) return <PlaceholderPage title="محطة" message="بيانات المحطة غير متوفرة" />;
+      // The station detail screen arrives later; the record is read now so bad data fails here.
+      Station.fromJson(extra);
+      return pending();
+    },
+  },
   { path: '/reports/new', name: 'new-report', build: pending },
   { path: '/reports/list', name: 'reports-list', build: pending },
   { path: '/discussions', name: 'discussions', build: pending },
@@ -71,7 +84,15 @@ export const routes: RouteDef[] = [
     build: withId('discussionId', pending),
   },
   { path: '/news', name: 'news', build: pending },
-  { path: '/news/:newsId', name: 'news-detail', build: pending },
+  {
+    path: '/news/:newsId',
+    name: 'news-detail',
+    build: (s) => {
+      const extra = routeArgs.extraMap(s);
+      if (!extra) return <PlaceholderPage title="خبر" message="الخبر غير متوفر" />;
+      return <_NewsDetailScreen news={News.fromJson(extra)} />;
+    },
+  },
   { path: '/leaderboard', name: 'leaderboard', build: pending },
   { path: '/badges', name: 'badges', build: pending },
   { path: '/challenges', name: 'challenges', build: pending },

@@ -1,0 +1,49 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { APP_URL, launch, newPage, resetServer, screenshot, waitForPath } from './browser';
+
+describe('session in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(resetServer);
+
+  it('first start: splash, onboarding, skip, login, guest, home; a reload stays signed in', async () => {
+    const page = await newPage(browser);
+    await page.goto(APP_URL + '/');
+    await waitForPath(page, '/onboarding');
+    await page.getByText('تخطي').click();
+    await waitForPath(page, '/login');
+    await screenshot(page, 'login');
+    await page.getByText('تصفح بدون حساب').click();
+    await waitForPath(page, '/home');
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('secure:access_token')),
+      'visitr_mark',
+    );
+
+    await page.reload();
+    await waitForPath(page, '/home');
+    await page.context().close();
+  });
+
+  it('a stored token the server does not know lands on login with the stored session gone', async () => {
+    const page = await newPage(browser);
+    await page.goto(APP_URL + '/');
+    await page.evaluate(() => {
+      localStorage.setItem('has_onboarded', 'true');
+      localStorage.setItem('user_id', '5');
+      localStorage.setItem('secure:access_token', 'stale-server-token');
+    });
+    await page.goto(APP_URL + '/home');
+    await waitForPath(page, '/login');
+    await page.waitForFunction(() => localStorage.getItem('secure:access_token') === null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('user_id')), null);
+    await page.context().close();
+  });
+});

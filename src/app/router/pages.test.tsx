@@ -1,0 +1,63 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { RavonaApp } from '../ravona_app';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { appRouter } from './router';
+import { newsSourceLabel } from './news_detail_screen';
+
+/** A stored guest session, restored by the splash. */
+async function signedIn() {
+  await AsyncStorage.multiSet([
+    ['has_onboarded', 'true'],
+    ['user_id', '0'],
+  ]);
+  (SecureStore as unknown as { __values: Map<string, string> }).__values.set(
+    'access_token',
+    'visitr_mark',
+  );
+  render(<RavonaApp />);
+  await waitFor(() => expect(appRouter.location).toBe('/home'));
+}
+
+const newsJson = {
+  id: 3,
+  title_ar: 'تشغيل قطارات إضافية',
+  body_ar: 'تعلن الهيئة عن تشغيل قطارات إضافية في العيد',
+  source: 'admin',
+  is_published: true,
+  created_at: '2026-12-20T10:00:00Z',
+};
+
+describe('detail routes', () => {
+  it.each([
+    ['/stations/4', 'محطة', 'بيانات المحطة غير متوفرة'],
+    ['/news/9', 'خبر', 'الخبر غير متوفر'],
+  ])('%s without its record shows the placeholder page', async (location, title, text) => {
+    await signedIn();
+    await act(async () => {
+      void appRouter.push(location);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a news item handed as extra data opens its detail page', async () => {
+    await signedIn();
+    await act(async () => {
+      void appRouter.push('/news/3', newsJson);
+    });
+    expect(screen.getByText('أخبار')).toBeTruthy();
+    expect(screen.getByText('تشغيل قطارات إضافية')).toBeTruthy();
+    expect(screen.getByText('إدارة القطار')).toBeTruthy();
+    expect(screen.getByText(newsJson.body_ar)).toBeTruthy();
+  });
+
+  it.each([
+    ['admin', 'إدارة القطار'],
+    ['external', 'مصدر خارجي'],
+    ['ministry', 'ministry'],
+  ])('news source %s reads %s', (source, label) => {
+    expect(newsSourceLabel(source)).toBe(label);
+  });
+});
