@@ -1,0 +1,281 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { AppColors } from '../app/design_system';
+import { family, Notifier, provider, type Watchable } from '../app/state';
+import type { DelayPrediction, StationETA, TrainPosition } from '../models/gps';
+import type { ApiClient } from '../services/api_client';
+import { GPSService, GPSSharingStatus } from '../services/gps_service';
+import type { StreamSubscription } from '../services/gps/broadcast';
+import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../widgets/map_types';
+import { apiClientProvider } from './auth_provider';
+
+export const MAP_REFRESH_MS = 30_000;
+
+export interface ConfidenceStyle {
+  label: string;
+  color: string;
+  hue: number;
+}
+
+const CONFIDENCE: Record<string, ConfidenceStyle> = {
+  high: { label: 'موثوق', color: AppColors.success, hue: 120 },
+  medium: { label: 'متوسط', color: AppColors.warning, hue: 60 },
+  low: { label: 'منخفض', color: AppColors.error, hue: 0 },
+};
+const UNKNOWN_CONFIDENCE: ConfidenceStyle = { label: 'غير معروف', color: AppColors.error, hue: 0 };
+
+/** Label, colour and pin hue of a position's confidence; the match is exact. */
+export function confidenceStyle(confidence: string): ConfidenceStyle {
+  return Object.hasOwn(CONFIDENCE, confidence) ? CONFIDENCE[confidence] : UNKNOWN_CONFIDENCE;
+}
+
+/** The speed to the nearest whole number, halves up. */
+export function roundSpeed(speed: number): number {
+  return Math.round(speed);
+}
+
+/** The map position of a train position. */
+export function latLng(position: TrainPosition): LatLng {
+  return { latitude: position.lat, longitude: position.lng };
+}
+
+export interface TrainMarkerEntry {
+  /** The position the entry was first made from; one entry per trip. */
+  readonly position: TrainPosition;
+  readonly marker: MapMarker;
+}
+
+/** Markers keyed by trip instance id, in the order of the server's list. */
+export type TrainMarkers = ReadonlyMap<number, TrainMarkerEntry>;
+
+const NO_MARKERS: TrainMarkers = new Map();
+const NO_STATION_MARKERS: ReadonlySet<MapMarker> = new Set();
+const NO_POLYLINES: ReadonlySet<MapPolyline> = new Set();
+
+export interface MapStateChanges {
+  isLoading?: boolean;
+  isTrackingUser?: boolean;
+  trainMarkers?: TrainMarkers;
+  errorMessage?: string | null;
+  activeTrainCount?: number;
+  gpsSharingStatus?: GPSSharingStatus;
+  currentTripInstanceId?: number | null;
+  gpsError?: string | null;
+}
+
+export class MapState {
+  readonly stationMarkers = NO_STATION_MARKERS;
+  readonly routePolylines = NO_POLYLINES;
+  readonly cameraPosition: CameraPosition | null = null;
+
+  constructor(
+    readonly isLoading = false,
+    readonly isTrackingUser = false,
+    readonly trainMarkers: TrainMarkers = NO_MARKERS,
+    readonly errorMessage: string | null = null,
+    readonly activeTrainCount = 0,
+    readonly gpsSharingStatus: GPSSharingStatus = GPSSharingStatus.stopped,
+    readonly currentTripInstanceId: number | null = null,
+    readonly gpsError: string | null = null,
+  ) {}
+
+  /** The positions of the markers, in order. */
+  get trains(): TrainPosition[] {
+    return [...this.trainMarkers.values()].map((e) => e.position);
+  }
+
+  /**
+   * Omitted or null keeps a field, except the two error texts: they take exactly what is given,
+   * so a copy that gives none clears them.
+   */
+  copyWith(changes: MapStateChanges = {}): MapState {
+    return new MapState(
+      changes.isLoading ?? this.isLoading,
+      changes.isTrackingUser ?? this.isTrackingUser,
+      changes.trainMarkers ?? this.trainMarkers,
+      changes.errorMessage ?? null,
+      changes.activeTrainCount ?? this.activeTrainCount,
+      changes.gpsSharingStatus ?? this.gpsSharingStatus,
+      changes.currentTripInstanceId ?? this.currentTripInstanceId,
+      changes.gpsError ?? null,
+    );
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function createTrainMarker(position: TrainPosition): MapMarker {
+  const confidence = confidenceStyle(position.confidence);
+  const speed = position.speed == null ? 'غير معروف' : String(roundSpeed(position.speed));
+  return {
+    id: `train_${position.tripInstanceId}`,
+    position: latLng(position),
+    hue: confidence.hue,
+    infoWindow: {
+      title: `القطار ${position.trainNumber}`,
+      snippet: [
+        `السرعة: ${speed} كم/ساعة`,
+        `الراكبين: ${position.riderCount}`,
+        `الثقة: ${confidence.label}`,
+      ].join('\n'),
+    },
+    anchor: { x: 0.5, y: 1 },
+    alpha: 1,
+    flat: false,
+    draggable: false,
+    visible: true,
+    zIndex: 0,
+    // Positions carry no heading; a turned pin would point nowhere in particular.
+    rotation: 0,
+  };
+}
+
+/** The live map: markers of the shared trains, their count, and the sharing service's status. */
+export class MapNotifier extends Notifier<MapState> {
+  private _gpsService: GPSService | null = null;
+  private _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _gpsStatusSubscription: StreamSubscription | null = null;
+  private _gpsErrorSubscription: StreamSubscription | null = null;
+
+  constructor(private readonly _api: ApiClient) {
+    super(new MapState());
+    this._startAutoRefresh();
+  }
+
+  private _startAutoRefresh(): void {
+    if (this._refreshTimer != null) clearInterval(this._refreshTimer);
+    this._refreshTimer = setInterval(() => {
+      if (this.state.trainMarkers.size > 0) void this.loadActiveTrains();
+    }, MAP_REFRESH_MS);
+  }
+
+  async loadActiveTrains(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const positions = await this._api.getActiveTrainPositions();
+      const markers = new Map<number, TrainMarkerEntry>();
+      for (const position of positions) {
+        const earlier = markers.get(position.tripInstanceId);
+        markers.set(position.tripInstanceId, {
+          position: earlier?.position ?? position,
+          marker: createTrainMarker(position),
+        });
+      }
+      this.state = this.state.copyWith({
+        isLoading: false,
+        trainMarkers: markers,
+        activeTrainCount: positions.length,
+      });
+    } catch (error) {
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: messageOf(error) });
+    }
+  }
+
+  initGPSService(service: GPSService): void {
+    this._gpsService = service;
+    this._gpsStatusSubscription?.cancel();
+    this._gpsErrorSubscription?.cancel();
+    this._gpsStatusSubscription = service.statusStream.listen((status) => {
+      this.state = this.state.copyWith({
+        gpsSharingStatus: status,
+        currentTripInstanceId: service.currentTripInstanceId,
+        // A failed start ends on this event; keep its reason in view.
+        gpsError: status === GPSSharingStatus.error ? service.lastError : null,
+      });
+    });
+    this._gpsErrorSubscription = service.errorStream.listen((text) => {
+      this.state = this.state.copyWith({ gpsError: text });
+    });
+  }
+
+  /** True when sharing is on afterwards. */
+  async startGPSSharing(tripInstanceId: number): Promise<boolean> {
+    const service = this._gpsService;
+    if (service == null) {
+      this.state = this.state.copyWith({ gpsError: 'خدمة GPS غير مهيأة' });
+      return false;
+    }
+    try {
+      const started = await service.startSharing(tripInstanceId);
+      if (!started) this.state = this.state.copyWith({ gpsError: service.lastError });
+      return started;
+    } catch (error) {
+      this.state = this.state.copyWith({ gpsError: messageOf(error) });
+      return false;
+    }
+  }
+
+  async stopGPSSharing(): Promise<void> {
+    try {
+      await this._gpsService?.stopSharing();
+    } catch (error) {
+      this.state = this.state.copyWith({ gpsError: messageOf(error) });
+    }
+  }
+
+  /** Turns on the device-location layer; the camera stays where it is. */
+  focusOnUserLocation(): void {
+    this.state = this.state.copyWith({ isTrackingUser: true });
+  }
+
+  dispose(): void {
+    if (this._refreshTimer != null) clearInterval(this._refreshTimer);
+    this._refreshTimer = null;
+    this._gpsStatusSubscription?.cancel();
+    this._gpsErrorSubscription?.cancel();
+    this._gpsStatusSubscription = null;
+    this._gpsErrorSubscription = null;
+  }
+}
+
+export const mapProvider = provider('map', (ref) => {
+  const notifier = new MapNotifier(ref.read(apiClientProvider));
+  ref.onDispose(() => notifier.dispose());
+  return notifier;
+});
+
+/** The app's one sharing service; it lives for the session. */
+export const gpsServiceProvider = provider(
+  'gpsService',
+  (ref) => new GPSService(ref.read(apiClientProvider)),
+);
+
+/** A value fetched once: loading, then its data or its error, kept from then on. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
+
+export class FetchedValue<T> implements Watchable<AsyncValue<T>> {
+  readonly store: StoreApi<AsyncValue<T>>;
+
+  constructor(load: () => Promise<T>) {
+    this.store = createStore<AsyncValue<T>>()(() => ({ status: 'loading' }));
+    // A load that throws at once fails the value like one that rejects.
+    new Promise<T>((resolve) => resolve(load())).then(
+      (value) => this.store.setState({ status: 'data', value }, true),
+      (error: unknown) =>
+        this.store.setState({ status: 'error', error, message: messageOf(error) }, true),
+    );
+  }
+
+  get value(): AsyncValue<T> {
+    return this.store.getState();
+  }
+}
+
+export const delayPredictionProvider = family<number, FetchedValue<DelayPrediction>>(
+  'delayPrediction',
+  (ref, trainId) => {
+    const api = ref.read(apiClientProvider);
+    return new FetchedValue(() => api.getDelayPrediction(trainId));
+  },
+);
+
+export const tripETAProvider = family<number, FetchedValue<StationETA[]>>(
+  'tripETA',
+  (ref, tripInstanceId) => {
+    const api = ref.read(apiClientProvider);
+    return new FetchedValue(() => api.getTripETA(tripInstanceId));
+  },
+);
