@@ -8,7 +8,9 @@ const isAndroidRelease =
   process.env.EAS_BUILD_PROFILE === 'production' ||
   (process.env.NODE_ENV === 'production' && process.env.EXPO_PLATFORM === 'android');
 if (isAndroidRelease && !apiUrl.startsWith('https://')) {
-  throw new Error(`EXPO_PUBLIC_API_URL must be an https address for a release build (got ${apiUrl})`);
+  throw new Error(
+    `EXPO_PUBLIC_API_URL must be an https address for a release build (got ${apiUrl})`,
+  );
 }
 
 // Firebase options come from the build environment; none are committed.

@@ -12,7 +12,7 @@ export function newsSourceLabel(source: string): string {
   return source;
 }
 
-export function _NewsDetailScreen({ news }: { news: News }) {
+export function NewsDetailScreen({ news }: { news: News }) {
   const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { AppRouter, setRouterFactory, type RouteDef, type RouteState } from './router';
 import { ErrorPage, PlaceholderPage } from './pages';
-import { _NewsDetailScreen } from './news_detail_screen';
+import { NewsDetailScreen } from './news_detail_screen';
 import { News } from '../../models/news';
 import { Station } from '../../models/station';
 import { redirect } from './redirect';
@@ -90,7 +90,7 @@ export const routes: RouteDef[] = [
     build: (s) => {
       const extra = routeArgs.extraMap(s);
       if (!extra) return <PlaceholderPage title="خبر" message="الخبر غير متوفر" />;
-      return <_NewsDetailScreen news={News.fromJson(extra)} />;
+      return <NewsDetailScreen news={News.fromJson(extra)} />;
     },
   },
   { path: '/leaderboard', name: 'leaderboard', build: pending },
