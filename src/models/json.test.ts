@@ -1,0 +1,220 @@
+import { LosslessNumber, isLosslessNumber } from 'lossless-json';
+
+import {
+  anyAsText,
+  boolean,
+  dateTime,
+  integer,
+  jsonReal,
+  JsonTypeError,
+  list,
+  listOf,
+  model,
+  number,
+  object,
+  optional,
+  optionalEither,
+  parseJson,
+  readModel,
+  real,
+  required,
+  stringifyJson,
+  text,
+  toPlain,
+  validated,
+  type Kind,
+} from './json';
+
+const n = (written: string) => new LosslessNumber(written);
+
+function readAs<T>(kind: Kind<T>, value: unknown): T {
+  return readModel('Probe', { k: value }, (o) => required(o, 'k', kind));
+}
+
+describe('kinds', () => {
+  it.each<[string, Kind<unknown>, unknown, unknown]>([
+    ['integer from written integer', integer, n('5'), 5],
+    ['integer from negative', integer, n('-12'), -12],
+    ['integer from "-0"', integer, n('-0'), 0],
+    ['integer from plain integer', integer, 5, 5],
+    ['integer from plain 5.0 (same value as 5)', integer, 5.0, 5],
+    ['number from integer', number, n('4'), 4],
+    ['number from real', number, n('4.25'), 4.25],
+    ['number from exponent', number, n('1e2'), 100],
+    ['number from plain real', number, 30.0444, 30.0444],
+    ['real from fraction', real, n('4.5'), 4.5],
+    ['real from "4.0"', real, n('4.0'), 4],
+    ['real from exponent', real, n('45e-1'), 4.5],
+    ['real from plain real', real, 4.5, 4.5],
+    ['text', text, '', ''],
+    ['boolean', boolean, false, false],
+    ['list', list, [], []],
+    ['object', object, { a: 1 }, { a: 1 }],
+    ['object without prototype', object, Object.create(null), {}],
+  ])('%s', (_, kind, value, expected) => {
+    expect(readAs(kind, value)).toEqual(expected);
+  });
+
+  it.each<[string, Kind<unknown>, unknown]>([
+    ['integer from "5.0"', integer, n('5.0')],
+    ['integer from "5e0"', integer, n('5e0')],
+    ['integer from plain 5.5', integer, 5.5],
+    ['integer beyond the safe range', integer, n('9007199254740993')],
+    ['integer from text', integer, '5'],
+    ['integer from NaN', integer, NaN],
+    ['number from text', number, '4.5'],
+    ['number overflowing', number, n('1e400')],
+    ['number from Infinity', number, Infinity],
+    ['number from bigint', number, BigInt(1)],
+    ['number from boolean', number, true],
+    ['real from written integer', real, n('4')],
+    ['real from plain integer', real, 4],
+    ['text from number', text, n('1')],
+    ['boolean from text', boolean, 'true'],
+    ['boolean from 1', boolean, n('1')],
+    ['list from object', list, {}],
+    ['object from list', object, []],
+    ['object from LosslessNumber', object, n('1')],
+    ['object from a class instance', object, new Date(0)],
+    ['date-time from a non-date text', dateTime, 'yesterday'],
+    ['date-time from a number', dateTime, n('0')],
+  ])('rejects %s', (_, kind, value) => {
+    expect(() => readAs(kind, value)).toThrow(TypeError);
+  });
+
+  it('reads date-time texts as instants', () => {
+    expect(readAs(dateTime, '2024-03-05T10:00:00Z')).toEqual(new Date(Date.UTC(2024, 2, 5, 10)));
+  });
+
+  it.each<[unknown, string]>([
+    ['abc', 'abc'],
+    [n('1'), '1'],
+    [n('1.50'), '1.50'],
+    [2, '2'],
+    [true, 'true'],
+    [null, 'null'],
+    [[n('1'), 'a'], '[1,"a"]'],
+    [{ a: n('2.0') }, '{"a":2.0}'],
+  ])('anyAsText(%p) is %p', (value, expected) => {
+    expect(listOf(anyAsText).read([value])).toEqual([expected]);
+  });
+});
+
+describe('key readers', () => {
+  const o = parseJson('{"a": 1, "b": null, "t": "x", "bad": "y"}') as Record<string, unknown>;
+
+  it('treats absent and null alike', () => {
+    expect(optional(o, 'b', integer)).toBeUndefined();
+    expect(optional(o, 'missing', integer)).toBeUndefined();
+    expect(optional(o, 'b', integer, 7)).toBe(7);
+    expect(optional(o, 'missing', integer, 7)).toBe(7);
+    expect(() => required(o, 'b', integer)).toThrow('key "b": is required, got null');
+    expect(() => required(o, 'missing', integer)).toThrow(
+      'key "missing": is required, got nothing',
+    );
+  });
+
+  it('fails an optional key of the wrong kind instead of taking the default', () => {
+    expect(() => optional(o, 'bad', integer, 0)).toThrow(TypeError);
+  });
+
+  it('type-tests validated keys and returns nothing', () => {
+    expect(validated(o, 'a', integer)).toBeUndefined();
+    expect(validated(o, 'missing', integer)).toBeUndefined();
+    expect(() => validated(o, 'missing', integer, 'required')).toThrow(TypeError);
+    expect(() => validated(o, 'bad', integer)).toThrow(
+      'key "bad": expected an integer, got a text',
+    );
+  });
+
+  it('reads the second key only when the first is absent or null', () => {
+    expect(optionalEither(o, 'b', 'a', integer, 0)).toBe(1);
+    expect(optionalEither(o, 'missing', 'b', integer, 9)).toBe(9);
+    expect(optionalEither(o, 'a', 'bad', integer, 0)).toBe(1);
+    expect(() => optionalEither(o, 'missing', 'bad', integer, 0)).toThrow(TypeError);
+    expect(() => optionalEither(o, 'bad', 'a', integer, 0)).toThrow(TypeError);
+  });
+
+  it('ignores inherited properties', () => {
+    const bare = parseJson('{}') as Record<string, unknown>;
+    expect(optional(bare, 'constructor', text)).toBeUndefined();
+    expect(optional(bare, 'toString', text)).toBeUndefined();
+  });
+});
+
+describe('errors', () => {
+  const inner = (json: unknown) =>
+    readModel('Inner', json, (o) => ({ id: required(o, 'id', integer) }));
+
+  it('names the record and the full key path', () => {
+    const read = (json: unknown) =>
+      readModel('Outer', json, (o) => optional(o, 'items', listOf(model(inner))));
+    const e = (() => {
+      try {
+        read(parseJson('{"items": [{"id": 1}, {"id": 2.0}]}'));
+      } catch (err) {
+        return err;
+      }
+    })();
+    expect(e).toBeInstanceOf(TypeError);
+    expect(e).toBeInstanceOf(JsonTypeError);
+    expect((e as Error).message).toBe(
+      'Outer: key "items[1].id": expected an integer, got the number 2.0',
+    );
+  });
+
+  it('names the record when the value is not an object', () => {
+    expect(() => inner([])).toThrow('Inner: expected an object, got a list');
+    expect(() => inner(null)).toThrow('Inner: expected an object, got null');
+  });
+
+  it('does not echo texts in messages', () => {
+    expect(() => readAs(integer, 'secret-token')).toThrow(/got a text$/);
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps the written form of every number', () => {
+    const v = parseJson('{"a": 5, "b": 5.0, "c": [1e3]}') as Record<string, unknown>;
+    expect(isLosslessNumber(v.a) && v.a.value).toBe('5');
+    expect(isLosslessNumber(v.b) && v.b.value).toBe('5.0');
+    expect(toPlain(v)).toEqual({ a: 5, b: 5, c: [1000] });
+  });
+
+  it('lets a later duplicate key win, like JSON.parse', () => {
+    expect(toPlain(parseJson('{"a": 1, "a": 2}'))).toEqual({ a: 2 });
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const v = parseJson('{"__proto__": {"x": 1}}') as object;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(toPlain(v) as object)).toEqual(['__proto__']);
+  });
+
+  it('throws SyntaxError on text that is not JSON', () => {
+    expect(() => parseJson('{')).toThrow(SyntaxError);
+  });
+});
+
+describe('writing', () => {
+  it.each<[number, string]>([
+    [30, '30.0'],
+    [30.0444, '30.0444'],
+    [-0.5, '-0.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [1e21, '1e+21'],
+    [5e-7, '5e-7'],
+  ])('jsonReal(%p) is written %s', (value, written) => {
+    expect(stringifyJson({ v: jsonReal(value) })).toBe(`{"v":${written}}`);
+    expect(Number(jsonReal(value).value)).toBe(value);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('jsonReal(%p) throws a TypeError naming the key', (v) => {
+    expect(() => jsonReal(v, 'speed')).toThrow('key "speed"');
+  });
+
+  it('writes integers without fraction', () => {
+    expect(stringifyJson({ id: 5, r: jsonReal(5) })).toBe('{"id":5,"r":5.0}');
+  });
+});

@@ -1,0 +1,357 @@
+/**
+ * Strict reading and writing of the server's JSON.
+ *
+ * Answers are parsed with lossless-json (`parseJson`), so every number arrives as a
+ * `LosslessNumber` that keeps its written form. That is what lets the readers tell 5 from 5.0:
+ *
+ * - integer: written without fraction or exponent ("5"; "5.0" and "5e0" are refused), and within
+ *   the safe integer range, so an id can never be silently rounded;
+ * - number: any finite number (an integer or a real), kept as a JS number;
+ * - real: written with a fraction or an exponent ("4.5", "4.0", "4e0"; "4" is refused).
+ *
+ * Every `fromJson` also accepts plain JS numbers, for JSON that a screen hands back in memory (a
+ * station's `toJson` given as route extra data, say). A plain number has no written form, so it
+ * counts as an integer exactly when `Number.isInteger` holds and as a real otherwise: 4 and 4.0
+ * are the same value and both count as integers. NaN and the infinities are never accepted.
+ *
+ * Readers: `readModel` opens a record's object; `required`, `optional` (with or without a
+ * default), `validated` (read and type-tested, then dropped) and `optionalEither` (a second key
+ * read only when the first is absent or null) read one key with a `Kind`. A wrong value throws a
+ * `JsonTypeError` (a `TypeError`) whose message names the record and the key path; nothing is
+ * returned in part. Missing keys and null are the same for every reader.
+ *
+ * Writing: `toJson` methods return plain JSON trees of strings, booleans, null, integers as JS
+ * numbers, and reals as `LosslessNumber` made by `jsonReal`, whose written form always has a
+ * fraction ("30.0", not "30"). Such trees must be written with `stringifyJson` (JSON.stringify
+ * would turn a LosslessNumber into an object). `toPlain` turns any tree into plain JS values.
+ */
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+import { parseIsoDateTime } from './date_time';
+
+export type JsonObject = { [key: string]: unknown };
+
+type PathStep = string | number;
+
+/** A value of the wrong JSON kind; the message names the record (when known) and the key path. */
+export class JsonTypeError extends TypeError {
+  readonly model: string | undefined;
+  readonly path: readonly PathStep[];
+  readonly detail: string;
+
+  constructor(detail: string, path: readonly PathStep[] = [], model?: string) {
+    super(formatMessage(detail, path, model));
+    this.detail = detail;
+    this.path = path;
+    this.model = model;
+  }
+
+  /** The same fault seen from one level up, under `step`. */
+  under(step: PathStep): JsonTypeError {
+    return new JsonTypeError(this.detail, [step, ...this.path]);
+  }
+
+  inModel(model: string): JsonTypeError {
+    return new JsonTypeError(this.detail, this.path, model);
+  }
+}
+
+function formatMessage(detail: string, path: readonly PathStep[], model?: string): string {
+  const where = path.length > 0 ? `key "${formatPath(path)}": ` : '';
+  return `${model ? `${model}: ` : ''}${where}${detail}`;
+}
+
+function formatPath(path: readonly PathStep[]): string {
+  return path
+    .map((step, i) => (typeof step === 'number' ? `[${step}]` : i === 0 ? step : `.${step}`))
+    .join('');
+}
+
+/** A short, content-free description of a value for error messages. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (isLosslessNumber(value)) return `the number ${shorten(value.value)}`;
+  if (typeof value === 'number') return `the number ${shorten(String(value))}`;
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonObject(value)) return 'an object';
+  return `a ${typeof value === 'object' ? (value.constructor?.name ?? 'object') : typeof value}`;
+}
+
+function shorten(text: string): string {
+  return text.length > 24 ? `${text.slice(0, 21)}...` : text;
+}
+
+function mismatch(expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`expected ${expected}, got ${describe(value)}`);
+}
+
+/** A JSON object as parsed: not a list, not a number, not a class instance. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (isLosslessNumber(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// ---- kinds ----------------------------------------------------------------------------------
+
+/** How one non-null JSON value is tested and turned into a field value. */
+export interface Kind<T> {
+  /** Throws a JsonTypeError (with an empty path) when the value does not fit. */
+  read(value: unknown): T;
+}
+
+interface NumberParts {
+  value: number;
+  /** Written without fraction or exponent (plain numbers: Number.isInteger). */
+  integral: boolean;
+}
+
+function numberParts(value: unknown): NumberParts | undefined {
+  if (isLosslessNumber(value)) {
+    const written = value.value;
+    return { value: Number(written), integral: /^-?\d+$/.test(written) };
+  }
+  if (typeof value === 'number') {
+    return { value, integral: Number.isInteger(value) };
+  }
+  return undefined;
+}
+
+function finiteNumber(value: unknown, expected: string): NumberParts {
+  const parts = numberParts(value);
+  if (!parts) throw mismatch(expected, value);
+  if (!Number.isFinite(parts.value)) {
+    throw new JsonTypeError(`expected ${expected}, got ${describe(value)}, which is out of range`);
+  }
+  return parts;
+}
+
+export const integer: Kind<number> = {
+  read(value) {
+    const parts = finiteNumber(value, 'an integer');
+    if (!parts.integral) throw mismatch('an integer', value);
+    if (!Number.isSafeInteger(parts.value)) {
+      throw new JsonTypeError(`expected an integer, got ${describe(value)}, which is too large`);
+    }
+    // "-0" is still the integer 0.
+    return parts.value === 0 ? 0 : parts.value;
+  },
+};
+
+export const number: Kind<number> = {
+  read(value) {
+    return finiteNumber(value, 'a number').value;
+  },
+};
+
+export const real: Kind<number> = {
+  read(value) {
+    const parts = finiteNumber(value, 'a real number');
+    if (parts.integral) throw mismatch('a real number (with a fraction)', value);
+    return parts.value;
+  },
+};
+
+export const text: Kind<string> = {
+  read(value) {
+    if (typeof value !== 'string') throw mismatch('a text', value);
+    return value;
+  },
+};
+
+export const boolean: Kind<boolean> = {
+  read(value) {
+    if (typeof value !== 'boolean') throw mismatch('a boolean', value);
+    return value;
+  },
+};
+
+export const list: Kind<readonly unknown[]> = {
+  read(value) {
+    if (!Array.isArray(value)) throw mismatch('a list', value);
+    return value;
+  },
+};
+
+export const object: Kind<JsonObject> = {
+  read(value) {
+    if (!isJsonObject(value)) throw mismatch('an object', value);
+    return value;
+  },
+};
+
+/** A text holding an ISO-8601 date-time, read as the instant it names. */
+export const dateTime: Kind<Date> = {
+  read(value) {
+    const written = text.read(value);
+    const parsed = parseIsoDateTime(written);
+    if (!parsed) throw new JsonTypeError('expected an ISO-8601 date-time text');
+    return parsed;
+  },
+};
+
+/**
+ * Any JSON value as text: texts as they are, numbers in their written form, booleans and null
+ * as their words, lists and objects as their JSON text.
+ */
+export const anyAsText: Kind<string> = {
+  read(value) {
+    if (typeof value === 'string') return value;
+    if (value === null || typeof value === 'boolean') return String(value);
+    if (isLosslessNumber(value)) return value.value;
+    if (typeof value === 'number') return finiteNumber(value, 'a number').value.toString();
+    if (Array.isArray(value) || isJsonObject(value)) return stringifyJson(value);
+    throw mismatch('a JSON value', value);
+  },
+};
+
+/** A list whose every entry is read with `entry`; a bad entry fails the whole list. */
+export function listOf<T>(entry: Kind<T>): Kind<T[]> {
+  return {
+    read(value) {
+      return list.read(value).map((item, index) => {
+        try {
+          return entry.read(item);
+        } catch (e) {
+          throw e instanceof JsonTypeError ? e.under(index) : e;
+        }
+      });
+    },
+  };
+}
+
+/** A nested object read by another record's `fromJson`. */
+export function model<T>(fromJson: (json: unknown) => T): Kind<T> {
+  return {
+    read(value) {
+      try {
+        return fromJson(value);
+      } catch (e) {
+        // The outer record names itself; the path is what counts.
+        throw e instanceof JsonTypeError ? new JsonTypeError(e.detail, e.path) : e;
+      }
+    },
+  };
+}
+
+// ---- key readers ----------------------------------------------------------------------------
+
+function valueAt(o: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+}
+
+function readKey<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
+  const value = valueAt(o, key);
+  if (value === undefined || value === null) return undefined;
+  try {
+    return kind.read(value);
+  } catch (e) {
+    throw e instanceof JsonTypeError ? e.under(key) : e;
+  }
+}
+
+/** Opens a record's JSON object and names the record in every fault raised while reading it. */
+export function readModel<T>(name: string, json: unknown, build: (o: JsonObject) => T): T {
+  try {
+    return build(object.read(json));
+  } catch (e) {
+    throw e instanceof JsonTypeError && e.model === undefined ? e.inModel(name) : e;
+  }
+}
+
+/** A key that must be present with a non-null value of its kind. */
+export function required<T>(o: JsonObject, key: string, kind: Kind<T>): T {
+  const value = readKey(o, key, kind);
+  if (value === undefined) {
+    const found = valueAt(o, key);
+    throw new JsonTypeError(`is required, got ${describe(found)}`, [key]);
+  }
+  return value;
+}
+
+/** A key that may be absent or null: then the fallback, or undefined without one. */
+export function optional<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined;
+export function optional<T>(o: JsonObject, key: string, kind: Kind<T>, fallback: T): T;
+export function optional<T>(
+  o: JsonObject,
+  key: string,
+  kind: Kind<T>,
+  fallback?: T,
+): T | undefined {
+  return readKey(o, key, kind) ?? fallback;
+}
+
+/** Reads and type-tests a key the record does not keep; a bad value still fails the read. */
+export function validated<T>(
+  o: JsonObject,
+  key: string,
+  kind: Kind<T>,
+  presence: 'required' | 'optional' = 'optional',
+): void {
+  if (presence === 'required') required(o, key, kind);
+  else readKey(o, key, kind);
+}
+
+/**
+ * Two keys for one field: the second is looked at only when the first is absent or null; with
+ * both absent or null, the fallback.
+ */
+export function optionalEither<T>(
+  o: JsonObject,
+  first: string,
+  second: string,
+  kind: Kind<T>,
+  fallback: T,
+): T {
+  return readKey(o, first, kind) ?? readKey(o, second, kind) ?? fallback;
+}
+
+// ---- text and writing -----------------------------------------------------------------------
+
+/** Parses JSON text keeping each number's written form. A later duplicate key wins. */
+export function parseJson(textValue: string): unknown {
+  return parse(textValue, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/** Writes a JSON tree, LosslessNumbers as written. */
+export function stringifyJson(value: unknown): string {
+  const written = stringify(value);
+  if (written === undefined) throw new TypeError('value has no JSON form');
+  return written;
+}
+
+/**
+ * A real for a `toJson` tree: shortest decimal form that reads back as the same number, always
+ * with a fraction or exponent. NaN and the infinities have no JSON form.
+ */
+export function jsonReal(value: number, key = 'value'): LosslessNumber {
+  if (!Number.isFinite(value)) {
+    throw new JsonTypeError(`cannot write the number ${value} as JSON`, [key]);
+  }
+  if (Object.is(value, -0)) return new LosslessNumber('-0.0');
+  const shortest = String(value);
+  return new LosslessNumber(/[.e]/.test(shortest) ? shortest : `${shortest}.0`);
+}
+
+/** The same tree with every LosslessNumber turned into a JS number. */
+export function toPlain(value: unknown): unknown {
+  if (isLosslessNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (isJsonObject(value)) {
+    const out: JsonObject = {};
+    for (const [key, entry] of Object.entries(value)) {
+      Object.defineProperty(out, key, {
+        value: toPlain(entry),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}
