@@ -1,0 +1,144 @@
+import { container, overrideWith, resetContainer } from '../app/state';
+import { Station } from '../models/station';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './auth_provider';
+import { StationState, stationProvider } from './station_provider';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
+const ids = (list: readonly Station[]) => list.map((s) => s.id);
+
+let api: Record<'getAllStations' | 'searchStations' | 'getNearbyStations', jest.Mock>;
+
+beforeEach(() => {
+  api = { getAllStations: jest.fn(), searchStations: jest.fn(), getNearbyStations: jest.fn() };
+  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+});
+
+const stations = () => container().read(stationProvider);
+
+describe('StationState.copyWith', () => {
+  const base = new StationState(true, [station(1)], [station(2)], 'old');
+  it.each([
+    ['omitted fields keep their values', {}, [true, [1], [2], 'old']],
+    ['an explicit null clears the error', { errorMessage: null }, [true, [1], [2], null]],
+    ['given lists replace', { stations: [], nearbyStations: [station(3)] }, [true, [], [3], 'old']],
+  ] as const)('%s', (_, changes, expected) => {
+    const next = base.copyWith(changes);
+    expect([
+      next.isLoading,
+      ids(next.stations),
+      ids(next.nearbyStations),
+      next.errorMessage,
+    ]).toEqual(expected);
+  });
+});
+
+describe('StationNotifier', () => {
+  it.each([
+    ['loadAllStations', () => stations().loadAllStations(), 'getAllStations', [], 'stations'],
+    ['searchStations', () => stations().searchStations('قا'), 'searchStations', ['قا'], 'stations'],
+    [
+      'getNearbyStations',
+      () => stations().getNearbyStations(),
+      'getNearbyStations',
+      [30.0444, 31.2357, 10.0],
+      'nearbyStations',
+    ],
+  ] as const)('%s loads into its own list only', async (_, run, call, args, list) => {
+    const answer = deferred<Station[]>();
+    api[call].mockReturnValue(answer.promise);
+    const running = run();
+    expect(stations().state.isLoading).toBe(true);
+    expect(api[call]).toHaveBeenCalledWith(...args);
+    answer.resolve([station(7), station(3)]);
+    await running;
+    const state = stations().state;
+    expect(state.isLoading).toBe(false);
+    expect(ids(state[list])).toEqual([7, 3]);
+    const other = list === 'stations' ? 'nearbyStations' : 'stations';
+    expect(state[other]).toHaveLength(0);
+  });
+
+  it('a failure keeps both lists and sets the error; the next load clears it', async () => {
+    api.getAllStations.mockResolvedValueOnce([station(1)]);
+    await stations().loadAllStations();
+    api.getNearbyStations.mockRejectedValueOnce(new Error('Network Error'));
+    await stations().getNearbyStations();
+    expect(stations().state).toMatchObject({ isLoading: false, errorMessage: 'Network Error' });
+    expect(ids(stations().state.stations)).toEqual([1]);
+
+    api.getAllStations.mockReturnValueOnce(new Promise(() => undefined));
+    void stations().loadAllStations();
+    expect(stations().state.errorMessage).toBeNull();
+  });
+
+  it('an empty search empties the list without a request and without touching loading', async () => {
+    api.getAllStations.mockResolvedValueOnce([station(1)]);
+    await stations().loadAllStations();
+    await stations().searchStations('');
+    expect(api.searchStations).not.toHaveBeenCalled();
+    expect(stations().state).toMatchObject({ isLoading: false, stations: [] });
+  });
+
+  it('clearResults empties both lists and the error', async () => {
+    api.getAllStations.mockResolvedValueOnce([station(1)]);
+    api.getNearbyStations.mockRejectedValueOnce(new Error('x'));
+    await stations().loadAllStations();
+    await stations().getNearbyStations();
+    stations().clearResults();
+    expect(stations().state).toMatchObject({
+      stations: [],
+      nearbyStations: [],
+      errorMessage: null,
+      isLoading: false,
+    });
+  });
+
+  it('only the newest search answer fills the list, and a clear drops a running one', async () => {
+    const older = deferred<Station[]>();
+    const newer = deferred<Station[]>();
+    api.searchStations.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const a = stations().searchStations('ا');
+    const b = stations().searchStations('اس');
+    newer.resolve([station(2)]);
+    await b;
+    older.resolve([station(1), station(2)]);
+    await a;
+    expect(ids(stations().state.stations)).toEqual([2]);
+
+    const late = deferred<Station[]>();
+    api.searchStations.mockReturnValueOnce(late.promise);
+    const c = stations().searchStations('ق');
+    stations().clearResults();
+    late.resolve([station(9)]);
+    await c;
+    expect(stations().state).toMatchObject({ stations: [], isLoading: false });
+  });
+
+  it('stays loading while the other list still waits for its answer', async () => {
+    const all = deferred<Station[]>();
+    const nearby = deferred<Station[]>();
+    api.getAllStations.mockReturnValue(all.promise);
+    api.getNearbyStations.mockReturnValue(nearby.promise);
+    const a = stations().loadAllStations();
+    const n = stations().getNearbyStations();
+    all.resolve([station(1)]);
+    await a;
+    expect(stations().state.isLoading).toBe(true);
+    nearby.resolve([station(2)]);
+    await n;
+    expect(stations().state.isLoading).toBe(false);
+    expect(ids(stations().state.stations)).toEqual([1]);
+    expect(ids(stations().state.nearbyStations)).toEqual([2]);
+  });
+});
