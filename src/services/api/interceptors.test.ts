@@ -1,0 +1,220 @@
+/** @jest-environment node */
+import { isAxiosError, type AxiosError } from 'axios';
+import { debugLog } from '../logger';
+import { createSecureStorage } from '../secure_store';
+import { createConnection, TIMEOUT_MS } from './connection';
+import { TestServer, type Reply } from './test_server';
+
+// The in-memory secure store of the test setup.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const stored: Map<string, string> = require('expo-secure-store').__values;
+
+let server: TestServer;
+let printed: string[];
+
+function connect() {
+  return createConnection({ baseUrl: server.baseUrl, secureStorage: createSecureStorage() });
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (isAxiosError(e)) return e;
+    throw e;
+  }
+  throw new Error('the call succeeded');
+}
+
+const first401: Reply = { status: 401, body: { detail: 'first' } };
+const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
+
+beforeEach(async () => {
+  stored.clear();
+  server = await TestServer.start();
+  printed = [];
+  debugLog.enabled = true;
+  jest.spyOn(debugLog, 'print').mockImplementation((...parts) => {
+    printed.push(parts.join(' '));
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('connection', () => {
+  it('sends JSON to the base URL with a 10 second time-out', async () => {
+    const connection = connect();
+    expect(connection.defaults.timeout).toBe(TIMEOUT_MS);
+    expect(TIMEOUT_MS).toBe(10_000);
+    const answer = await connection.post('/reports/', { a: 1 });
+    expect(answer.data).toBe('{"data":{}}');
+    expect(server.received[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/reports/',
+      query: null,
+      body: '{"a":1}',
+    });
+    expect(server.received[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('fails on an error status with the status and the answer body', async () => {
+    server.replyWith({ status: 500, body: 'boom' });
+    const error = await failure(connect().get('/x'));
+    expect(error.response?.status).toBe(500);
+    expect(error.response?.data).toBe('boom');
+  });
+});
+
+describe('auth header', () => {
+  it.each([
+    ['no stored token', undefined, undefined],
+    // HTTP drops a header value's trailing blank, so "Bearer " arrives as "Bearer".
+    ['an empty token', '', 'Bearer'],
+    ['a token', 'guest_token', 'Bearer guest_token'],
+  ])('with %s', async (_, token, header) => {
+    if (token !== undefined) stored.set('access_token', token);
+    await connect().get('/x');
+    expect(server.received[0].headers.authorization).toBe(header);
+  });
+
+  it('replaces an Authorization header set by the caller', async () => {
+    stored.set('access_token', 'abc');
+    await connect().get('/x', { headers: { Authorization: 'Basic zzz' } });
+    expect(server.received[0].headers.authorization).toBe('Bearer abc');
+  });
+});
+
+describe('token refresh after a 401', () => {
+  it('without a refresh token drops both tokens and passes the 401 on', async () => {
+    stored.set('access_token', 'old');
+    server.replyWith(first401);
+    const error = await failure(connect().get('/auth/me'));
+    expect(error.response?.status).toBe(401);
+    expect(server.received).toHaveLength(1);
+    expect(stored.size).toBe(0);
+    expect(printed).toEqual(['API Error: Request failed with status code 401']);
+  });
+
+  it('stores the new access token and settles the call with the repetition', async () => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    server.replyWith(first401, ok({ access_token: 'new' }), ok({ again: true }));
+    const answer = await connect().post('/reports/5/vote?x=1', { vote: 'up' });
+
+    expect(answer.status).toBe(200);
+    expect(answer.data).toBe('{"data":{"again":true}}');
+    const [refused, refresh, repeated] = server.received;
+    expect(refresh).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/auth/refresh',
+      body: '{"refresh_token":"r1"}',
+    });
+    expect(refresh.headers['content-type']).toBe('application/json');
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(repeated).toMatchObject({
+      method: 'POST',
+      path: refused.path,
+      query: 'x=1',
+      body: '{"vote":"up"}',
+    });
+    expect(refused.headers.authorization).toBe('Bearer old');
+    expect(repeated.headers.authorization).toBe('Bearer new');
+    expect(repeated.headers['content-type']).toMatch(/^application\/json/);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'new', refresh_token: 'r1' });
+    // Neither the refused request nor the repetition reaches the log.
+    expect(printed).toEqual([]);
+  });
+
+  it('stores a new refresh token when the answer has one', async () => {
+    stored.set('refresh_token', 'r1');
+    server.replyWith(first401, ok({ access_token: 'a2', refresh_token: 'r2' }), ok({}));
+    await connect().get('/x');
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+
+  it.each<[string, Reply[]]>([
+    ['refresh answers 200 without an access token', [ok({ refresh_token: 'r2' })]],
+    ['refresh answers 200 with a number as access token', [ok({ access_token: 5 })]],
+    ['refresh answers 200 without "data"', [{ status: 200, body: { access_token: 'a' } }]],
+    ['refresh answers 200 with a non-JSON body', [{ status: 200, body: '<html>' }]],
+    ['refresh answers 201', [{ status: 201, body: { data: { access_token: 'a' } } }]],
+    ['refresh answers 401', [{ status: 401, body: {} }]],
+    ['refresh connection drops', [{ destroy: true }]],
+    ['repetition answers 401', [ok({ access_token: 'a2', refresh_token: 'r2' }), { status: 401 }]],
+    ['repetition drops', [ok({ access_token: 'a2' }), { destroy: true }]],
+  ])('when the %s, drops both tokens and passes the first 401 on', async (_, rest) => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    server.replyWith(first401, ...rest);
+    const error = await failure(connect().get('/x'));
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toBe('{"detail":"first"}');
+    expect(server.received).toHaveLength(1 + rest.length);
+    expect(stored.size).toBe(0);
+    expect(printed).toEqual(['API Error: Request failed with status code 401']);
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status other than 401', { status: 403, body: {} }],
+    ['a connection failure', { destroy: true }],
+  ])('does not start on %s and keeps the tokens', async (_, reply) => {
+    stored.set('access_token', 'a');
+    stored.set('refresh_token', 'r');
+    server.replyWith(reply);
+    const error = await failure(connect().get('/x'));
+    expect(error.response?.status).toBe(reply.status);
+    expect(server.received).toHaveLength(1);
+    expect(stored.size).toBe(2);
+  });
+
+  it('runs one refresh per refused request when several fail at once', async () => {
+    stored.set('refresh_token', 'r1');
+    let refreshes = 0;
+    server.handler = (request) => {
+      if (request.path.endsWith('/auth/refresh')) {
+        refreshes++;
+        return ok({ access_token: `a${refreshes}` });
+      }
+      return request.headers.authorization?.startsWith('Bearer a') ? ok({}) : first401;
+    };
+    const connection = connect();
+    await Promise.all([connection.get('/one'), connection.get('/two')]);
+    expect(refreshes).toBe(2);
+  });
+});
+
+describe('debug log', () => {
+  it('prints every answer whole and every failure', async () => {
+    server.replyWith(ok({ name: 'محطة مصر' }), { status: 404, body: {} });
+    const connection = connect();
+    await connection.get('/a');
+    await failure(connection.get('/b'));
+    expect(printed).toEqual([
+      'API: 200 {"data":{"name":"محطة مصر"}}',
+      'API Error: Request failed with status code 404',
+    ]);
+  });
+
+  it('never prints a token or the Authorization header', async () => {
+    stored.set('access_token', 'sekrit-access');
+    server.replyWith(
+      ok({ access_token: 'sekrit-a', refresh_token: 'sekrit-r', note: 'Bearer sekrit-b' }),
+    );
+    await connect().get('/a');
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).not.toMatch(/sekrit/);
+    expect(printed[0]).toContain('"access_token":"[redacted]"');
+    expect(printed[0]).toContain('Bearer [redacted]');
+  });
+
+  it('prints nothing outside development builds', async () => {
+    jest.restoreAllMocks();
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+    debugLog.enabled = false;
+    await connect().get('/a');
+    expect(console).not.toHaveBeenCalled();
+  });
+});
