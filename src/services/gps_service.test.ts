@@ -16,9 +16,9 @@ type Event = ['status', GPSSharingStatus] | ['error', string | null];
 
 function setUp() {
   const location = {
-    requestPermission: jest.fn(async () => 'granted'),
-    requestWhenInUsePermission: jest.fn(async () => 'granted'),
-    isServiceEnabled: jest.fn(async () => true),
+    requestPermission: jest.fn(async (): Promise<string> => 'granted'),
+    requestWhenInUsePermission: jest.fn(async (): Promise<string> => 'granted'),
+    isServiceEnabled: jest.fn(async (): Promise<boolean> => true),
     currentPosition: jest.fn(async (): Promise<DevicePosition> => CAIRO),
   } satisfies LocationAdapter;
   let online = true;

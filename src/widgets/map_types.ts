@@ -49,3 +49,22 @@ export interface MapController {
 export function hueColor(hue: number): string {
   return `hsl(${hue}, 100%, 40%)`;
 }
+
+/** Props of the app's map view, the same on every platform. */
+export interface AppMapViewProps {
+  initialCamera: CameraPosition;
+  markers: readonly MapMarker[];
+  onMarkerPress?: (id: string) => void;
+  /** The device-location layer. */
+  showsUserLocation: boolean;
+  /** Called once the map exists, with what a screen may ask of it. */
+  onMapCreated?: (controller: MapController) => void;
+  compassEnabled?: boolean;
+  zoomControlsEnabled?: boolean;
+  gesturesEnabled?: boolean;
+  buildingsEnabled?: boolean;
+  toolbarEnabled?: boolean;
+  trafficEnabled?: boolean;
+  indoorEnabled?: boolean;
+  myLocationButtonEnabled?: boolean;
+}

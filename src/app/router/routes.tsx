@@ -6,6 +6,7 @@ import { News } from '../../models/news';
 import { Station } from '../../models/station';
 import { redirect } from './redirect';
 import { parseIntStrict } from './location';
+import { LiveMapScreen } from '../../screens/live_map_screen';
 import { SplashScreen } from '../../screens/splash_screen';
 import { OnboardingScreen } from '../../screens/onboarding_screen';
 import { LoginScreen } from '../../screens/login_screen';
@@ -101,7 +102,7 @@ export const routes: RouteDef[] = [
   { path: '/notifications', name: 'notifications', build: pending },
   { path: '/subscriptions', name: 'subscriptions', build: pending },
   { path: '/trip-planner', name: 'trip-planner', build: pending },
-  { path: '/live-map', name: 'live-map', build: pending },
+  { path: '/live-map', name: 'live-map', build: () => <LiveMapScreen /> },
   { path: '/submit-review/:trainId', name: 'submit-review', build: withId('trainId', pending) },
   {
     path: '/submit-complaint/:trainId',
