@@ -10,6 +10,9 @@ import { LiveMapScreen } from '../../screens/live_map_screen';
 import { SplashScreen } from '../../screens/splash_screen';
 import { OnboardingScreen } from '../../screens/onboarding_screen';
 import { LoginScreen } from '../../screens/login_screen';
+import { TrainSearchScreen } from '../../screens/train_search_screen';
+import { TrainDetailScreen } from '../../screens/train_detail_screen';
+import { StationListScreen } from '../../screens/station_list_screen';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
@@ -61,9 +64,13 @@ export const routes: RouteDef[] = [
   { path: '/login', name: 'login', build: () => <LoginScreen /> },
   { path: '/home', name: 'home', build: pending },
   { path: '/search', name: 'search', build: pending },
-  { path: '/train-search', name: 'train-search', build: pending },
-  { path: '/trains/:trainId', name: 'train-detail', build: withId('trainId', pending) },
-  { path: '/station-list', name: 'station-list', build: pending },
+  { path: '/train-search', name: 'train-search', build: () => <TrainSearchScreen /> },
+  {
+    path: '/trains/:trainId',
+    name: 'train-detail',
+    build: withId('trainId', (id) => <TrainDetailScreen key={id} trainId={id} />),
+  },
+  { path: '/station-list', name: 'station-list', build: () => <StationListScreen /> },
   {
     path: '/stations/:stationId',
     name: 'station-detail',

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { container } from '../app/state';
+import { appRouter, getAppRouter } from '../app/router/router';
+import { Station } from '../models/station';
+import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
+import { fakeApi, openApp, settle, signedIn, type FakeApi } from './train_road_test_utils';
+
+const station = (id: number, extra: Record<string, unknown> = {}) =>
+  Station.fromJson({ id, name_ar: `محطة ${id}`, ...extra });
+
+const ramses = station(1, {
+  name_ar: 'محطة مصر',
+  name_en: 'Ramses',
+  governorate_ar: 'القاهرة',
+  distance_km: 2.46,
+});
+const giza = station(2, { name_ar: 'الجيزة', code: 'GZ' });
+
+let api: FakeApi;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  await signedIn(api);
+});
+afterEach(() => jest.useRealTimers());
+
+async function withAllStations(list: Station[]) {
+  api.getAllStations.mockResolvedValue(list);
+  await container().read(stationProvider).loadAllStations();
+}
+
+describe('station list', () => {
+  it('opened before anything filled the list invites a search', async () => {
+    await openApp('/station-list');
+    expect(screen.getByText('المحطات')).toBeTruthy();
+    expect(screen.getByText('ابحث عن محطة أو استخدم الموقع')).toBeTruthy();
+  });
+
+  it('shows all stations with their names and governorate, and no distance', async () => {
+    await withAllStations([ramses, giza]);
+    await openApp('/station-list');
+    expect(screen.getByText('محطة مصر')).toBeTruthy();
+    expect(screen.getByText('Ramses')).toBeTruthy();
+    expect(screen.getByText('القاهرة')).toBeTruthy();
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(screen.queryByText(/كم$/)).toBeNull();
+  });
+
+  it('the nearby button asks around the fixed point and shows distances', async () => {
+    api.getNearbyStations.mockResolvedValue([ramses, giza]);
+    await openApp('/station-list');
+    await act(async () => fireEvent.press(screen.getByLabelText('المحطات القريبة')));
+    expect(api.getNearbyStations).toHaveBeenCalledWith(30.0444, 31.2357, 10.0);
+    expect(screen.getAllByText('المحطات القريبة').length).toBeGreaterThan(0);
+    expect(screen.getByText('2.5 كم')).toBeTruthy();
+    expect(screen.getAllByText(/كم$/)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the default mode does nothing', false, 0],
+    ['nearby mode asks again', true, 1],
+  ])('after a failure, retry in %s', async (_, nearby, extraCalls) => {
+    api.getNearbyStations.mockRejectedValue(new Error('Network Error'));
+    api.getAllStations.mockRejectedValue(new Error('Network Error'));
+    await openApp('/station-list');
+    if (nearby) {
+      await act(async () => fireEvent.press(screen.getByLabelText('المحطات القريبة')));
+    } else {
+      await act(() => container().read(stationProvider).loadAllStations());
+    }
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    const before = api.getNearbyStations.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(api.getNearbyStations.mock.calls.length - before).toBe(extraCalls);
+  });
+
+  it('clear empties both lists and stays in nearby mode', async () => {
+    await withAllStations([giza]);
+    api.getNearbyStations.mockResolvedValue([ramses]);
+    await openApp('/station-list');
+    await act(async () => fireEvent.press(screen.getByLabelText('المحطات القريبة')));
+    fireEvent.changeText(screen.getByLabelText('ابحث عن محطة'), 'مصر');
+    fireEvent.press(screen.getByLabelText('مسح'));
+    const state = container().read(stationProvider).state;
+    expect(state.stations).toHaveLength(0);
+    expect(state.nearbyStations).toHaveLength(0);
+    expect(screen.getByText('ابحث عن محطة أو استخدم الموقع')).toBeTruthy();
+    expect(screen.getAllByText('المحطات القريبة').length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('مسح')).toBeNull();
+  });
+
+  it('typing narrows the list and keeps the last non-empty text', async () => {
+    await withAllStations([ramses, giza]);
+    await openApp('/station-list');
+    const field = screen.getByLabelText('ابحث عن محطة');
+    fireEvent.changeText(field, 'gz');
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(screen.queryByText('محطة مصر')).toBeNull();
+    fireEvent.changeText(field, 'إسكندرية');
+    expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    expect(screen.getByText('محطة مصر')).toBeTruthy();
+    expect(container().read(stationSearchQueryProvider).value).toBe('إسكندرية');
+  });
+
+  it('opened by its route, a tap closes the page with the station JSON', async () => {
+    await withAllStations([ramses]);
+    await openApp('/train-search');
+    let closedWith: unknown = 'open';
+    await act(async () => {
+      void appRouter.push('/station-list').then((v) => (closedWith = v));
+    });
+    fireEvent.press(screen.getByText('محطة مصر'));
+    await settle();
+    expect(getAppRouter().stack).toHaveLength(1);
+    expect(Station.fromJson(closedWith)).toEqual(ramses);
+    expect(closedWith).toMatchObject({ id: 1, name_ar: 'محطة مصر' });
+    expect(Object.keys(closedWith as object)).toHaveLength(15);
+  });
+
+  it('draws only the visible part of a long list', async () => {
+    await withAllStations(Array.from({ length: 1000 }, (_, i) => station(i + 1)));
+    await openApp('/station-list');
+    expect(screen.getByText('محطة 1')).toBeTruthy();
+    expect(screen.queryByText('محطة 1000')).toBeNull();
+    expect(screen.getAllByText(/^محطة \d+$/).length).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,182 @@
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, Button, IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { appRouter } from '../app/router/router';
+import type { Station } from '../models/station';
+import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
+import { AppBar } from '../widgets/common/app_bar';
+import { withOpacity } from '../widgets/common/color';
+import { StationCard } from '../widgets/station/station_card';
+import { filterStations } from '../widgets/station/station_filter';
+
+/**
+ * The stations list, also the app's station picker: a tap closes the page with the station's
+ * JSON, which whoever pushed the page reads back with `Station.fromJson`.
+ */
+export function StationListScreen() {
+  const theme = useAppTheme();
+  const state = useWatch(stationProvider);
+  const stations = useRead(stationProvider);
+  const query = useRead(stationSearchQueryProvider);
+  const [text, setText] = useState('');
+  const [showNearby, setShowNearby] = useState(false);
+
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    if (value !== '') query.set(value);
+  };
+
+  const loadNearby = () => {
+    setShowNearby(true);
+    void stations.getNearbyStations();
+  };
+
+  const clear = () => {
+    onSearchChanged('');
+    stations.clearResults();
+  };
+
+  const source = showNearby ? state.nearbyStations : state.stations;
+  const shownStations = useMemo(() => filterStations(source, text), [source, text]);
+
+  const renderList = () => {
+    if (state.isLoading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator
+            color={AppColors.primary}
+            size="large"
+            accessibilityLabel="جار التحميل"
+          />
+        </View>
+      );
+    }
+    if (state.errorMessage != null) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
+          <Text style={[cairo(14, 400, theme.app.textColor), styles.centredText]}>
+            {state.errorMessage}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.primary}
+            onPress={() => {
+              if (showNearby) void stations.getNearbyStations();
+            }}
+          >
+            إعادة المحاولة
+          </Button>
+        </View>
+      );
+    }
+    if (shownStations.length === 0) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="train" size={64} color={AppColors.grey} />
+          <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>
+            {text !== '' ? 'لا توجد نتائج' : 'ابحث عن محطة أو استخدم الموقع'}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList<Station>
+        data={shownStations}
+        keyExtractor={(station) => String(station.id)}
+        renderItem={({ item }) => (
+          <StationCard
+            station={item}
+            showDistance={showNearby}
+            onPress={() => appRouter.pop(item.toJson())}
+          />
+        )}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
+      <AppBar
+        title="المحطات"
+        actions={
+          <Appbar.Action
+            icon={({ size, color }) => (
+              <MaterialIcons name="my-location" size={size} color={color} />
+            )}
+            color={theme.app.appBarForeground}
+            accessibilityLabel="المحطات القريبة"
+            onPress={loadNearby}
+          />
+        }
+      />
+      <View
+        style={[styles.band, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
+      >
+        <View style={[styles.field, { backgroundColor: theme.app.background }]}>
+          <MaterialIcons name="search" size={22} color={AppColors.textSecondary} />
+          <TextInput
+            value={text}
+            onChangeText={onSearchChanged}
+            placeholder="ابحث عن محطة"
+            placeholderTextColor={AppColors.textSecondary}
+            accessibilityLabel="ابحث عن محطة"
+            style={[cairo(15, 400, theme.app.textColor), styles.input]}
+            textAlign="right"
+            multiline={false}
+            returnKeyType="search"
+          />
+          {text !== '' ? (
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name="clear" size={size} color={color} />}
+              size={20}
+              iconColor={AppColors.textSecondary}
+              accessibilityLabel="مسح"
+              onPress={clear}
+              style={styles.clear}
+            />
+          ) : null}
+        </View>
+      </View>
+      {showNearby ? (
+        <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
+          <MaterialIcons name="location-on" size={18} color={AppColors.primary} />
+          <Text style={cairo(14, 600, AppColors.primary)}>المحطات القريبة</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>{renderList()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { paddingHorizontal: AppDimens.padding, paddingVertical: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, paddingVertical: 10, writingDirection: 'rtl' },
+  clear: { margin: 0 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: AppDimens.padding,
+    paddingVertical: 8,
+  },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredText: { textAlign: 'center' },
+  list: { paddingVertical: 8 },
+});

@@ -1,0 +1,165 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { appRouter } from '../app/router/router';
+import { useShown } from '../app/use_shown';
+import { isJsonObject } from '../models/json';
+import { Station } from '../models/station';
+import type { TrainWithSchedule } from '../models/train';
+import {
+  selectedFromStationProvider,
+  selectedToStationProvider,
+  trainSearchProvider,
+} from '../providers/train_provider';
+import { AppBar } from '../widgets/common/app_bar';
+import { formatIsoDay } from '../widgets/common/dates';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { StationSelector } from '../widgets/train/station_selector';
+import { TrainResultCard } from '../widgets/train/train_result_card';
+import { TripDateField } from '../widgets/train/trip_date_field';
+import { StationListScreen } from './station_list_screen';
+
+function Results() {
+  const theme = useAppTheme();
+  const state = useWatch(trainSearchProvider);
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} size="large" accessibilityLabel="جار البحث" />
+      </View>
+    );
+  }
+  if (state.errorMessage != null) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
+        <Text style={[cairo(14, 400, theme.app.textColor), styles.centredText]}>
+          {state.errorMessage}
+        </Text>
+      </View>
+    );
+  }
+  if (state.trains.length === 0) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="train" size={64} color={AppColors.grey} />
+        <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>
+          لا توجد قطارات لهذه الرحلة
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList<TrainWithSchedule>
+      data={state.trains}
+      keyExtractor={(entry, index) => `${entry.train.id}-${index}`}
+      renderItem={({ item }) => (
+        <TrainResultCard
+          entry={item}
+          onPress={() => void appRouter.push(`/trains/${item.train.id}`)}
+        />
+      )}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** Picks a departure and an arrival station and an optional day, and lists the trains between them. */
+export function TrainSearchScreen() {
+  const theme = useAppTheme();
+  const shown = useShown();
+  const from = useWatch(selectedFromStationProvider);
+  const to = useWatch(selectedToStationProvider);
+  const fromHolder = useRead(selectedFromStationProvider);
+  const toHolder = useRead(selectedToStationProvider);
+  const search = useRead(trainSearchProvider);
+  const [selectedDate, setSelectedDate] = useState<Date | null>(null);
+
+  const selectStation = async (holder: typeof fromHolder) => {
+    const result = await appRouter.pushPage<unknown>(() => <StationListScreen />, 'station-picker');
+    if (!shown() || !isJsonObject(result)) return;
+    holder.set(Station.fromJson(result));
+  };
+
+  const swap = () => {
+    const departure = fromHolder.value;
+    fromHolder.set(toHolder.value);
+    toHolder.set(departure);
+  };
+
+  const runSearch = async () => {
+    const departure = fromHolder.value;
+    const arrival = toHolder.value;
+    if (!departure || !arrival) {
+      showSnackBar('يرجى اختيار محطات القيام والوصول', 'info', 4000);
+      return;
+    }
+    await search.searchByRoute(
+      departure,
+      arrival,
+      selectedDate ? formatIsoDay(selectedDate) : null,
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
+      <AppBar title="البحث عن رحلة" />
+      <View
+        style={[styles.panel, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
+      >
+        <ScrollView contentContainerStyle={styles.panelContent} bounces={false}>
+          <StationSelector
+            label="من"
+            station={from}
+            onPress={() => void selectStation(fromHolder)}
+          />
+          <View style={styles.swap}>
+            <IconButton
+              icon={({ size, color }) => (
+                <MaterialIcons name="swap-vert" size={size} color={color} />
+              )}
+              iconColor={AppColors.primary}
+              accessibilityLabel="تبديل المحطتين"
+              onPress={swap}
+            />
+          </View>
+          <StationSelector label="إلى" station={to} onPress={() => void selectStation(toHolder)} />
+          <View style={{ height: 12 }} />
+          <TripDateField date={selectedDate} onChange={setSelectedDate} />
+          <View style={{ height: 16 }} />
+          <Button
+            mode="contained"
+            onPress={() => void runSearch()}
+            buttonColor={AppColors.primary}
+            textColor={AppColors.white}
+            style={styles.searchButton}
+            contentStyle={styles.searchButtonContent}
+            labelStyle={cairo(16, 600, AppColors.white)}
+          >
+            بحث
+          </Button>
+        </ScrollView>
+      </View>
+      <View style={styles.results}>
+        <Results />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { flexShrink: 1, maxHeight: '60%' },
+  panelContent: { padding: AppDimens.padding },
+  swap: { alignItems: 'center', marginVertical: -4 },
+  searchButton: { borderRadius: AppDimens.radius },
+  searchButtonContent: { height: 50 },
+  results: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredText: { textAlign: 'center' },
+  list: { paddingVertical: 8 },
+});

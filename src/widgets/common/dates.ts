@@ -1,0 +1,19 @@
+/** Calendar days in the device's local time. */
+
+/** Day, month and year without leading zeros: 5/3/2026. */
+export function formatDayMonthYear(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** The local calendar day as yyyy-mm-dd (never shifted to UTC). */
+export function formatIsoDay(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The same moment `days` calendar days later. */
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(next.getDate() + days);
+  return next;
+}

@@ -1,0 +1,74 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import type { Station } from '../../models/station';
+import { withOpacity } from '../common/color';
+
+interface Props {
+  station: Station;
+  /** Nearby results show how far each station is. */
+  showDistance: boolean;
+  onPress: () => void;
+}
+
+/** One station of a list: names, governorate, and the distance in nearby results. */
+export function StationCard({ station, showDistance, onPress }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.app.card }]}
+    >
+      <View style={[styles.tile, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+        <MaterialIcons name="train" size={24} color={AppColors.primary} />
+      </View>
+      <View style={styles.names}>
+        <Text style={cairo(16, 600, theme.app.textColor)}>{station.nameAr}</Text>
+        {station.nameEn != null ? (
+          <Text style={cairo(12, 400, AppColors.textSecondary)}>{station.nameEn}</Text>
+        ) : null}
+        {station.governorateAr != null ? (
+          <Text style={cairo(11, 400, AppColors.textSecondary)}>{station.governorateAr}</Text>
+        ) : null}
+      </View>
+      {showDistance && station.distanceKm != null ? (
+        <View style={styles.distance}>
+          <MaterialIcons name="location-on" size={16} color={AppColors.primary} />
+          <Text style={cairo(12, 600, AppColors.primary)}>
+            {`${station.distanceKm.toFixed(1)} كم`}
+          </Text>
+        </View>
+      ) : null}
+      <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: AppDimens.padding,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: AppDimens.radius,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: AppDimens.radiusSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1 },
+  distance: { alignItems: 'center' },
+});

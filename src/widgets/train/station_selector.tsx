@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import type { Station } from '../../models/station';
+import { withOpacity } from '../common/color';
+
+interface Props {
+  label: string;
+  station: Station | null;
+  onPress: () => void;
+}
+
+/** A labelled box that shows the chosen station, or invites a choice. */
+export function StationSelector({ label, station, onPress }: Props) {
+  const theme = useAppTheme();
+  const chosen = station != null;
+  const name = station ? station.nameAr : 'اختر المحطة';
+  const accent = chosen ? AppColors.primary : AppColors.textSecondary;
+  return (
+    <View>
+      <Text style={[cairo(12, 400, AppColors.textSecondary), styles.label]}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}، ${name}`}
+        onPress={onPress}
+        style={[
+          styles.box,
+          {
+            borderColor: chosen ? AppColors.primary : withOpacity(AppColors.textSecondary, 0.3),
+            backgroundColor: theme.app.card,
+          },
+        ]}
+      >
+        <MaterialIcons name="train" size={22} color={accent} />
+        <Text
+          numberOfLines={1}
+          style={[
+            cairo(16, chosen ? 600 : 400, chosen ? theme.app.textColor : AppColors.textSecondary),
+            styles.name,
+          ]}
+        >
+          {name}
+        </Text>
+        <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1.5,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: AppDimens.padding,
+    paddingVertical: 14,
+  },
+  name: { flex: 1 },
+});

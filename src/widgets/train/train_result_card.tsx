@@ -1,0 +1,115 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import type { TrainTypeBadge, TrainWithSchedule } from '../../models/train';
+import { withOpacity } from '../common/color';
+import { trainStatusStyle } from '../common/train_status_style';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function TypeBadge({ badge }: { badge: TrainTypeBadge }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.1) }]}>
+      <MaterialIcons name={badge.icon} size={14} color={badge.color} />
+      <Text style={cairo(12, 600, badge.color)}>{badge.label}</Text>
+    </View>
+  );
+}
+
+function TimeItem({ label, time, end }: { label: string; time: string; end?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ alignItems: end ? 'flex-end' : 'flex-start' }}>
+      <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
+      <Text style={cairo(16, 600, theme.app.textColor)}>{time}</Text>
+    </View>
+  );
+}
+
+function AmenityChip({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <View style={styles.amenity}>
+      <MaterialIcons name={icon} size={14} color={AppColors.textSecondary} />
+      <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
+    </View>
+  );
+}
+
+interface Props {
+  entry: TrainWithSchedule;
+  onPress: () => void;
+}
+
+/** One train of the search results: number, type, times, today's status and amenities. */
+export function TrainResultCard({ entry, onPress }: Props) {
+  const theme = useAppTheme();
+  const { train, schedule, todayStatus } = entry;
+  const status = todayStatus != null ? trainStatusStyle(todayStatus) : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.app.card }]}
+    >
+      <View style={styles.row}>
+        <Text style={cairo(22, 700, theme.app.textColor)}>{train.trainNumber}</Text>
+        <TypeBadge badge={train.badge} />
+      </View>
+      {train.nameAr != null ? (
+        <Text style={cairo(14, 400, AppColors.textSecondary)}>{train.nameAr}</Text>
+      ) : null}
+      {schedule ? (
+        <View style={[styles.row, styles.times]}>
+          <TimeItem label="القيام" time={schedule.departureTime} />
+          <MaterialIcons name="arrow-back" size={20} color={AppColors.textSecondary} />
+          <TimeItem label="الوصول" time={schedule.arrivalTime} end />
+        </View>
+      ) : null}
+      {status ? (
+        <View
+          testID="train-status-chip"
+          style={[styles.chip, styles.status, { backgroundColor: withOpacity(status.color, 0.1) }]}
+        >
+          <MaterialIcons name={status.icon} size={14} color={status.color} />
+          <Text style={cairo(12, 600, status.color)}>{entry.statusText}</Text>
+        </View>
+      ) : null}
+      {train.hasAc || train.hasWifi ? (
+        <View style={styles.amenities}>
+          {train.hasAc ? <AmenityChip icon="ac-unit" label="مكيف" /> : null}
+          {train.hasWifi ? <AmenityChip icon="wifi" label="واي فاي" /> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: AppDimens.padding,
+    marginVertical: 6,
+    padding: AppDimens.padding,
+    borderRadius: AppDimens.radius,
+    gap: 6,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  times: { marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: AppDimens.radiusSmall,
+  },
+  status: { alignSelf: 'flex-start' },
+  amenities: { flexDirection: 'row', gap: 12, marginTop: 2 },
+  amenity: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,131 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { withOpacity } from '../common/color';
+import { addDays, formatDayMonthYear } from '../common/dates';
+
+/** How far ahead a trip date may be chosen, in calendar days. */
+export const TRIP_DATE_DAYS_AHEAD = 30;
+
+const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+const ROW_HEIGHT = 48;
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** Today and the next 30 days, each at local midnight. */
+export function tripDays(now: Date): Date[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Array.from({ length: TRIP_DATE_DAYS_AHEAD + 1 }, (_, i) => addDays(today, i));
+}
+
+interface Props {
+  date: Date | null;
+  onChange: (date: Date) => void;
+}
+
+/** The optional trip date: a box that opens the list of today and the next 30 days. */
+export function TripDateField({ date, onChange }: Props) {
+  const theme = useAppTheme();
+  const [days, setDays] = useState<Date[] | null>(null);
+  const label = date ? formatDayMonthYear(date) : 'تاريخ الرحلة (اختياري)';
+  const initial = date ?? new Date();
+  const initialIndex = days
+    ? Math.max(
+        0,
+        days.findIndex((d) => sameDay(d, initial)),
+      )
+    : 0;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setDays(tripDays(new Date()))}
+        style={[
+          styles.box,
+          {
+            borderColor: withOpacity(AppColors.textSecondary, 0.3),
+            backgroundColor: theme.app.card,
+          },
+        ]}
+      >
+        <MaterialIcons
+          name="calendar-today"
+          size={22}
+          color={date ? AppColors.primary : AppColors.textSecondary}
+        />
+        <Text style={cairo(15, 400, date ? theme.app.textColor : AppColors.textSecondary)}>
+          {label}
+        </Text>
+      </Pressable>
+      <Portal>
+        <Dialog visible={days != null} onDismiss={() => setDays(null)} style={styles.dialog}>
+          <Dialog.Title style={cairo(18, 600, theme.app.textColor)}>تاريخ الرحلة</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            {/* Thirty-one rows: no need for a virtualised list. */}
+            <ScrollView contentOffset={{ x: 0, y: Math.max(0, initialIndex - 2) * ROW_HEIGHT }}>
+              {(days ?? []).map((item) => {
+                const selected = sameDay(item, initial);
+                const text = formatDayMonthYear(item);
+                return (
+                  <Pressable
+                    key={item.toDateString()}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    accessibilityLabel={`${WEEKDAYS[item.getDay()]} ${text}`}
+                    onPress={() => {
+                      setDays(null);
+                      onChange(item);
+                    }}
+                    style={[
+                      styles.row,
+                      selected ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
+                    ]}
+                  >
+                    <Text style={cairo(15, selected ? 700 : 400, theme.app.textColor)}>
+                      {WEEKDAYS[item.getDay()]}
+                    </Text>
+                    <Text style={cairo(15, selected ? 700 : 400, AppColors.primary)}>{text}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button textColor={AppColors.primary} onPress={() => setDays(null)}>
+              إلغاء
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1.5,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: AppDimens.padding,
+    paddingVertical: 14,
+  },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0, height: ROW_HEIGHT * 7 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+  },
+});

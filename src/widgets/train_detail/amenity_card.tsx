@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppDimens, cairo } from '../../app/design_system';
+import { withOpacity } from '../common/color';
+
+interface Props {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  color: string;
+}
+
+/** One service of a train, in its own colour. */
+export function AmenityCard({ icon, label, color }: Props) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text style={cairo(14, 600, color)}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: AppDimens.radiusSmall,
+  },
+});
