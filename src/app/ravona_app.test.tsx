@@ -1,25 +1,13 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { RavonaApp } from './ravona_app';
+import { renderSignedInApp } from '../../test/app_harness';
 import { container } from './state';
 import { appRouter } from './router/router';
 import { settingsProvider } from '../providers/settings_provider';
-import { AuthState, AuthStatus, authProvider } from '../providers/auth_provider';
-
-async function signedInAndOnboarded() {
-  const settings = container().read(settingsProvider);
-  await settings.ready;
-  await settings.setOnboarded();
-  (container().read(authProvider) as unknown as { state: AuthState }).state = new AuthState(
-    AuthStatus.authenticated,
-  );
-}
 
 describe('RavonaApp', () => {
   it('shows the error page for an unknown location, and its button goes home', async () => {
-    await signedInAndOnboarded();
-    render(<RavonaApp />);
+    await renderSignedInApp();
     await act(async () => appRouter.go('/no-such-place'));
     expect(await screen.findByText('صفحة غير موجودة')).toBeTruthy();
     fireEvent.press(screen.getByText('العودة للرئيسية'));
@@ -27,8 +15,7 @@ describe('RavonaApp', () => {
   });
 
   it('restyles at once when dark mode is switched, and back', async () => {
-    await signedInAndOnboarded();
-    render(<RavonaApp />);
+    await renderSignedInApp();
     await act(async () => appRouter.go('/no-such-place'));
     const background = () => {
       const label = screen.getByText('صفحة غير موجودة');

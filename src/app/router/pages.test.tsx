@@ -1,24 +1,9 @@
-import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { RavonaApp } from '../ravona_app';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { act, screen } from '@testing-library/react-native';
+import { renderSignedInApp } from '../../../test/app_harness';
 import { appRouter } from './router';
 import { newsSourceLabel } from './news_detail_screen';
 
-/** A stored guest session, restored by the splash. */
-async function signedIn() {
-  await AsyncStorage.multiSet([
-    ['has_onboarded', 'true'],
-    ['user_id', '0'],
-  ]);
-  (SecureStore as unknown as { __values: Map<string, string> }).__values.set(
-    'access_token',
-    'visitr_mark',
-  );
-  render(<RavonaApp />);
-  await waitFor(() => expect(appRouter.location).toBe('/home'));
-}
+const signedIn = renderSignedInApp;
 
 const newsJson = {
   id: 3,
