@@ -84,7 +84,7 @@ describe('opening a train', () => {
       'شكاوى',
       'أسئلة',
     ]);
-    expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
     expect(screen.getByText('المسار')).toBeTruthy();
     fireEvent.press(screen.getByText('مباشر'));
     expect(screen.queryByText('المسار')).toBeNull();

@@ -78,7 +78,7 @@ export function TripDateField({ date, onChange }: Props) {
                   <Pressable
                     key={item.toDateString()}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     accessibilityLabel={`${WEEKDAYS[item.getDay()]} ${text}`}
                     onPress={() => {
                       setDays(null);

@@ -26,7 +26,7 @@ export function DetailTabBar({ labels, selected, onSelect }: Props) {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onSelect(index)}
               style={[styles.tab, active ? styles.activeTab : null]}
             >
