@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -229,11 +237,11 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radiusSmall,
     backgroundColor: 'rgba(211, 47, 47, 0.9)',
   },
-  // The reading-start corner: top right in Arabic.
+  // Top right: the reading-start corner in Arabic (the web build does not flip `start`).
   count: {
     position: 'absolute',
     top: 16,
-    start: 16,
+    ...(Platform.OS === 'web' ? { right: 16 } : { start: 16 }),
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
