@@ -25,7 +25,8 @@
  * fraction ("30.0", not "30"). Such trees must be written with `stringifyJson` (JSON.stringify
  * would turn a LosslessNumber into an object). `toPlain` turns any tree into plain JS values.
  */
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { parseLosslessJson } from './json_parse';
 
 import { parseIsoDateTime } from './date_time';
 
@@ -314,7 +315,7 @@ export function optionalEither<T>(
 
 /** Parses JSON text keeping each number's written form. A later duplicate key wins. */
 export function parseJson(textValue: string): unknown {
-  return parse(textValue, null, { onDuplicateKey: ({ newValue }) => newValue });
+  return parseLosslessJson(textValue);
 }
 
 /** Writes a JSON tree, LosslessNumbers as written. */

@@ -1,7 +1,10 @@
 import * as fc from 'fast-check';
-import { isLosslessNumber } from 'lossless-json';
-import { parseJson } from '../../models/json';
-import { parseAnswerJson } from './answer_json';
+import { isLosslessNumber, parse } from 'lossless-json';
+import { parseLosslessJson as parseAnswerJson } from './json_parse';
+
+/** The library's own parse, as the reference. */
+const parseJson = (text: string) =>
+  parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 
 // Numbers as their written form, so trees compare exactly.
 function written(value: unknown): unknown {

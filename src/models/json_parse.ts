@@ -1,8 +1,8 @@
 /**
- * A faster lossless JSON parse for large answers. It gives the same tree as the models'
- * `parseJson` (every number a LosslessNumber holding its written form, a later duplicate key
- * winning) and refuses the same texts, at a fraction of lossless-json's cost: plain strings are
- * cut out with indexOf/slice instead of being read a character at a time.
+ * Lossless JSON parsing for `parseJson`. It gives the same tree as lossless-json's `parse`
+ * (every number a LosslessNumber holding its written form; here a later duplicate key wins) and
+ * refuses the same texts, at a fraction of its cost on large answers: plain strings are cut out
+ * with indexOf/slice instead of being read a character at a time.
  */
 import { LosslessNumber } from 'lossless-json';
 
@@ -199,7 +199,7 @@ function parseNumber(): LosslessNumber {
 }
 
 /** Parses JSON text keeping each number's written form. A later duplicate key wins. */
-export function parseAnswerJson(source: string): unknown {
+export function parseLosslessJson(source: string): unknown {
   text = source;
   pos = 0;
   try {

@@ -1,9 +1,8 @@
 /**
- * The reading path of every answer: lossless parse (the same tree as the models' parseJson),
+ * The reading path of every answer: lossless parse,
  * the "data" envelope, then the models. Any answer of the wrong shape fails with a TypeError and nothing is returned in part.
  */
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../models/json';
-import { parseAnswerJson } from './answer_json';
+import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '../../models/json';
 
 export type FromJson<T> = (json: unknown) => T;
 
@@ -11,7 +10,7 @@ export type FromJson<T> = (json: unknown) => T;
 export function readPayload(body: unknown): unknown {
   let root: unknown;
   try {
-    root = parseAnswerJson(String(body ?? ''));
+    root = parseJson(String(body ?? ''));
   } catch (e) {
     throw e instanceof TypeError
       ? e
