@@ -71,10 +71,10 @@ describe('app shell in the browser', () => {
   });
 });
 
-/** The colour of the top-most page's background, sampled at the middle of the screen. */
+/** The colour of the top-most page's background, sampled near the top, clear of any control. */
 async function pageBackground(page: import('playwright-core').Page): Promise<string> {
   return page.evaluate(() => {
-    let el: Element | null = document.elementFromPoint(206, 700);
+    let el: Element | null = document.elementFromPoint(206, 60);
     while (el) {
       const bg = getComputedStyle(el).backgroundColor;
       if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;

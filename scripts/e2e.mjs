@@ -21,7 +21,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
 
 const children = [];
 function start(args, env) {
-  const child = spawn('npx', ['tsx', ...args], {
+  // node itself, not npx, so stopping the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },

@@ -8,7 +8,7 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${apiPort}`;
 
 const children = [
-  spawn('npx', ['tsx', 'dev/server/main.ts'], {
+  spawn(process.execPath, ['--import', 'tsx', 'dev/server/main.ts'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, PORT: apiPort },
