@@ -21,7 +21,9 @@ const children = [
 ];
 
 setTimeout(() => {
-  console.log(`\nRavona is starting: open http://localhost:${webPort} (phone-sized window works best).`);
+  console.log(
+    `\nRavona is starting: open http://localhost:${webPort} (phone-sized window works best).`,
+  );
   console.log(`Stand-in REST server: ${apiUrl}/api/v1\n`);
 }, 3000);
 
