@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's Chromium at a phone viewport.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8791';
@@ -42,4 +43,40 @@ export async function resetServer(): Promise<void> {
 
 export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {
   await page.waitForFunction((p) => window.location.pathname === p, pathname, { timeout });
+}
+
+/**
+ * One browser for the tests of a file, closed after them; the stand-in server goes back to its
+ * seed before each test. Returns a getter, as the browser starts only once the tests run.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetServer);
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+/** An onboarded device with a stored guest session (the web build keeps it in localStorage). */
+export async function storeGuestSession(page: Page): Promise<void> {
+  await page.goto(APP_URL + '/');
+  await page.evaluate(() => {
+    localStorage.setItem('has_onboarded', 'true');
+    localStorage.setItem('user_id', '0');
+    localStorage.setItem('secure:access_token', 'visitr_mark');
+  });
+}
+
+/** Opens `path` as an onboarded guest, once the splash has restored the session. */
+export async function openAsGuest(page: Page, path: string): Promise<void> {
+  await storeGuestSession(page);
+  await page.goto(APP_URL + path);
+  await waitForPath(page, path);
 }

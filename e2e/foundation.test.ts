@@ -1,20 +1,19 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launch, newPage, resetServer, screenshot, waitForPath } from './browser';
+import {
+  APP_URL,
+  newPage,
+  screenshot,
+  storeGuestSession,
+  useBrowser,
+  waitForPath,
+} from './browser';
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   it('a fresh start goes from the splash to onboarding, laid out right to left', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(APP_URL + '/');
     await waitForPath(page, '/onboarding');
     assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
@@ -25,14 +24,9 @@ describe('app shell in the browser', () => {
   });
 
   it('an unknown address shows the not-found page and its button', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     // Onboarded and signed in as a guest, so the redirect lets the address through.
-    await page.goto(APP_URL + '/');
-    await page.evaluate(() => {
-      localStorage.setItem('has_onboarded', 'true');
-      localStorage.setItem('user_id', '0');
-      localStorage.setItem('secure:access_token', 'visitr_mark');
-    });
+    await storeGuestSession(page);
     await page.goto(APP_URL + '/no-such-place');
     await page.getByText('صفحة غير موجودة').waitFor();
     await page.getByText('العودة للرئيسية').waitFor();
@@ -42,7 +36,7 @@ describe('app shell in the browser', () => {
   });
 
   it('lays text out from the right', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(APP_URL + '/');
     await page.evaluate(() => localStorage.setItem('has_onboarded', 'true'));
     await page.goto(APP_URL + '/login');
@@ -53,7 +47,7 @@ describe('app shell in the browser', () => {
   });
 
   it('dark mode restyles the page', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(APP_URL + '/');
     await page.evaluate(() => localStorage.setItem('has_onboarded', 'true'));
     await page.goto(APP_URL + '/login');

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_URL, APP_URL, launch, newPage, resetServer, screenshot, waitForPath } from './browser';
+import { API_URL, newPage, openAsGuest, screenshot, useBrowser } from './browser';
 
 interface ActiveTrain {
   trip_instance_id: number;
@@ -22,32 +22,18 @@ async function activeTrains(): Promise<ActiveTrain[]> {
 /** An onboarded guest opening the live map by its address. */
 async function openLiveMap(browser: Browser): Promise<Page> {
   const page = await newPage(browser);
-  await page.goto(APP_URL + '/');
-  await page.evaluate(() => {
-    localStorage.setItem('has_onboarded', 'true');
-    localStorage.setItem('user_id', '0');
-    localStorage.setItem('secure:access_token', 'visitr_mark');
-  });
-  await page.goto(APP_URL + '/live-map');
-  await waitForPath(page, '/live-map');
+  await openAsGuest(page, '/live-map');
   await page.getByText('الخريطة المباشرة').waitFor();
   return page;
 }
 
 describe('live map in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   it('shows the server’s active trains as pins and in the list', async () => {
     const trains = await activeTrains();
     assert.ok(trains.length > 0, 'the stand-in server lists active trains');
-    const page = await openLiveMap(browser);
+    const page = await openLiveMap(browser());
     await page.getByText(`القطارات المتحركة الآن: ${trains.length}`).waitFor();
     await page.getByText('القطارات النشطة').waitFor();
     const pins = page.locator('.leaflet-marker-icon');
@@ -67,7 +53,7 @@ describe('live map in the browser', () => {
 
   it('opens a train’s card from its pin and from the list', async () => {
     const [first, second] = await activeTrains();
-    const page = await openLiveMap(browser);
+    const page = await openLiveMap(browser());
     await page.getByText('القطارات النشطة').waitFor();
     // The pin first, while the whole country is in view; its info window opens too.
     await page.locator(`.leaflet-marker-icon[title="القطار ${first.train_number}"]`).click();

@@ -1,20 +1,12 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launch, newPage, resetServer, screenshot, waitForPath } from './browser';
+import { APP_URL, newPage, screenshot, useBrowser, waitForPath } from './browser';
 
 describe('session in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   it('first start: splash, onboarding, skip, login, guest, home; a reload stays signed in', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(APP_URL + '/');
     await waitForPath(page, '/onboarding');
     await page.getByText('تخطي').click();
@@ -33,7 +25,7 @@ describe('session in the browser', () => {
   });
 
   it('a stored token the server does not know lands on login with the stored session gone', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(APP_URL + '/');
     await page.evaluate(() => {
       localStorage.setItem('has_onboarded', 'true');

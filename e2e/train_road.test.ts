@@ -1,19 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launch, newPage, resetServer, screenshot, waitForPath } from './browser';
-
-/** Onboarded, with a stored guest session, at `path`. */
-async function openAsGuest(page: Page, path: string): Promise<void> {
-  await page.goto(APP_URL + '/');
-  await page.evaluate(() => {
-    localStorage.setItem('has_onboarded', 'true');
-    localStorage.setItem('user_id', '0');
-    localStorage.setItem('secure:access_token', 'visitr_mark');
-  });
-  await page.goto(APP_URL + path);
-  await waitForPath(page, path);
-}
+import type { Page } from 'playwright-core';
+import { newPage, openAsGuest, screenshot, useBrowser, waitForPath } from './browser';
 
 /** Opens the picker from a station field and taps a station of the nearby list. */
 async function pickNearby(
@@ -34,17 +22,10 @@ const localIsoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('the train road in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   it('picks two stations, searches a day, opens a train and shows its info tab', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const routeRequests: URL[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -101,7 +82,7 @@ describe('the train road in the browser', () => {
   });
 
   it('a train opened by its address shows its page after the session restore', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openAsGuest(page, '/trains/1');
     await page.getByRole('tab', { name: 'معلومات' }).waitFor();
     await page.getByText('الخدمات', { exact: true }).or(page.getByText('المسار')).first().waitFor();

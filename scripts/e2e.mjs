@@ -13,7 +13,8 @@ const outDir = path.join(root, 'dist-e2e');
 execFileSync('bash', [path.join(root, 'scripts/ensure-chromium.sh')], { stdio: 'inherit' });
 
 console.log('Exporting the web build...');
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// --clear: the bundler's cache does not know the server address is baked into the bundle.
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
