@@ -90,18 +90,42 @@ describe('station list', () => {
     expect(screen.queryByLabelText('مسح')).toBeNull();
   });
 
-  it('typing narrows the list and keeps the last non-empty text', async () => {
-    await withAllStations([ramses, giza]);
+  it('typing searches the server once the rider pauses, and keeps the last non-empty text', async () => {
     await openApp('/station-list');
+    api.searchStations.mockResolvedValueOnce([giza]).mockResolvedValueOnce([]);
     const field = screen.getByLabelText('ابحث عن محطة');
+    fireEvent.changeText(field, 'g');
     fireEvent.changeText(field, 'gz');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(299);
+    });
+    expect(api.searchStations).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(api.searchStations.mock.calls).toEqual([['gz']]);
     expect(screen.getByText('الجيزة')).toBeTruthy();
-    expect(screen.queryByText('محطة مصر')).toBeNull();
     fireEvent.changeText(field, 'إسكندرية');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
     fireEvent.changeText(field, '');
-    expect(screen.getByText('محطة مصر')).toBeTruthy();
     expect(container().read(stationSearchQueryProvider).value).toBe('إسكندرية');
+  });
+
+  it('in nearby mode typing narrows the nearby list on the device', async () => {
+    api.getNearbyStations.mockResolvedValue([ramses, giza]);
+    await openApp('/station-list');
+    fireEvent.press(screen.getByLabelText('المحطات القريبة'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('ابحث عن محطة'), 'gz');
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(screen.queryByText('محطة مصر')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(api.searchStations).not.toHaveBeenCalled();
   });
 
   it('opened by its route, a tap closes the page with the station JSON', async () => {

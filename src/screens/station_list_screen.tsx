@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -12,6 +12,9 @@ import { AppBar } from '../widgets/common/app_bar';
 import { withOpacity } from '../widgets/common/color';
 import { StationCard } from '../widgets/station/station_card';
 import { filterStations } from '../widgets/station/station_filter';
+
+/** Typing pauses this long before the server is asked. */
+const SEARCH_DELAY_MS = 300;
 
 /**
  * The stations list, also the app's station picker: a tap closes the page with the station's
@@ -40,8 +43,18 @@ export function StationListScreen() {
     stations.clearResults();
   };
 
-  const source = showNearby ? state.nearbyStations : state.stations;
-  const shownStations = useMemo(() => filterStations(source, text), [source, text]);
+  // Typing searches the server, so a picker opened before any list was loaded still finds every
+  // station; the nearby list is narrowed on the device.
+  useEffect(() => {
+    if (showNearby || text === '') return;
+    const timer = setTimeout(() => void stations.searchStations(text), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, showNearby, stations]);
+
+  const shownStations = useMemo(
+    () => (showNearby ? filterStations(state.nearbyStations, text) : state.stations),
+    [showNearby, state.nearbyStations, state.stations, text],
+  );
 
   const renderList = () => {
     if (state.isLoading) {
