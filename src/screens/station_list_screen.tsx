@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
@@ -9,6 +9,7 @@ import { appRouter } from '../app/router/router';
 import type { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
 import { AppBar } from '../widgets/common/app_bar';
+import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { withOpacity } from '../widgets/common/color';
 import { StationCard } from '../widgets/station/station_card';
 import { filterStations } from '../widgets/station/station_filter';
@@ -57,34 +58,13 @@ export function StationListScreen() {
   );
 
   const renderList = () => {
-    if (state.isLoading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={AppColors.primary}
-            size="large"
-            accessibilityLabel="جار التحميل"
-          />
-        </View>
-      );
-    }
+    if (state.isLoading) return <CentredSpinner />;
     if (state.errorMessage != null) {
+      const onPress = () => {
+        if (showNearby) void stations.getNearbyStations();
+      };
       return (
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-          <Text style={[cairo(14, 400, theme.app.textColor), styles.centredText]}>
-            {state.errorMessage}
-          </Text>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.primary}
-            onPress={() => {
-              if (showNearby) void stations.getNearbyStations();
-            }}
-          >
-            إعادة المحاولة
-          </Button>
-        </View>
+        <InlineError message={state.errorMessage} retry={{ label: 'إعادة المحاولة', onPress }} />
       );
     }
     if (shownStations.length === 0) {

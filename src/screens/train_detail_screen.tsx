@@ -1,7 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { StyleSheet, View } from 'react-native';
 import { container, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
@@ -10,6 +8,7 @@ import { apiClientProvider } from '../providers/auth_provider';
 import { errorText } from '../providers/error_text';
 import { trainDetailProvider, type TrainDetailState } from '../providers/train_provider';
 import { AppBar } from '../widgets/common/app_bar';
+import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { BackgroundErrorBanner } from '../widgets/train_detail/background_error_banner';
 import { DetailTabBar } from '../widgets/train_detail/detail_tab_bar';
 import { InfoTab } from '../widgets/train_detail/info_tab';
@@ -93,29 +92,14 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
   if (detailState.isLoading) {
     return (
       <Frame>
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={AppColors.primary}
-            size="large"
-            accessibilityLabel="جار التحميل"
-          />
-        </View>
+        <CentredSpinner />
       </Frame>
     );
   }
   if (detailState.errorMessage != null) {
     return (
       <Frame>
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-          <Text
-            numberOfLines={3}
-            ellipsizeMode="tail"
-            style={[cairo(14, 400, theme.app.textColor), styles.centredText]}
-          >
-            {detailState.errorMessage}
-          </Text>
-        </View>
+        <InlineError message={detailState.errorMessage} numberOfLines={3} />
       </Frame>
     );
   }
@@ -152,6 +136,4 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centredText: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
@@ -16,6 +16,7 @@ import {
   trainSearchProvider,
 } from '../providers/train_provider';
 import { AppBar } from '../widgets/common/app_bar';
+import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { formatIsoDay } from '../widgets/common/dates';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { StationSelector } from '../widgets/train/station_selector';
@@ -24,25 +25,9 @@ import { TripDateField } from '../widgets/train/trip_date_field';
 import { StationListScreen } from './station_list_screen';
 
 function Results() {
-  const theme = useAppTheme();
   const state = useWatch(trainSearchProvider);
-  if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} size="large" accessibilityLabel="جار البحث" />
-      </View>
-    );
-  }
-  if (state.errorMessage != null) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-        <Text style={[cairo(14, 400, theme.app.textColor), styles.centredText]}>
-          {state.errorMessage}
-        </Text>
-      </View>
-    );
-  }
+  if (state.isLoading) return <CentredSpinner label="جار البحث" />;
+  if (state.errorMessage != null) return <InlineError message={state.errorMessage} />;
   if (state.trains.length === 0) {
     return (
       <View style={styles.center}>
