@@ -2,6 +2,7 @@ import { Notifier, provider } from '../app/state';
 import { User } from '../models/user';
 import { HttpApiClient, type ApiClient } from '../services/api_client';
 import { StorageService } from '../services/storage_service';
+import { errorText } from '../app/error_text';
 
 export enum AuthStatus {
   initial = 'initial',
@@ -58,8 +59,6 @@ function devUser(id: number): User {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The session: a local guest or development session, or a stored server token that the server
@@ -139,7 +138,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.state = this.state.copyWith(AuthStatus.authenticated, { user });
     } catch (error) {
       this.state = this.state.copyWith(AuthStatus.unauthenticated, {
-        errorMessage: messageOf(error),
+        errorMessage: errorText(error),
       });
     }
   }

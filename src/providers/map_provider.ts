@@ -8,6 +8,7 @@ import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { StreamSubscription } from '../services/gps/broadcast';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../widgets/map_types';
 import { apiClientProvider } from './auth_provider';
+import { errorText } from '../app/error_text';
 
 export const MAP_REFRESH_MS = 30_000;
 
@@ -102,8 +103,6 @@ export class MapState {
   }
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function createTrainMarker(position: TrainPosition): MapMarker {
   const confidence = confidenceStyle(position.confidence);
   const speed = position.speed == null ? 'غير معروف' : String(roundSpeed(position.speed));
@@ -167,7 +166,7 @@ export class MapNotifier extends Notifier<MapState> {
         activeTrainCount: positions.length,
       });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: messageOf(error) });
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
     }
   }
 
@@ -200,7 +199,7 @@ export class MapNotifier extends Notifier<MapState> {
       if (!started) this.state = this.state.copyWith({ gpsError: service.lastError });
       return started;
     } catch (error) {
-      this.state = this.state.copyWith({ gpsError: messageOf(error) });
+      this.state = this.state.copyWith({ gpsError: errorText(error) });
       return false;
     }
   }
@@ -209,7 +208,7 @@ export class MapNotifier extends Notifier<MapState> {
     try {
       await this._gpsService?.stopSharing();
     } catch (error) {
-      this.state = this.state.copyWith({ gpsError: messageOf(error) });
+      this.state = this.state.copyWith({ gpsError: errorText(error) });
     }
   }
 
@@ -255,7 +254,7 @@ export class FetchedValue<T> implements Watchable<AsyncValue<T>> {
     new Promise<T>((resolve) => resolve(load())).then(
       (value) => this.store.setState({ status: 'data', value }, true),
       (error: unknown) =>
-        this.store.setState({ status: 'error', error, message: messageOf(error) }, true),
+        this.store.setState({ status: 'error', error, message: errorText(error) }, true),
     );
   }
 

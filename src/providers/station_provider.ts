@@ -2,7 +2,7 @@ import { Notifier, provider } from '../app/state';
 import type { Station } from '../models/station';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './auth_provider';
-import { errorText } from './error_text';
+import { errorText } from '../app/error_text';
 import { LatestRequest } from './latest_request';
 import { SimpleState } from './simple_state';
 

@@ -3,7 +3,7 @@ import type { Station } from '../models/station';
 import { TrainWithSchedule } from '../models/train';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './auth_provider';
-import { errorText } from './error_text';
+import { errorText } from '../app/error_text';
 import { LatestRequest } from './latest_request';
 import { SimpleState } from './simple_state';
 

@@ -5,7 +5,7 @@ import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import { integer, isJsonObject, type JsonObject } from '../models/json';
 import { apiClientProvider } from '../providers/auth_provider';
-import { errorText } from '../providers/error_text';
+import { errorText } from '../app/error_text';
 import { trainDetailProvider, type TrainDetailState } from '../providers/train_provider';
 import { AppBar } from '../widgets/common/app_bar';
 import { CentredSpinner, InlineError } from '../widgets/common/list_status';

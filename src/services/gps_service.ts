@@ -7,6 +7,7 @@ import {
   type LocationAdapter,
 } from './gps/location_adapter';
 import { netInfoAdapter, type NetworkAdapter } from './gps/network_adapter';
+import { errorText } from '../app/error_text';
 
 export enum GPSSharingStatus {
   stopped = 'stopped',
@@ -45,8 +46,6 @@ export function isInsideEgypt(lat: number, lng: number): boolean {
     lng <= EGYPT_BOUNDS.maxLng
   );
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -134,7 +133,7 @@ export class GPSService {
       this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
       return true;
     } catch (error) {
-      this._setError(`فشل بدء مشاركة الموقع: ${messageOf(error)}`);
+      this._setError(`فشل بدء مشاركة الموقع: ${errorText(error)}`);
       this._setStatus(GPSSharingStatus.error);
       this._isSharing = false;
       return false;
@@ -163,7 +162,7 @@ export class GPSService {
       }
       return true;
     } catch (error) {
-      this._setError(`خطأ في طلب الإذن: ${messageOf(error)}`);
+      this._setError(`خطأ في طلب الإذن: ${errorText(error)}`);
       return false;
     }
   }
@@ -226,7 +225,7 @@ export class GPSService {
       );
       this._clearError();
     } catch (error) {
-      this._setError(`فشل إرسال الموقع: ${messageOf(error)}`);
+      this._setError(`فشل إرسال الموقع: ${errorText(error)}`);
     }
   }
 
