@@ -4,7 +4,7 @@ import { container } from '../state';
 import { AuthState, AuthStatus, authProvider } from '../../providers/auth_provider';
 import { SettingsState, settingsProvider } from '../../providers/settings_provider';
 import { AppRouter, type RouteState } from './router';
-import { routeArgs, routes } from './routes';
+import { createAppRouter, routeArgs, routes } from './routes';
 import { redirect } from './redirect';
 import { parseLocation } from './location';
 
@@ -170,5 +170,23 @@ describe('route table', () => {
     expect(routeArgs.extraMap(state('/news/1', { id: 1 }))).toEqual({ id: 1 });
     expect(() => routeArgs.extraMap(state('/news/1', [1]))).toThrow(TypeError);
     expect(() => routeArgs.extraMap(state('/news/1', 'x'))).toThrow(TypeError);
+  });
+});
+
+describe('the app table', () => {
+  it.each([
+    ['/discussions/new', ['create-discussion']],
+    ['/discussions/42', ['discussion-detail']],
+    ['/lost-found/new', ['create-lost-found']],
+    ['/lost-found/7', ['lost-found-detail']],
+    ['/qa/ask?train_id=1&station_id=2', ['ask-question']],
+    ['/admin/users', ['admin', undefined]],
+    ['/admin', ['admin']],
+  ])('%s opens %j', (location, names) => {
+    setSession(AuthStatus.authenticated, true);
+    const r = createAppRouter();
+    r.go(location);
+    expect(r.stack.map((e) => e.name)).toEqual(names);
+    expect(r.location).toBe(location);
   });
 });
