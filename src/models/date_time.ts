@@ -69,10 +69,15 @@ function formatYear(year: number): string {
   return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 }
 
+/** The device-local calendar day as ISO-8601 (yyyy-mm-dd), never shifted to UTC. */
+export function formatLocalDay(date: Date): string {
+  return `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
 /** The device-local time as ISO-8601 without zone designator, with milliseconds. */
 export function formatLocalIso(date: Date): string {
   return (
-    `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    formatLocalDay(date) +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
     `.${pad(date.getMilliseconds(), 3)}`
   );

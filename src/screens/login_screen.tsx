@@ -17,6 +17,7 @@ import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { authProvider } from '../providers/auth_provider';
+import { withOpacity } from '../widgets/common/color';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { Logo } from '../widgets/logo';
 
@@ -157,6 +158,6 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radiusSmall,
     borderWidth: 1,
     borderColor: AppColors.warning,
-    backgroundColor: 'rgba(249,168,37,0.1)',
+    backgroundColor: withOpacity(AppColors.warning, 0.1),
   },
 });

@@ -7,6 +7,7 @@ import { useRead } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { settingsProvider } from '../providers/settings_provider';
+import { withOpacity } from '../widgets/common/color';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -48,7 +49,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
 function Page({ page }: { page: OnboardingPage }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={[styles.circle, { backgroundColor: page.color + '1A' }]}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(page.color, 0.1) }]}>
         <MaterialIcons name={page.icon} size={64} color={page.color} />
       </View>
       <View style={{ height: 32 }} />

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { withOpacity } from './common/color';
 import { useRead, useWatch } from '../app/state';
 import { useShown } from '../app/use_shown';
 import { mapProvider } from '../providers/map_provider';
@@ -56,7 +57,7 @@ function isSharingOn(status: GPSSharingStatus): boolean {
 function StatusInfo({ status, error }: { status: GPSSharingStatus; error: string | null }) {
   if (error != null) {
     return (
-      <View style={[styles.note, { backgroundColor: 'rgba(211, 47, 47, 0.1)' }]}>
+      <View style={[styles.note, { backgroundColor: withOpacity(AppColors.error, 0.1) }]}>
         <MaterialIcons name="error" size={18} color={AppColors.error} />
         <Text style={[cairo(13, 500, AppColors.error), styles.noteText]}>{error}</Text>
       </View>

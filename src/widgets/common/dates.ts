@@ -1,4 +1,5 @@
 /** Calendar days in the device's local time. */
+import { formatLocalDay } from '../../models/date_time';
 
 /** Day, month and year without leading zeros: 5/3/2026. */
 export function formatDayMonthYear(date: Date): string {
@@ -6,10 +7,7 @@ export function formatDayMonthYear(date: Date): string {
 }
 
 /** The local calendar day as yyyy-mm-dd (never shifted to UTC). */
-export function formatIsoDay(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const formatIsoDay = formatLocalDay;
 
 /** The same moment `days` calendar days later. */
 export function addDays(date: Date, days: number): Date {

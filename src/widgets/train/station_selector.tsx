@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../common/color';
+import { fieldBox } from './field_box';
 
 interface Props {
   label: string;
@@ -26,7 +27,7 @@ export function StationSelector({ label, station, onPress }: Props) {
         accessibilityLabel={`${label}، ${name}`}
         onPress={onPress}
         style={[
-          styles.box,
+          fieldBox,
           {
             borderColor: chosen ? AppColors.primary : withOpacity(AppColors.textSecondary, 0.3),
             backgroundColor: theme.app.card,
@@ -51,14 +52,5 @@ export function StationSelector({ label, station, onPress }: Props) {
 
 const styles = StyleSheet.create({
   label: { marginBottom: 4 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: AppDimens.radius,
-    paddingHorizontal: AppDimens.padding,
-    paddingVertical: 14,
-  },
   name: { flex: 1 },
 });

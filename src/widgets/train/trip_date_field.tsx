@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
+import { fieldBox } from './field_box';
 import { addDays, formatDayMonthYear } from '../common/dates';
 
 /** How far ahead a trip date may be chosen, in calendar days. */
@@ -49,7 +50,7 @@ export function TripDateField({ date, onChange }: Props) {
         accessibilityLabel={label}
         onPress={() => setDays(tripDays(new Date()))}
         style={[
-          styles.box,
+          fieldBox,
           {
             borderColor: withOpacity(AppColors.textSecondary, 0.3),
             backgroundColor: theme.app.card,
@@ -110,15 +111,6 @@ export function TripDateField({ date, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: AppDimens.radius,
-    paddingHorizontal: AppDimens.padding,
-    paddingVertical: 14,
-  },
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0, height: ROW_HEIGHT * 7 },
   row: {
