@@ -1,5 +1,7 @@
 // Browser tests: export the web build against a stand-in server, serve both on 127.0.0.1,
 // then run e2e/*.test.ts with node's test runner in Debian's Chromium.
+// `node scripts/e2e.mjs lost_found news` runs only the files whose names contain those words;
+// E2E_API_PORT, E2E_APP_PORT and E2E_OUT_DIR let two runs share a machine.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +10,8 @@ const root = path.resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.E2E_API_PORT ?? 8790);
 const appPort = Number(process.env.E2E_APP_PORT ?? 8791);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = path.join(root, 'dist-e2e');
+const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
+const only = process.argv.slice(2);
 
 execFileSync('bash', [path.join(root, 'scripts/ensure-chromium.sh')], { stdio: 'inherit' });
 
@@ -50,6 +53,7 @@ try {
   ]);
   const tests = readdirSync(path.join(root, 'e2e'))
     .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .map((f) => path.join('e2e', f));
   const runner = spawn(
     process.execPath,

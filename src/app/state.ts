@@ -17,7 +17,7 @@
  * drops a value so the next read creates it anew; `ref.onDispose` lets a value stop its timers
  * when it is dropped or the whole scope is discarded.
  */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 
@@ -184,4 +184,32 @@ export function useWatch<S, D>(p: Provider<Watchable<S>>, select?: (s: S) => D):
   useContainerVersion();
   const value = current.read(p);
   return useStore(value.store, select ?? (identity as (s: S) => D));
+}
+
+/**
+ * Calls `listener(next, previous)` after each change of the provider's state (or of the selected
+ * slice), for views that react to a change rather than render it (close on success, scroll).
+ */
+export function useListen<S, D = S>(
+  p: Provider<Watchable<S>>,
+  listener: (next: D, previous: D) => void,
+  select?: (s: S) => D,
+): void {
+  const version = useContainerVersion();
+  const latest = useRef(listener);
+  latest.current = listener;
+  const pick = useRef(select);
+  pick.current = select;
+  useEffect(() => {
+    const value = current.read(p);
+    const slice = (s: S) => (pick.current ? pick.current(s) : (s as unknown as D));
+    let previous = slice(value.store.getState());
+    return value.store.subscribe((s) => {
+      const next = slice(s);
+      if (Object.is(next, previous)) return;
+      const before = previous;
+      previous = next;
+      latest.current(next, before);
+    });
+  }, [p, version]);
 }

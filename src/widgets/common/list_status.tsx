@@ -47,3 +47,57 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
 });
+
+interface ListStatusProps<T> {
+  isLoading: boolean;
+  errorMessage: string | null;
+  items: readonly T[];
+  /** A retry button under the error text, where the screen has one. */
+  onRetry?: () => void;
+  retryLabel?: string;
+  /** Shown when the list is empty and nothing failed. */
+  empty: { icon: React.ComponentProps<typeof MaterialIcons>['name']; message: string };
+  /** Loading with items already shown keeps them (pull-to-refresh); without, a spinner. */
+  keepItemsWhileLoading?: boolean;
+  children: (items: readonly T[]) => React.ReactNode;
+}
+
+/** The one switch of every list: spinner, error with an optional retry, empty view, or the list. */
+export function ListStatusView<T>({
+  isLoading,
+  errorMessage,
+  items,
+  onRetry,
+  retryLabel = 'إعادة المحاولة',
+  empty,
+  keepItemsWhileLoading = false,
+  children,
+}: ListStatusProps<T>) {
+  if (isLoading && !(keepItemsWhileLoading && items.length > 0)) return <CentredSpinner />;
+  if (errorMessage != null) {
+    return (
+      <InlineError
+        message={errorMessage}
+        retry={onRetry ? { label: retryLabel, onPress: onRetry } : undefined}
+      />
+    );
+  }
+  if (items.length === 0) return <EmptyList icon={empty.icon} message={empty.message} />;
+  return <>{children(items)}</>;
+}
+
+/** An empty list: a large grey icon over a centred message. */
+export function EmptyList({
+  icon,
+  message,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  message: string;
+}) {
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name={icon} size={64} color={AppColors.grey} />
+      <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>{message}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppTheme } from '../../app/theme';
+import { AppBar } from './app_bar';
+
+interface Props {
+  /** The app bar's title; without one the page has no app bar. */
+  title?: string;
+  actions?: React.ReactNode;
+  /** False hides the back button even where the page has one below it. */
+  back?: boolean;
+  /** A background other than the theme's page background. */
+  background?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+/** Every page: the theme's background, the app bar, then the content filling the rest. */
+export function PageFrame({ title, actions, back, background, style, children }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: background ?? theme.app.background }]}>
+      {title !== undefined ? <AppBar title={title} actions={actions} back={back} /> : null}
+      <View style={[styles.body, style]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
