@@ -197,9 +197,11 @@ export function useListen<S, D = S>(
 ): void {
   const version = useContainerVersion();
   const latest = useRef(listener);
-  latest.current = listener;
   const pick = useRef(select);
-  pick.current = select;
+  useEffect(() => {
+    latest.current = listener;
+    pick.current = select;
+  });
   useEffect(() => {
     const value = current.read(p);
     const slice = (s: S) => (pick.current ? pick.current(s) : (s as unknown as D));
