@@ -1,0 +1,58 @@
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
+import { errorText } from '../app/error_text';
+import type { LostFoundCreateRequest, LostFoundItem } from '../models/lost_found';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './auth_provider';
+import { LatestRequest, LoadNotifier } from './patterns/list_load';
+
+export type LostFoundType = 'lost' | 'found';
+
+/** Every copy that passes no error text clears it: an error shows until the next change. */
+export class LostFoundState extends record(
+  {
+    isLoading: false,
+    items: [] as readonly LostFoundItem[],
+    errorMessage: null as string | null,
+  },
+  { clearErrorOnCopy: true },
+) {}
+
+/** The open items of one type: the type the list asked for last. */
+export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
+  private readonly _request = new LatestRequest();
+  private _shownType: string | null = null;
+
+  constructor(private readonly _api: ApiClient) {
+    super(new LostFoundState());
+  }
+
+  /** Only the newest answer counts, so a quick chip switch never shows the other type's items. */
+  loadItems(itemType: string): Promise<void> {
+    this._shownType = itemType;
+    return this.runLoad(
+      () => this._api.getLostFoundItems(itemType, 'open', 1),
+      (state, items) => state.copyWith({ items }),
+      { request: this._request },
+    );
+  }
+
+  /**
+   * Posts the item, then reloads the type the list shows (the item's own type when no list was
+   * loaded yet). A failed post is stored and passed on, so the form stays open and says why.
+   */
+  async createItem(request: LostFoundCreateRequest): Promise<void> {
+    try {
+      await this._api.createLostFoundItem(request);
+    } catch (error) {
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      throw error;
+    }
+    await this.loadItems(this._shownType ?? request.itemType);
+  }
+}
+
+export const lostFoundProvider = provider(
+  'lostFound',
+  (ref) => new LostFoundNotifier(ref.read(apiClientProvider)),
+);

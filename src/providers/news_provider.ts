@@ -1,0 +1,83 @@
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
+import { errorText } from '../app/error_text';
+import { type News, NewsListResponse } from '../models/news';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './auth_provider';
+import { LatestRequest, LoadNotifier } from './patterns/list_load';
+
+export const NEWS_PAGE_SIZE = 20;
+
+const NO_NEWS: readonly News[] = [];
+
+/** `isLoading` marks the first page only; a further page sets no flag. */
+export class NewsListState extends record(
+  {
+    isLoading: false,
+    newsList: null as NewsListResponse | null,
+    errorMessage: null as string | null,
+  },
+  { clearable: ['newsList', 'errorMessage'] },
+) {
+  /** Every item loaded so far, in the order received. */
+  get news(): readonly News[] {
+    return this.newsList?.news ?? NO_NEWS;
+  }
+}
+
+/**
+ * The paged news list. A further page is asked for at most once at a time, never past the total,
+ * and an answer that belongs to a list since reloaded or cleared is dropped, so no page lands twice.
+ */
+export class NewsListNotifier extends LoadNotifier<NewsListState> {
+  private readonly _firstPage = new LatestRequest();
+  private readonly _moreRequest = new LatestRequest();
+
+  constructor(private readonly _api: ApiClient) {
+    super(new NewsListState());
+  }
+
+  loadNews(): Promise<void> {
+    this._moreRequest.cancel();
+    return this.runLoad(
+      () => this._api.getNews(1, NEWS_PAGE_SIZE),
+      (state, page) => state.copyWith({ newsList: page }),
+      { request: this._firstPage },
+    );
+  }
+
+  async loadMoreNews(): Promise<void> {
+    const { isLoading, newsList, news } = this.state;
+    if (isLoading || this._moreRequest.pending) return;
+    const page = newsList?.page ?? 1;
+    const total = newsList?.total ?? 0;
+    if (news.length >= total) return;
+    const request = this._moreRequest;
+    const ticket = request.begin();
+    try {
+      const next = await this._api.getNews(page + 1, NEWS_PAGE_SIZE);
+      if (!request.finish(ticket)) return;
+      this.state = this.state.copyWith({
+        newsList: new NewsListResponse({
+          news: [...this.state.news, ...next.news],
+          total: next.total,
+          page: next.page,
+          perPage: next.perPage,
+        }),
+      });
+    } catch (error) {
+      if (!request.finish(ticket)) return;
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+    }
+  }
+
+  clearNews(): void {
+    this._moreRequest.cancel();
+    this.state = this.state.copyWith({ newsList: null, errorMessage: null });
+  }
+}
+
+export const newsListProvider = provider(
+  'newsList',
+  (ref) => new NewsListNotifier(ref.read(apiClientProvider)),
+);

@@ -1,0 +1,69 @@
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
+import { errorText } from '../app/error_text';
+import type { Notification } from '../models/notification';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './auth_provider';
+import { LoadNotifier } from './patterns/list_load';
+
+export class NotificationsListState extends record({
+  isLoading: false,
+  notifications: [] as readonly Notification[],
+  unreadCount: 0,
+  errorMessage: null as string | null,
+}) {}
+
+function unread(list: readonly Notification[]): number {
+  return list.filter((n) => !n.isRead).length;
+}
+
+/** The rider's notifications; marks change the held list only once the server accepted them. */
+export class NotificationsListNotifier extends LoadNotifier<NotificationsListState> {
+  constructor(private readonly _api: ApiClient) {
+    super(new NotificationsListState());
+  }
+
+  loadNotifications(): Promise<void> {
+    return this.runLoad(
+      () => this._api.getNotifications(),
+      (state, notifications) =>
+        state.copyWith({ notifications, unreadCount: unread(notifications) }),
+    );
+  }
+
+  markAsRead(notificationId: number): Promise<void> {
+    return this._mark(
+      () => this._api.markNotificationAsRead(notificationId),
+      (n) => n.id === notificationId,
+    );
+  }
+
+  markAllAsRead(): Promise<void> {
+    return this._mark(
+      () => this._api.markAllNotificationsAsRead(),
+      () => true,
+    );
+  }
+
+  /** Applied to the list held when the answer arrives, so overlapping marks all land. */
+  private async _mark(
+    call: () => Promise<void>,
+    marks: (n: Notification) => boolean,
+  ): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      return;
+    }
+    const notifications = this.state.notifications.map((n) =>
+      marks(n) && !n.isRead ? n.copyWith({ isRead: true }) : n,
+    );
+    this.state = this.state.copyWith({ notifications, unreadCount: unread(notifications) });
+  }
+}
+
+export const notificationsListProvider = provider(
+  'notificationsList',
+  (ref) => new NotificationsListNotifier(ref.read(apiClientProvider)),
+);
