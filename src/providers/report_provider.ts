@@ -1,0 +1,69 @@
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
+import { errorText } from '../app/error_text';
+import type { Report, ReportCreate } from '../models/report';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './auth_provider';
+import { submitProvider, TrainListNotifier } from './feedback_holders';
+import { SubmitNotifier, SubmitState } from './patterns/submit';
+
+export class SubmitReportState extends SubmitState {}
+
+export class SubmitReportNotifier extends SubmitNotifier<SubmitReportState> {
+  constructor(private readonly _api: ApiClient) {
+    super(new SubmitReportState());
+  }
+
+  /** Never throws; the outcome is in the state. */
+  async submitReport(report: ReportCreate): Promise<void> {
+    await this.runSubmit(() => this._api.submitReport(report));
+  }
+}
+
+export class ReportsListState extends record({
+  isLoading: false,
+  reports: [] as readonly Report[],
+  errorMessage: null as string | null,
+}) {}
+
+/** Today's reports of a train or the reports of a trip, and the riders' votes on them. */
+export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Report> {
+  constructor(private readonly _api: ApiClient) {
+    super(new ReportsListState(), 'reports');
+  }
+
+  loadTrainReportsToday(trainId: number): Promise<void> {
+    return this.load(`train:${trainId}`, () => this._api.getTrainReportsToday(trainId));
+  }
+
+  loadTripReports(tripInstanceId: number): Promise<void> {
+    return this.load(`trip:${tripInstanceId}`, () => this._api.getTripReports(tripInstanceId));
+  }
+
+  /** A count goes up only once the server has taken the vote. */
+  async voteReport(reportId: number, vote: string): Promise<void> {
+    try {
+      await this._api.voteReport(reportId, vote);
+    } catch (error) {
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      return;
+    }
+    const counted = (report: Report): Report => {
+      if (report.id !== reportId) return report;
+      if (vote === 'confirm') return report.copyWith({ confirmCount: report.confirmCount + 1 });
+      if (vote === 'deny') return report.copyWith({ denyCount: report.denyCount + 1 });
+      return report;
+    };
+    this.state = this.state.copyWith({ reports: this.state.reports.map(counted) });
+  }
+}
+
+export const submitReportProvider = submitProvider(
+  'submitReport',
+  (api) => new SubmitReportNotifier(api),
+);
+
+export const reportsListProvider = provider(
+  'reportsList',
+  (ref) => new ReportsListNotifier(ref.read(apiClientProvider)),
+);
