@@ -7,6 +7,8 @@ interface Props {
   /** The app bar's title; without one the page has no app bar. */
   title?: string;
   actions?: React.ReactNode;
+  /** Drawn right after the title, such as a count. */
+  titleBadge?: React.ReactNode;
   /** False hides the back button even where the page has one below it. */
   back?: boolean;
   /** A background other than the theme's page background. */
@@ -16,11 +18,21 @@ interface Props {
 }
 
 /** Every page: the theme's background, the app bar, then the content filling the rest. */
-export function PageFrame({ title, actions, back, background, style, children }: Props) {
+export function PageFrame({
+  title,
+  actions,
+  titleBadge,
+  back,
+  background,
+  style,
+  children,
+}: Props) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: background ?? theme.app.background }]}>
-      {title !== undefined ? <AppBar title={title} actions={actions} back={back} /> : null}
+      {title !== undefined ? (
+        <AppBar title={title} actions={actions} back={back} titleBadge={titleBadge} />
+      ) : null}
       <View style={[styles.body, style]}>{children}</View>
     </View>
   );
