@@ -8,6 +8,8 @@ import type { TrainDetailState } from '../../providers/train_provider';
 import { withOpacity } from '../common/color';
 import { trainStatusStyle } from '../common/train_status_style';
 import { AmenityCard } from './amenity_card';
+import { CrowdingSection } from './crowding_section';
+import { SeatDistribution } from './seat_distribution';
 import { ScheduleTimeline } from './schedule_timeline';
 
 const WHITE = AppColors.white;
@@ -80,8 +82,8 @@ interface Props {
   todayTripInstanceId: number | null;
 }
 
-/** The train's header, route and services. */
-export function InfoTab({ detailState }: Props) {
+/** The train's header, route, services, today's crowding and its cars. */
+export function InfoTab({ detailState, todayTripInstanceId }: Props) {
   const entry = detailState.train;
   if (!entry) return null;
   const { train, schedule } = entry;
@@ -111,7 +113,14 @@ export function InfoTab({ detailState }: Props) {
           </View>
         </>
       ) : null}
-      {/* The crowding of today's trip and the seat distribution come here. */}
+      <SectionTitle title="ازدحام القطار" />
+      <View style={styles.section}>
+        <CrowdingSection tripInstanceId={todayTripInstanceId} />
+      </View>
+      <SectionTitle title="توزيع المقاعد والعربات" />
+      <View style={styles.section}>
+        <SeatDistribution train={train} />
+      </View>
     </ScrollView>
   );
 }
