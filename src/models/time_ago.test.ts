@@ -1,5 +1,5 @@
 import { formatLocalIso } from './date_time';
-import { timeAgo, timeAgoWithWeeks } from './time_ago';
+import { shortTimeAgo, timeAgo, timeAgoWithWeeks } from './time_ago';
 
 const NOW = new Date(Date.UTC(2024, 5, 15, 12, 0, 0));
 const S = 1000;
@@ -63,5 +63,22 @@ describe('timeAgo', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("shortTimeAgo, the train cards' form without weeks or months", () => {
+  it.each<[string, number, string]>([
+    ['59 min', 59 * M, 'منذ 59 د'],
+    ['60 min', 60 * M, 'منذ 1 س'],
+    ['23 h 59 min', 23 * H + 59 * M, 'منذ 23 س'],
+    ['24 h', 24 * H, 'منذ 1 ي'],
+    ['40 days', 40 * D, 'منذ 40 ي'],
+    ['45 days', 45 * D, 'منذ 45 ي'],
+  ])('%s gives %s', (_, ago, expected) => {
+    expect(shortTimeAgo(before(ago), NOW)).toBe(expected);
+  });
+
+  it.each(['', 'yesterday'])('%j gives the empty text', (text) => {
+    expect(shortTimeAgo(text, NOW)).toBe('');
   });
 });

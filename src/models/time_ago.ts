@@ -11,12 +11,9 @@ const DAY = 24 * HOUR;
  * 7 to 29 days read as whole weeks. A text that is not a date-time gives the empty text.
  */
 export function timeAgo(iso: string, now: Date = new Date(), weeks = false): string {
-  const then = parseIsoDateTime(iso);
-  if (!then) return '';
-  const elapsed = now.getTime() - then.getTime();
-  const minutes = Math.trunc(elapsed / MINUTE);
-  const hours = Math.trunc(elapsed / HOUR);
-  const days = Math.trunc(elapsed / DAY);
+  const elapsed = elapsedSince(iso, now);
+  if (!elapsed) return '';
+  const { minutes, hours, days } = elapsed;
   if (minutes < 60) return `منذ ${minutes} د`;
   if (hours < 24) return `منذ ${hours} س`;
   if (days > 29) return `منذ ${Math.trunc(days / 30)} ش`;
@@ -27,4 +24,25 @@ export function timeAgo(iso: string, now: Date = new Date(), weeks = false): str
 /** The notifications' form, with a weeks step between days and months. */
 export function timeAgoWithWeeks(iso: string, now: Date = new Date()): string {
   return timeAgo(iso, now, true);
+}
+
+/** The shorter form of the train's cards: minutes, hours, then days, with no weeks or months. */
+export function shortTimeAgo(iso: string, now: Date = new Date()): string {
+  const elapsed = elapsedSince(iso, now);
+  if (!elapsed) return '';
+  if (elapsed.minutes < 60) return `منذ ${elapsed.minutes} د`;
+  if (elapsed.hours < 24) return `منذ ${elapsed.hours} س`;
+  return `منذ ${elapsed.days} ي`;
+}
+
+/** Whole minutes, hours and days from an ISO-8601 time to `now`, or null when it is not one. */
+function elapsedSince(iso: string, now: Date) {
+  const then = parseIsoDateTime(iso);
+  if (!then) return null;
+  const ms = now.getTime() - then.getTime();
+  return {
+    minutes: Math.trunc(ms / MINUTE),
+    hours: Math.trunc(ms / HOUR),
+    days: Math.trunc(ms / DAY),
+  };
 }
