@@ -1,6 +1,6 @@
 import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import type { ApiClient } from '../src/services/api_client';
-import { apiClientProvider } from '../src/providers/auth_provider';
+import { apiClientProvider } from '../src/providers/api_provider';
 
 export type FakeApi = { [K in keyof ApiClient]: jest.Mock };
 

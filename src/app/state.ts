@@ -20,6 +20,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { errorText } from './error_text';
 
 export interface Ref {
   read<T>(p: Provider<T>): T;
@@ -73,14 +74,51 @@ export interface Watchable<S> {
   readonly store: StoreApi<S>;
 }
 
-/** A read-only value kept in step with another store, for derived providers. */
-export function derive<S, D>(source: Watchable<S>, select: (s: S) => D): Watchable<D> {
+/** The ref of the value being created, so helpers called from `create` can clean up after it. */
+let creating: Ref | null = null;
+
+/**
+ * A read-only value kept in step with another store, for derived providers. It stops following
+ * the source when its own value is dropped (the ref of the provider being created is used when
+ * none is given).
+ */
+export function derive<S, D>(
+  source: Watchable<S>,
+  select: (s: S) => D,
+  ref: Ref | null = creating,
+): Watchable<D> {
   const store = createStore<D>()(() => select(source.store.getState()));
-  source.store.subscribe((s) => {
+  const unsubscribe = source.store.subscribe((s) => {
     const next = select(s);
     if (!Object.is(next, store.getState())) store.setState(next, true);
   });
+  ref?.onDispose(unsubscribe);
   return { store };
+}
+
+/** A value fetched once: loading, then its data or its error, kept from then on. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
+
+/** The keyed asynchronous value of a `family`: one fetch when created, its outcome kept. */
+export class FetchedValue<T> implements Watchable<AsyncValue<T>> {
+  readonly store: StoreApi<AsyncValue<T>>;
+
+  constructor(load: () => Promise<T>) {
+    this.store = createStore<AsyncValue<T>>()(() => ({ status: 'loading' }));
+    // A load that throws at once fails the value like one that rejects.
+    new Promise<T>((resolve) => resolve(load())).then(
+      (value) => this.store.setState({ status: 'data', value }, true),
+      (error: unknown) =>
+        this.store.setState({ status: 'error', error, message: errorText(error) }, true),
+    );
+  }
+
+  get value(): AsyncValue<T> {
+    return this.store.getState();
+  }
 }
 
 interface Entry {
@@ -107,7 +145,13 @@ export class Container {
       onDispose: (cb) => entry.disposers.push(cb),
     };
     const create = (this.overrides.get(p as Provider<unknown>) ?? p.create) as (ref: Ref) => T;
-    entry.value = create(ref);
+    const outer = creating;
+    creating = ref;
+    try {
+      entry.value = create(ref);
+    } finally {
+      creating = outer;
+    }
     this.entries.set(p as Provider<unknown>, entry);
     return entry.value as T;
   }

@@ -11,11 +11,13 @@
  *
  * The one copy rule: an omitted (or undefined) member keeps its value. An explicit null clears
  * only the members named in `clearable` (the error text unless told otherwise); for the others
- * null keeps the value. With `clearErrorOnCopy`, a copy that passes no error text clears it.
+ * null keeps the value. With `clearErrorOnCopy`, a copy that passes no error text clears it;
+ * `clearOnCopy` does the same for other members (a second error text, say).
  */
 export interface RecordOptions<M> {
   clearable?: readonly (keyof M)[];
   clearErrorOnCopy?: boolean;
+  clearOnCopy?: readonly (keyof M)[];
 }
 
 export type Changes<M> = { [K in keyof M]?: M[K] | null };
@@ -31,9 +33,18 @@ export function copyMembers<M extends object>(
   changes: Changes<M>,
   options: RecordOptions<M> = {},
 ): M {
-  const clearable = (options.clearable ?? ['errorMessage']) as readonly PropertyKey[];
   const out = { ...current } as Record<PropertyKey, unknown>;
-  if (options.clearErrorOnCopy && !('errorMessage' in changes)) out.errorMessage = null;
+  const clearedOnCopy = [
+    ...(options.clearErrorOnCopy ? ['errorMessage'] : []),
+    ...((options.clearOnCopy ?? []) as readonly PropertyKey[]),
+  ];
+  const clearable = [
+    ...((options.clearable ?? ['errorMessage']) as readonly PropertyKey[]),
+    ...clearedOnCopy,
+  ];
+  for (const key of clearedOnCopy) {
+    if ((changes as Record<PropertyKey, unknown>)[key] === undefined) out[key] = null;
+  }
   for (const key of Object.keys(changes)) {
     const value = (changes as Record<string, unknown>)[key];
     if (value === undefined) continue;

@@ -141,7 +141,7 @@ describe('logins and logout', () => {
     await auth.logout();
     expect(secure.size).toBe(0);
     expect(await AsyncStorage.getItem('user_id')).toBeNull();
-    expect(auth.state).toEqual(new AuthState(AuthStatus.unauthenticated));
+    expect(auth.state).toEqual(new AuthState({ status: AuthStatus.unauthenticated }));
 
     jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
     await expect(auth.logout()).resolves.toBeUndefined();
@@ -152,10 +152,10 @@ describe('logins and logout', () => {
 describe('AuthState.copyWith', () => {
   it('keeps the user when none or null is given; clears the error only on an explicit null', () => {
     const user = serverUser();
-    const s = new AuthState(AuthStatus.authenticated, user, 'old');
-    expect(s.copyWith(AuthStatus.loading).user).toBe(user);
-    expect(s.copyWith(AuthStatus.loading, { user: null }).user).toBe(user);
-    expect(s.copyWith(AuthStatus.loading).errorMessage).toBe('old');
-    expect(s.copyWith(AuthStatus.loading, { errorMessage: null }).errorMessage).toBeNull();
+    const s = new AuthState({ status: AuthStatus.authenticated, user, errorMessage: 'old' });
+    expect(s.copyWith({ status: AuthStatus.loading }).user).toBe(user);
+    expect(s.copyWith({ status: AuthStatus.loading, user: null }).user).toBe(user);
+    expect(s.copyWith({ status: AuthStatus.loading }).errorMessage).toBe('old');
+    expect(s.copyWith({ status: AuthStatus.loading, errorMessage: null }).errorMessage).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { Notifier, provider } from '../app/state';
+import { record } from '../app/state_record';
 import { User } from '../models/user';
-import { HttpApiClient, type ApiClient } from '../services/api_client';
-import { StorageService } from '../services/storage_service';
+import type { ApiClient } from '../services/api_client';
+import type { StorageService } from '../services/storage_service';
+import { apiClientProvider, storageServiceProvider } from './api_provider';
 import { errorText } from '../app/error_text';
 
 export enum AuthStatus {
@@ -11,25 +13,12 @@ export enum AuthStatus {
   unauthenticated = 'unauthenticated',
 }
 
-export class AuthState {
-  constructor(
-    readonly status: AuthStatus = AuthStatus.initial,
-    readonly user: User | null = null,
-    readonly errorMessage: string | null = null,
-  ) {}
-
-  /** A user not given (or null) keeps the current one; the error text is cleared only by an explicit null. */
-  copyWith(
-    status: AuthStatus,
-    changes: { user?: User | null; errorMessage?: string | null } = {},
-  ): AuthState {
-    return new AuthState(
-      status,
-      changes.user ?? this.user,
-      'errorMessage' in changes ? (changes.errorMessage ?? null) : this.errorMessage,
-    );
-  }
-}
+/** A user given as null keeps the current one; the error text is cleared only by an explicit null. */
+export class AuthState extends record({
+  status: AuthStatus.initial as AuthStatus,
+  user: null as User | null,
+  errorMessage: null as string | null,
+}) {}
 
 /** Stored as the access token by the guest login. */
 export const GUEST_MARKER = 'visitr_mark';
@@ -87,28 +76,31 @@ export class AuthNotifier extends Notifier<AuthState> {
       userId = await this._storage.getUserId();
     } catch {
       // A store that cannot be read counts as no stored session.
-      this.state = this.state.copyWith(AuthStatus.unauthenticated);
+      this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
       return;
     }
 
     if (token == null || userId == null) {
-      this.state = this.state.copyWith(AuthStatus.unauthenticated);
+      this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
       return;
     }
     if (token === GUEST_MARKER) {
-      this.state = this.state.copyWith(AuthStatus.authenticated, { user: guestUser(userId) });
+      this.state = this.state.copyWith({
+        status: AuthStatus.authenticated,
+        user: guestUser(userId),
+      });
       return;
     }
     if (token.startsWith(DEV_PREFIX)) {
-      this.state = this.state.copyWith(AuthStatus.authenticated, { user: devUser(userId) });
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: devUser(userId) });
       return;
     }
     try {
       const user = await this._api.getCurrentUser();
-      this.state = this.state.copyWith(AuthStatus.authenticated, { user });
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
     } catch {
       await this._storage.clearAll().catch(() => undefined);
-      this.state = this.state.copyWith(AuthStatus.unauthenticated);
+      this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
     }
   }
 
@@ -126,27 +118,27 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch {
       // The session ends whatever the stores say.
     }
-    this.state = new AuthState(AuthStatus.unauthenticated);
+    this.state = new AuthState({ status: AuthStatus.unauthenticated });
   }
 
   private async startLocalSession(delayMs: number, user: User, token: string): Promise<void> {
-    this.state = this.state.copyWith(AuthStatus.loading);
+    this.state = this.state.copyWith({ status: AuthStatus.loading });
     try {
       await wait(delayMs);
       await this._storage.saveUserId(user.id);
       await this._storage.saveAccessToken(token);
-      this.state = this.state.copyWith(AuthStatus.authenticated, { user });
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
     } catch (error) {
-      this.state = this.state.copyWith(AuthStatus.unauthenticated, {
+      this.state = this.state.copyWith({
+        status: AuthStatus.unauthenticated,
         errorMessage: errorText(error),
       });
     }
   }
 }
 
-export const storageServiceProvider = provider('storageService', () => new StorageService());
-
-export const apiClientProvider = provider<ApiClient>('apiClient', () => new HttpApiClient());
+// Still reachable from here for the code that imported them from the session.
+export { apiClientProvider, storageServiceProvider };
 
 export const authProvider = provider(
   'auth',

@@ -3,7 +3,7 @@ import { DelayPrediction, StationETA, TrainPosition, type GPSPing } from '../mod
 import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { LocationAdapter } from '../services/gps/location_adapter';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import {
   delayPredictionProvider,
   gpsServiceProvider,

@@ -1,13 +1,12 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
 import { AppColors } from '../app/design_system';
-import { family, Notifier, provider, type Watchable } from '../app/state';
+import { FetchedValue, family, Notifier, provider } from '../app/state';
+import { record } from '../app/state_record';
 import type { DelayPrediction, StationETA, TrainPosition } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { StreamSubscription } from '../services/gps/broadcast';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../widgets/map_types';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { errorText } from '../app/error_text';
 
 export const MAP_REFRESH_MS = 30_000;
@@ -53,53 +52,30 @@ const NO_MARKERS: TrainMarkers = new Map();
 const NO_STATION_MARKERS: ReadonlySet<MapMarker> = new Set();
 const NO_POLYLINES: ReadonlySet<MapPolyline> = new Set();
 
-export interface MapStateChanges {
-  isLoading?: boolean;
-  isTrackingUser?: boolean;
-  trainMarkers?: TrainMarkers;
-  errorMessage?: string | null;
-  activeTrainCount?: number;
-  gpsSharingStatus?: GPSSharingStatus;
-  currentTripInstanceId?: number | null;
-  gpsError?: string | null;
-}
-
-export class MapState {
+/**
+ * Omitted or null keeps a member, except the two error texts: they take exactly what is given,
+ * so a copy that gives none clears them.
+ */
+export class MapState extends record(
+  {
+    isLoading: false,
+    isTrackingUser: false,
+    trainMarkers: NO_MARKERS,
+    errorMessage: null as string | null,
+    activeTrainCount: 0,
+    gpsSharingStatus: GPSSharingStatus.stopped as GPSSharingStatus,
+    currentTripInstanceId: null as number | null,
+    gpsError: null as string | null,
+  },
+  { clearErrorOnCopy: true, clearOnCopy: ['gpsError'] },
+) {
   readonly stationMarkers = NO_STATION_MARKERS;
   readonly routePolylines = NO_POLYLINES;
   readonly cameraPosition: CameraPosition | null = null;
 
-  constructor(
-    readonly isLoading = false,
-    readonly isTrackingUser = false,
-    readonly trainMarkers: TrainMarkers = NO_MARKERS,
-    readonly errorMessage: string | null = null,
-    readonly activeTrainCount = 0,
-    readonly gpsSharingStatus: GPSSharingStatus = GPSSharingStatus.stopped,
-    readonly currentTripInstanceId: number | null = null,
-    readonly gpsError: string | null = null,
-  ) {}
-
   /** The positions of the markers, in order. */
   get trains(): TrainPosition[] {
     return [...this.trainMarkers.values()].map((e) => e.position);
-  }
-
-  /**
-   * Omitted or null keeps a field, except the two error texts: they take exactly what is given,
-   * so a copy that gives none clears them.
-   */
-  copyWith(changes: MapStateChanges = {}): MapState {
-    return new MapState(
-      changes.isLoading ?? this.isLoading,
-      changes.isTrackingUser ?? this.isTrackingUser,
-      changes.trainMarkers ?? this.trainMarkers,
-      changes.errorMessage ?? null,
-      changes.activeTrainCount ?? this.activeTrainCount,
-      changes.gpsSharingStatus ?? this.gpsSharingStatus,
-      changes.currentTripInstanceId ?? this.currentTripInstanceId,
-      changes.gpsError ?? null,
-    );
   }
 }
 
@@ -238,30 +214,6 @@ export const gpsServiceProvider = provider(
   'gpsService',
   (ref) => new GPSService(ref.read(apiClientProvider)),
 );
-
-/** A value fetched once: loading, then its data or its error, kept from then on. */
-export type AsyncValue<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
-
-export class FetchedValue<T> implements Watchable<AsyncValue<T>> {
-  readonly store: StoreApi<AsyncValue<T>>;
-
-  constructor(load: () => Promise<T>) {
-    this.store = createStore<AsyncValue<T>>()(() => ({ status: 'loading' }));
-    // A load that throws at once fails the value like one that rejects.
-    new Promise<T>((resolve) => resolve(load())).then(
-      (value) => this.store.setState({ status: 'data', value }, true),
-      (error: unknown) =>
-        this.store.setState({ status: 'error', error, message: errorText(error) }, true),
-    );
-  }
-
-  get value(): AsyncValue<T> {
-    return this.store.getState();
-  }
-}
 
 export const delayPredictionProvider = family<number, FetchedValue<DelayPrediction>>(
   'delayPrediction',

@@ -6,7 +6,9 @@ describe('settings', () => {
   it('a fresh device starts light, not onboarded, in Arabic', async () => {
     const n = container().read(settingsProvider);
     await n.ready;
-    expect(n.state).toEqual(new SettingsState(false, false, 'ar'));
+    expect(n.state).toEqual(
+      new SettingsState({ isDarkMode: false, hasOnboarded: false, preferredLanguage: 'ar' }),
+    );
   });
 
   it('reads the stored flags on first use', async () => {
@@ -28,7 +30,9 @@ describe('settings', () => {
     await n.setOnboarded();
     expect(await AsyncStorage.getItem('dark_mode')).toBe('true');
     expect(await AsyncStorage.getItem('has_onboarded')).toBe('true');
-    expect(n.state).toEqual(new SettingsState(true, true, 'ar'));
+    expect(n.state).toEqual(
+      new SettingsState({ isDarkMode: true, hasOnboarded: true, preferredLanguage: 'ar' }),
+    );
     expect(container().read(isDarkModeProvider).store.getState()).toBe(true);
   });
 
@@ -41,8 +45,10 @@ describe('settings', () => {
   });
 
   it('copyWith keeps what it is not given', () => {
-    const s = new SettingsState(true, false, 'en');
-    expect(s.copyWith({ hasOnboarded: true })).toEqual(new SettingsState(true, true, 'en'));
+    const s = new SettingsState({ isDarkMode: true, hasOnboarded: false, preferredLanguage: 'en' });
+    expect(s.copyWith({ hasOnboarded: true })).toEqual(
+      new SettingsState({ isDarkMode: true, hasOnboarded: true, preferredLanguage: 'en' }),
+    );
     expect(s.copyWith({})).toEqual(s);
   });
 });

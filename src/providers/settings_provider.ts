@@ -1,22 +1,13 @@
 import { Notifier, derive, provider } from '../app/state';
+import { record } from '../app/state_record';
 import { createSecureStorage } from '../services/secure_store';
 import { StorageKeys, getPreferences, type Preferences } from '../services/storage_service';
 
-export class SettingsState {
-  constructor(
-    readonly isDarkMode: boolean = false,
-    readonly hasOnboarded: boolean = false,
-    readonly preferredLanguage: string = 'ar',
-  ) {}
-
-  copyWith(changes: { isDarkMode?: boolean; hasOnboarded?: boolean }): SettingsState {
-    return new SettingsState(
-      changes.isDarkMode ?? this.isDarkMode,
-      changes.hasOnboarded ?? this.hasOnboarded,
-      this.preferredLanguage,
-    );
-  }
-}
+export class SettingsState extends record({
+  isDarkMode: false,
+  hasOnboarded: false,
+  preferredLanguage: 'ar',
+}) {}
 
 export class SettingsNotifier extends Notifier<SettingsState> {
   private _prefs: Preferences | null = null;
@@ -34,7 +25,7 @@ export class SettingsNotifier extends Notifier<SettingsState> {
     const isDarkMode = (await prefs.getBool(StorageKeys.darkMode)) ?? false;
     const hasOnboarded = (await prefs.getBool(StorageKeys.hasOnboarded)) ?? false;
     const preferredLanguage = (await prefs.getString(StorageKeys.preferredLanguage)) ?? 'ar';
-    this.state = new SettingsState(isDarkMode, hasOnboarded, preferredLanguage);
+    this.state = new SettingsState({ isDarkMode, hasOnboarded, preferredLanguage });
   }
 
   async setOnboarded(): Promise<void> {

@@ -1,7 +1,7 @@
 import { container, overrideWith, resetContainer } from '../app/state';
 import { Station } from '../models/station';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { StationState, stationProvider } from './station_provider';
 
 function deferred<T>() {
@@ -27,7 +27,12 @@ beforeEach(() => {
 const stations = () => container().read(stationProvider);
 
 describe('StationState.copyWith', () => {
-  const base = new StationState(true, [station(1)], [station(2)], 'old');
+  const base = new StationState({
+    isLoading: true,
+    stations: [station(1)],
+    nearbyStations: [station(2)],
+    errorMessage: 'old',
+  });
   it.each([
     ['omitted fields keep their values', {}, [true, [1], [2], 'old']],
     ['an explicit null clears the error', { errorMessage: null }, [true, [1], [2], null]],

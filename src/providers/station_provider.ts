@@ -1,45 +1,26 @@
-import { Notifier, provider } from '../app/state';
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
 import type { Station } from '../models/station';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
-import { errorText } from '../app/error_text';
-import { LatestRequest } from './latest_request';
+import { apiClientProvider } from './api_provider';
+import { LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SimpleState } from './simple_state';
 
 /** The nearby search always looks around this point (central Cairo), not the device's location. */
 export const NEARBY_POINT = { lat: 30.0444, lng: 31.2357, radiusKm: 10.0 } as const;
 
-export class StationState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly stations: readonly Station[] = [],
-    readonly nearbyStations: readonly Station[] = [],
-    readonly errorMessage: string | null = null,
-  ) {}
-
-  /** Omitted fields keep their value; the error text is cleared only by an explicit null. */
-  copyWith(
-    changes: {
-      isLoading?: boolean;
-      stations?: readonly Station[];
-      nearbyStations?: readonly Station[];
-      errorMessage?: string | null;
-    } = {},
-  ): StationState {
-    return new StationState(
-      changes.isLoading ?? this.isLoading,
-      changes.stations ?? this.stations,
-      changes.nearbyStations ?? this.nearbyStations,
-      'errorMessage' in changes ? (changes.errorMessage ?? null) : this.errorMessage,
-    );
-  }
-}
+export class StationState extends record({
+  isLoading: false,
+  stations: [] as readonly Station[],
+  nearbyStations: [] as readonly Station[],
+  errorMessage: null as string | null,
+}) {}
 
 /**
  * The app's one list of stations and the nearby list. Each list keeps only the answer of its
  * newest request, and `isLoading` stays set while either list still waits for one.
  */
-export class StationNotifier extends Notifier<StationState> {
+export class StationNotifier extends LoadNotifier<StationState> {
   private readonly _stationsRequest = new LatestRequest();
   private readonly _nearbyRequest = new LatestRequest();
 
@@ -88,21 +69,15 @@ export class StationNotifier extends Notifier<StationState> {
     return this._stationsRequest.pending || this._nearbyRequest.pending;
   }
 
-  private async _load(
+  private _load(
     request: LatestRequest,
     call: () => Promise<Station[]>,
     list: 'stations' | 'nearbyStations',
   ): Promise<void> {
-    const ticket = request.begin();
-    this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
-    try {
-      const result = await call();
-      if (!request.finish(ticket)) return;
-      this.state = this.state.copyWith({ isLoading: this._busy(), [list]: result });
-    } catch (error) {
-      if (!request.finish(ticket)) return;
-      this.state = this.state.copyWith({ isLoading: this._busy(), errorMessage: errorText(error) });
-    }
+    return this.runLoad(call, (state, result) => state.copyWith({ [list]: result }), {
+      request,
+      busy: () => this._busy(),
+    });
   }
 }
 

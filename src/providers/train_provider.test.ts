@@ -2,7 +2,7 @@ import { container, overrideWith, resetContainer } from '../app/state';
 import { Station } from '../models/station';
 import { Train, TrainSchedule, TrainWithSchedule } from '../models/train';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import {
   TrainDetailState,
   TrainSearchState,
@@ -47,7 +47,7 @@ const search = () => container().read(trainSearchProvider);
 const detail = () => container().read(trainDetailProvider);
 
 describe('TrainSearchState.copyWith', () => {
-  const base = new TrainSearchState(true, [entry(1)], 'old');
+  const base = new TrainSearchState({ isLoading: true, trains: [entry(1)], errorMessage: 'old' });
   it.each([
     ['nothing passed keeps every field', {}, [true, 1, 'old']],
     ['null flag and list keep their values', { isLoading: null, trains: null }, [true, 1, 'old']],
@@ -64,13 +64,13 @@ describe('TrainSearchState.copyWith', () => {
 });
 
 describe('TrainDetailState.copyWith', () => {
-  const base = new TrainDetailState(false, entry(1), 'old');
+  const base = new TrainDetailState({ isLoading: false, train: entry(1), errorMessage: 'old' });
   it.each([
     ['omitted train and error stay', {}, [1, 'old']],
     ['a passed null clears the train', { train: null }, [null, 'old']],
     ['a passed null clears the error', { errorMessage: null }, [1, null]],
   ] as const)('%s', (_, changes, [trainId, error]) => {
-    const next = base.copyWith(true, changes);
+    const next = base.copyWith({ isLoading: true, ...changes });
     expect(next.isLoading).toBe(true);
     expect([next.train?.train.id ?? null, next.errorMessage]).toEqual([trainId, error]);
   });

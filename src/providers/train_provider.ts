@@ -1,41 +1,24 @@
-import { Notifier, provider } from '../app/state';
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
 import type { Station } from '../models/station';
 import { TrainWithSchedule } from '../models/train';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
-import { errorText } from '../app/error_text';
-import { LatestRequest } from './latest_request';
+import { apiClientProvider } from './api_provider';
+import { LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SimpleState } from './simple_state';
 
-export class TrainSearchState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly trains: readonly TrainWithSchedule[] = [],
-    readonly errorMessage: string | null = null,
-  ) {}
-
-  /** Omitted (or null) flags and lists keep their value; the error text is cleared only by an explicit null. */
-  copyWith(
-    changes: {
-      isLoading?: boolean | null;
-      trains?: readonly TrainWithSchedule[] | null;
-      errorMessage?: string | null;
-    } = {},
-  ): TrainSearchState {
-    return new TrainSearchState(
-      changes.isLoading ?? this.isLoading,
-      changes.trains ?? this.trains,
-      'errorMessage' in changes ? (changes.errorMessage ?? null) : this.errorMessage,
-    );
-  }
-}
+export class TrainSearchState extends record({
+  isLoading: false,
+  trains: [] as readonly TrainWithSchedule[],
+  errorMessage: null as string | null,
+}) {}
 
 /**
  * The one list of found trains, shared by the route search, the global text search and the
  * question form. Searches may overlap; only the newest one's answer is shown, and a clear drops
  * the answer of any search still running.
  */
-export class TrainSearchNotifier extends Notifier<TrainSearchState> {
+export class TrainSearchNotifier extends LoadNotifier<TrainSearchState> {
   private readonly _request = new LatestRequest();
 
   constructor(private readonly _api: ApiClient) {
@@ -65,59 +48,37 @@ export class TrainSearchNotifier extends Notifier<TrainSearchState> {
     this.state = this.state.copyWith({ trains: [], errorMessage: null, isLoading: false });
   }
 
-  private async _run(call: () => Promise<TrainWithSchedule[]>): Promise<void> {
-    const ticket = this._request.begin();
-    this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
-    try {
-      const trains = await call();
-      if (!this._request.finish(ticket)) return;
-      this.state = this.state.copyWith({ isLoading: false, trains });
-    } catch (error) {
-      if (!this._request.finish(ticket)) return;
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
-    }
+  private _run(call: () => Promise<TrainWithSchedule[]>): Promise<void> {
+    return this.runLoad(call, (state, trains) => state.copyWith({ trains }), {
+      request: this._request,
+    });
   }
 }
 
-export class TrainDetailState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly train: TrainWithSchedule | null = null,
-    readonly errorMessage: string | null = null,
-  ) {}
-
-  /** The train and the error text keep their value when omitted and take a passed null. */
-  copyWith(
-    isLoading: boolean,
-    changes: { train?: TrainWithSchedule | null; errorMessage?: string | null } = {},
-  ): TrainDetailState {
-    return new TrainDetailState(
-      isLoading,
-      'train' in changes ? (changes.train ?? null) : this.train,
-      'errorMessage' in changes ? (changes.errorMessage ?? null) : this.errorMessage,
-    );
-  }
-}
+/** The train and the error text take a passed null; other members keep their value. */
+export class TrainDetailState extends record(
+  {
+    isLoading: false,
+    train: null as TrainWithSchedule | null,
+    errorMessage: null as string | null,
+  },
+  { clearable: ['train', 'errorMessage'] },
+) {}
 
 /** The train last opened. A later opening wins over an earlier one that answers late. */
-export class TrainDetailNotifier extends Notifier<TrainDetailState> {
+export class TrainDetailNotifier extends LoadNotifier<TrainDetailState> {
   private readonly _request = new LatestRequest();
 
   constructor(private readonly _api: ApiClient) {
     super(new TrainDetailState());
   }
 
-  async loadTrainDetail(trainId: number): Promise<void> {
-    const ticket = this._request.begin();
-    this.state = this.state.copyWith(true, { errorMessage: null });
-    try {
-      const train = await this._api.getTrainDetail(trainId);
-      if (!this._request.finish(ticket)) return;
-      this.state = this.state.copyWith(false, { train });
-    } catch (error) {
-      if (!this._request.finish(ticket)) return;
-      this.state = this.state.copyWith(false, { errorMessage: errorText(error) });
-    }
+  loadTrainDetail(trainId: number): Promise<void> {
+    return this.runLoad(
+      () => this._api.getTrainDetail(trainId),
+      (state, train) => state.copyWith({ train }),
+      { request: this._request },
+    );
   }
 }
 

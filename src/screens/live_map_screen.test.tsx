@@ -6,7 +6,7 @@ import '../app/router/routes';
 import { lightTheme } from '../app/design_system';
 import { container, overrideWith, resetContainer } from '../app/state';
 import { TrainPosition } from '../models/gps';
-import { apiClientProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
 import { gpsServiceProvider, mapProvider } from '../providers/map_provider';
 import type { ApiClient } from '../services/api_client';
 import { GPSService } from '../services/gps_service';

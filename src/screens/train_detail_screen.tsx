@@ -4,7 +4,7 @@ import { container, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import { integer, isJsonObject, type JsonObject } from '../models/json';
-import { apiClientProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
 import { errorText } from '../app/error_text';
 import { trainDetailProvider, type TrainDetailState } from '../providers/train_provider';
 import { AppBar } from '../widgets/common/app_bar';

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../app/design_system';
 import { container, overrideWith, resetContainer } from '../app/state';
-import { apiClientProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
 import { mapProvider } from '../providers/map_provider';
 import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';

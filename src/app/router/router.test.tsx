@@ -10,9 +10,9 @@ import { parseLocation } from './location';
 
 function setSession(status: AuthStatus, hasOnboarded: boolean) {
   const auth = container().read(authProvider);
-  (auth as unknown as { state: AuthState }).state = new AuthState(status);
+  (auth as unknown as { state: AuthState }).state = new AuthState({ status });
   const settings = container().read(settingsProvider);
-  (settings as unknown as { state: SettingsState }).state = new SettingsState(false, hasOnboarded);
+  (settings as unknown as { state: SettingsState }).state = new SettingsState({ hasOnboarded });
 }
 
 describe('redirect', () => {

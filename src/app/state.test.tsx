@@ -1,0 +1,179 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  FetchedValue,
+  Notifier,
+  container,
+  derive,
+  family,
+  overrideWith,
+  provider,
+  resetContainer,
+  useWatch,
+} from './state';
+import { record } from './state_record';
+import { deferred } from '../../test/fakes';
+
+class Counter extends Notifier<number> {
+  constructor(start = 0) {
+    super(start);
+  }
+  add(): void {
+    this.state = this.state + 1;
+  }
+}
+
+describe('the state container', () => {
+  it('creates a value once per scope, and anew in a fresh scope', () => {
+    const create = jest.fn(() => new Counter());
+    const p = provider('counter', create);
+    const first = container().read(p);
+    expect(container().read(p)).toBe(first);
+    resetContainer();
+    expect(container().read(p)).not.toBe(first);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('an override replaces the value, and the values that read it see the replacement', () => {
+    const source = provider('source', () => 'real');
+    const reader = provider('reader', (ref) => `reads ${ref.read(source)}`);
+    resetContainer([overrideWith(source, () => 'fake')]);
+    expect(container().read(reader)).toBe('reads fake');
+  });
+
+  it('a family gives one provider per key, and one value per key', () => {
+    const byTrain = family('byTrain', (_ref, id: number) => ({ id }));
+    expect(byTrain(1)).toBe(byTrain(1));
+    expect(byTrain(1)).not.toBe(byTrain(2));
+    expect(container().read(byTrain(2))).toEqual({ id: 2 });
+    expect(container().read(byTrain(1))).toBe(container().read(byTrain(1)));
+  });
+
+  it('invalidate disposes the value and a watching view switches to the fresh one', () => {
+    const disposed = jest.fn();
+    let made = 0;
+    const p = provider('counter', (ref) => {
+      ref.onDispose(disposed);
+      return new Counter(100 * ++made);
+    });
+    function View() {
+      return <Text>{`count ${useWatch(p)}`}</Text>;
+    }
+    render(<View />);
+    act(() => container().read(p).add());
+    expect(screen.getByText('count 101')).toBeTruthy();
+    act(() => container().invalidate(p));
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('count 200')).toBeTruthy();
+    act(() => container().read(p).add());
+    expect(screen.getByText('count 201')).toBeTruthy();
+  });
+
+  it('a reset disposes every value, so their timers stop', () => {
+    jest.useFakeTimers();
+    try {
+      const ticks = jest.fn();
+      const p = provider('ticker', (ref) => {
+        const timer = setInterval(ticks, 1000);
+        ref.onDispose(() => clearInterval(timer));
+        return timer;
+      });
+      container().read(p);
+      jest.advanceTimersByTime(2000);
+      resetContainer();
+      jest.advanceTimersByTime(5000);
+      expect(ticks).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a derived value follows its source until it is dropped', () => {
+    const counter = provider('counter', () => new Counter());
+    const parity = provider('parity', (ref) =>
+      derive(ref.read(counter), (n) => (n % 2 === 0 ? 'even' : 'odd')),
+    );
+    const derived = container().read(parity);
+    container().read(counter).add();
+    expect(derived.store.getState()).toBe('odd');
+    container().invalidate(parity);
+    container().read(counter).add();
+    expect(derived.store.getState()).toBe('odd');
+    expect(container().read(parity).store.getState()).toBe('even');
+  });
+});
+
+describe('FetchedValue', () => {
+  it.each([
+    ['an answer', () => Promise.resolve(5), { status: 'data', value: 5 }],
+    ['a rejection', () => Promise.reject(new Error('down')), { status: 'error', message: 'down' }],
+    [
+      'a load that throws at once',
+      () => {
+        throw new Error('bad id');
+      },
+      { status: 'error', message: 'bad id' },
+    ],
+  ])('is loading, then keeps the outcome of %s', async (_, load, outcome) => {
+    const value = new FetchedValue<number>(load);
+    expect(value.value).toEqual({ status: 'loading' });
+    await act(async () => undefined);
+    expect(value.value).toMatchObject(outcome);
+  });
+
+  it('fetches once per key of its family', async () => {
+    const answer = deferred<string>();
+    const load = jest.fn(() => answer.promise);
+    const byId = family('fetched', (_ref, _id: number) => new FetchedValue(load));
+    container().read(byId(3));
+    container().read(byId(3));
+    answer.resolve('x');
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(container().read(byId(3)).value).toEqual({ status: 'data', value: 'x' });
+  });
+});
+
+describe('state records', () => {
+  class Plain extends record({
+    n: 1,
+    list: [] as readonly number[],
+    errorMessage: null as string | null,
+  }) {}
+  class Cleared extends record(
+    { n: 1, errorMessage: null as string | null, gpsError: null as string | null },
+    { clearErrorOnCopy: true, clearOnCopy: ['gpsError'] },
+  ) {}
+
+  it.each([
+    ['an omitted member keeps its value', {}, { n: 2, list: [1], errorMessage: 'e' }],
+    ['null keeps a plain member', { n: null, list: null }, { n: 2, list: [1], errorMessage: 'e' }],
+    ['null clears the error', { errorMessage: null }, { n: 2, list: [1], errorMessage: null }],
+    ['given values replace', { n: 3, list: [] }, { n: 3, list: [], errorMessage: 'e' }],
+  ])('%s', (_, changes, expected) => {
+    const base = new Plain({ n: 2, list: [1], errorMessage: 'e' });
+    expect({ ...base.copyWith(changes) }).toEqual(expected);
+  });
+
+  it.each([
+    ['a copy without the error texts clears them', {}, { errorMessage: null, gpsError: null }],
+    [
+      'given texts are kept',
+      { errorMessage: 'a', gpsError: 'b' },
+      { errorMessage: 'a', gpsError: 'b' },
+    ],
+    [
+      'an explicit null clears',
+      { errorMessage: null, gpsError: null },
+      { errorMessage: null, gpsError: null },
+    ],
+  ])('with clearing on copy, %s', (_, changes, expected) => {
+    const base = new Cleared({ n: 2, errorMessage: 'old', gpsError: 'old gps' });
+    expect(base.copyWith(changes)).toMatchObject({ n: 2, ...expected });
+  });
+
+  it('a copy is an instance of the same record class', () => {
+    expect(new Plain().copyWith({ n: 5 })).toBeInstanceOf(Plain);
+  });
+});

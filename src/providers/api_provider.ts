@@ -1,0 +1,9 @@
+import { provider } from '../app/state';
+import { HttpApiClient, type ApiClient } from '../services/api_client';
+import { StorageService } from '../services/storage_service';
+
+/** The device's stores: preferences and the secure store of the session tokens. */
+export const storageServiceProvider = provider('storageService', () => new StorageService());
+
+/** The app's one REST client, handed to every notifier. */
+export const apiClientProvider = provider<ApiClient>('apiClient', () => new HttpApiClient());
