@@ -13,6 +13,13 @@ import { LoginScreen } from '../../screens/login_screen';
 import { TrainSearchScreen } from '../../screens/train_search_screen';
 import { TrainDetailScreen } from '../../screens/train_detail_screen';
 import { StationListScreen } from '../../screens/station_list_screen';
+import { NewsScreen } from '../../screens/news_screen';
+import { NotificationsScreen } from '../../screens/notifications_screen';
+import { LostFoundScreen } from '../../screens/lost_found_screen';
+import { LostFoundDetailScreen } from '../../screens/lost_found_detail_screen';
+import { CreateLostFoundScreen } from '../../screens/create_lost_found_screen';
+import { ReportScreen } from '../../screens/report_screen';
+import { ReportsListScreen } from '../../screens/reports_list_screen';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
@@ -82,8 +89,16 @@ export const routes: RouteDef[] = [
       return pending();
     },
   },
-  { path: '/reports/new', name: 'new-report', build: pending },
-  { path: '/reports/list', name: 'reports-list', build: pending },
+  {
+    path: '/reports/new',
+    name: 'new-report',
+    build: (s) => <ReportScreen {...routeArgs.report(s)} />,
+  },
+  {
+    path: '/reports/list',
+    name: 'reports-list',
+    build: (s) => <ReportsListScreen {...routeArgs.report(s)} />,
+  },
   { path: '/discussions', name: 'discussions', build: pending },
   { path: '/discussions/new', name: 'create-discussion', build: pending },
   {
@@ -91,7 +106,7 @@ export const routes: RouteDef[] = [
     name: 'discussion-detail',
     build: withId('discussionId', pending),
   },
-  { path: '/news', name: 'news', build: pending },
+  { path: '/news', name: 'news', build: () => <NewsScreen /> },
   {
     path: '/news/:newsId',
     name: 'news-detail',
@@ -106,7 +121,7 @@ export const routes: RouteDef[] = [
   { path: '/challenges', name: 'challenges', build: pending },
   // "train_id" and "station_id" in the query are accepted and not used.
   { path: '/qa/ask', name: 'ask-question', build: pending },
-  { path: '/notifications', name: 'notifications', build: pending },
+  { path: '/notifications', name: 'notifications', build: () => <NotificationsScreen /> },
   { path: '/subscriptions', name: 'subscriptions', build: pending },
   { path: '/trip-planner', name: 'trip-planner', build: pending },
   { path: '/live-map', name: 'live-map', build: () => <LiveMapScreen /> },
@@ -132,9 +147,13 @@ export const routes: RouteDef[] = [
     ],
   },
   { path: '/chat', name: 'chat', build: pending },
-  { path: '/lost-found', name: 'lost-found', build: pending },
-  { path: '/lost-found/new', name: 'create-lost-found', build: pending },
-  { path: '/lost-found/:itemId', name: 'lost-found-detail', build: withId('itemId', pending) },
+  { path: '/lost-found', name: 'lost-found', build: () => <LostFoundScreen /> },
+  { path: '/lost-found/new', name: 'create-lost-found', build: () => <CreateLostFoundScreen /> },
+  {
+    path: '/lost-found/:itemId',
+    name: 'lost-found-detail',
+    build: withId('itemId', (id) => <LostFoundDetailScreen key={id} itemId={id} />),
+  },
 ];
 
 export const INITIAL_LOCATION = '/splash';

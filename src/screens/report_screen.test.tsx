@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAppRouter } from '../app/router/router';
+import { container } from '../app/state';
+import type { ReportCreate } from '../models/report';
+import { submitReportProvider } from '../providers/report_provider';
+import {
+  deferred,
+  fakeApi,
+  openApp,
+  settle,
+  signedIn,
+  type FakeApi,
+} from './train_road_test_utils';
+
+let api: FakeApi;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  await signedIn(api);
+});
+afterEach(() => jest.useRealTimers());
+
+/** The form pushed over the reports list, so closing it goes back there. */
+async function openForm(query = 'train_id=5') {
+  api.getTrainReportsToday.mockResolvedValue([]);
+  await openApp('/reports/list?train_id=5');
+  await act(async () => void getAppRouter().push(`/reports/new?${query}`));
+  await settle();
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'إرسال التقرير' }));
+const sent = (): ReportCreate => api.submitReport.mock.calls[0][0];
+const json = () => sent().toJson();
+
+describe('the report form', () => {
+  it('starts at "delayed" with 0 minutes; minus is disabled at 0 and plus has no limit', async () => {
+    await openForm();
+    expect(screen.getByText('إبلاغ عن حالة القطار')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'متأخر' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.getByText('0 دقيقة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'أقل' })).toBeDisabled();
+    for (let i = 0; i < 125; i++) fireEvent.press(screen.getByRole('button', { name: 'أكثر' }));
+    expect(screen.getByText('125 دقيقة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'أقل' }));
+    expect(screen.getByText('124 دقيقة')).toBeTruthy();
+  });
+
+  it('sends a delay with its minutes, the trimmed note and the trip of the route', async () => {
+    api.submitReport.mockResolvedValue({});
+    await openForm('train_id=5&trip_instance_id=90005');
+    fireEvent.press(screen.getByRole('button', { name: 'أكثر' }));
+    fireEvent.press(screen.getByRole('button', { name: 'أكثر' }));
+    fireEvent.changeText(screen.getByLabelText('ملاحظات (اختياري)'), '  واقف في المحطة  ');
+    await act(async () => submit());
+    expect(json()).toEqual({
+      train_id: 5,
+      station_id: null,
+      trip_instance_id: 90005,
+      report_type: 'delayed',
+      delay_minutes: 2,
+      note_ar: 'واقف في المحطة',
+    });
+  });
+
+  it('another type hides the stepper and is sent with 0 minutes; a blank note is no note', async () => {
+    api.submitReport.mockResolvedValue({});
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'أكثر' }));
+    // Back and forth: the minutes set under "delayed" are kept.
+    fireEvent.press(screen.getByRole('radio', { name: 'مزدحم' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'متأخر' }));
+    expect(screen.getByText('1 دقيقة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'وصل' }));
+    expect(screen.queryByText('كم دقيقة التأخير؟')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('ملاحظات (اختياري)'), '   ');
+    await act(async () => submit());
+    expect(json()).toEqual({
+      train_id: 5,
+      station_id: null,
+      trip_instance_id: null,
+      report_type: 'arrived',
+      delay_minutes: 0,
+    });
+  });
+
+  it('opened without a train, sends train id 0', async () => {
+    api.submitReport.mockResolvedValue({});
+    await openForm('');
+    await act(async () => submit());
+    expect(sent().trainId).toBe(0);
+  });
+
+  it('on success shows the points and closes; the state reads success for two seconds', async () => {
+    api.submitReport.mockResolvedValue({});
+    await openForm();
+    await act(async () => submit());
+    expect(screen.getByText('تم إرسال التقرير بنجاح! +10 نقاط')).toBeTruthy();
+    expect(getAppRouter().location).toBe('/reports/list?train_id=5');
+    expect(container().read(submitReportProvider).state.isSuccess).toBe(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(container().read(submitReportProvider).state.isSuccess).toBe(false);
+  });
+
+  it('on failure shows the error text and stays open with its input', async () => {
+    api.submitReport.mockRejectedValue(new Error('Request failed with status code 404'));
+    await openForm();
+    fireEvent.press(screen.getByRole('radio', { name: 'ملغي' }));
+    fireEvent.changeText(screen.getByLabelText('ملاحظات (اختياري)'), 'اتلغى');
+    await act(async () => submit());
+    expect(screen.getByText('Request failed with status code 404')).toBeTruthy();
+    expect(getAppRouter().location).toBe('/reports/new?train_id=5');
+    expect(screen.getByRole('radio', { name: 'ملغي' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByDisplayValue('اتلغى')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إرسال التقرير' })).toBeEnabled();
+  });
+
+  it('two quick taps send one report; the form is busy until the answer', async () => {
+    const answer = deferred<object>();
+    api.submitReport.mockReturnValue(answer.promise);
+    await openForm();
+    const button = screen.getByRole('button', { name: 'إرسال التقرير' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(api.submitReport).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('جاري الإرسال')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إرسال التقرير' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: 'وصل' })).toBeDisabled();
+    await act(async () => answer.resolve({}));
+    expect(api.submitReport).toHaveBeenCalledTimes(1);
+  });
+});

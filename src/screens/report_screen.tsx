@@ -1,0 +1,289 @@
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { errorText } from '../app/error_text';
+import { appRouter } from '../app/router/router';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { useShown } from '../app/use_shown';
+import { ReportCreate } from '../models/report';
+import { submitReportProvider } from '../providers/report_provider';
+import { withOpacity } from '../widgets/common/color';
+import { PageFrame } from '../widgets/common/page_frame';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
+
+interface Props {
+  trainId: number;
+  tripInstanceId: number | null;
+}
+
+function TypeCard({
+  option,
+  selected,
+  disabled,
+  onPress,
+}: {
+  option: ReportTypeOption;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { color } = option;
+  const ink = selected ? AppColors.white : color;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={option.label}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.typeCard,
+        selected
+          ? { backgroundColor: color, borderColor: color, borderWidth: 2, shadowColor: color }
+          : styles.typeCardIdle,
+        !selected && { borderColor: withOpacity(color, 0.3) },
+        selected && styles.typeCardShadow,
+      ]}
+    >
+      <MaterialIcons name={option.icon} size={32} color={ink} />
+      <Text style={cairo(12, 600, ink)}>{option.label}</Text>
+    </Pressable>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: 'remove-circle' | 'add-circle';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={32} color={disabled ? AppColors.grey : AppColors.primary} />
+    </Pressable>
+  );
+}
+
+/** What a train is doing right now, as a rider saw it. */
+export function ReportScreen({ trainId, tripInstanceId }: Props) {
+  const theme = useAppTheme();
+  const shown = useShown();
+  const submitter = useRead(submitReportProvider);
+  const stateSubmitting = useWatch(submitReportProvider, (s) => s.isSubmitting);
+  const [selectedType, setSelectedType] = useState('delayed');
+  const [delayMinutes, setDelayMinutes] = useState(0);
+  const [note, setNote] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Set at once, so a second tap in the same frame finds it.
+  const submitting = useRef(false);
+  const busy = isSubmitting || stateSubmitting;
+  const text = theme.app.textColor;
+
+  const submitReport = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const trimmed = note.trim();
+      await submitter.submitReport(
+        new ReportCreate({
+          trainId,
+          tripInstanceId: tripInstanceId ?? undefined,
+          reportType: selectedType,
+          // Minutes belong to a delay only; an "arrived" report must not read as late.
+          delayMinutes: selectedType === 'delayed' ? delayMinutes : 0,
+          noteAr: trimmed === '' ? undefined : trimmed,
+        }),
+      );
+      if (!shown()) return;
+      const outcome = submitter.state;
+      if (outcome.isSuccess) {
+        showSnackBar('تم إرسال التقرير بنجاح! +10 نقاط', 'success', 3000);
+        if (appRouter.canPop()) appRouter.pop();
+        else appRouter.go('/home');
+      } else if (outcome.errorMessage != null) {
+        showSnackBar(outcome.errorMessage, 'error', 4000);
+      }
+    } catch (error) {
+      if (shown()) showSnackBar(errorText(error), 'error', 4000);
+    } finally {
+      submitting.current = false;
+      if (shown()) setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <PageFrame title="إبلاغ عن حالة القطار">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={cairo(18, 600, text)}>ما حالة القطار؟</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.band}
+          contentContainerStyle={styles.bandContent}
+          accessibilityRole="radiogroup"
+        >
+          {REPORT_TYPES.map((option) => (
+            <TypeCard
+              key={option.value}
+              option={option}
+              selected={option.value === selectedType}
+              disabled={busy}
+              onPress={() => setSelectedType(option.value)}
+            />
+          ))}
+        </ScrollView>
+
+        {selectedType === 'delayed' ? (
+          <>
+            <Text style={cairo(18, 600, text)}>كم دقيقة التأخير؟</Text>
+            <View style={styles.stepper}>
+              <StepButton
+                icon="remove-circle"
+                label="أقل"
+                disabled={busy || delayMinutes === 0}
+                onPress={() => setDelayMinutes((m) => Math.max(0, m - 1))}
+              />
+              <View style={styles.minutesBox}>
+                <Text
+                  style={[cairo(22, 700, text), styles.centred]}
+                >{`${delayMinutes} دقيقة`}</Text>
+              </View>
+              <StepButton
+                icon="add-circle"
+                label="أكثر"
+                disabled={busy}
+                onPress={() => setDelayMinutes((m) => m + 1)}
+              />
+            </View>
+          </>
+        ) : null}
+
+        <Text style={cairo(18, 600, text)}>ملاحظات (اختياري)</Text>
+        <TextInput
+          value={note}
+          onChangeText={setNote}
+          editable={!busy}
+          multiline
+          numberOfLines={4}
+          placeholder="أضف تفاصيل إضافية..."
+          placeholderTextColor={AppColors.textSecondary}
+          accessibilityLabel="ملاحظات (اختياري)"
+          textAlign="right"
+          textAlignVertical="top"
+          style={[
+            cairo(14, 400, text),
+            styles.note,
+            { backgroundColor: theme.app.card, borderColor: withOpacity(AppColors.grey, 0.6) },
+          ]}
+        />
+
+        <View style={styles.info}>
+          <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
+          <Text style={[cairo(13, 500, text), styles.fill]}>ستحصل على 10 نقاط لكل تقرير صحيح</Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إرسال التقرير"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void submitReport()}
+          style={[
+            styles.submit,
+            { backgroundColor: busy ? AppColors.textSecondary : AppColors.primary },
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator
+              size={20}
+              color={AppColors.white}
+              accessibilityLabel="جاري الإرسال"
+            />
+          ) : (
+            <Text style={cairo(16, 700, AppColors.white)}>إرسال التقرير</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: AppDimens.padding, gap: 16, paddingBottom: 32 },
+  band: { height: 120, flexGrow: 0 },
+  bandContent: { gap: 10, alignItems: 'center', paddingHorizontal: 4 },
+  typeCard: {
+    width: 90,
+    height: 104,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  typeCardIdle: { backgroundColor: AppColors.white, borderWidth: 1 },
+  typeCardShadow: {
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  minutesBox: {
+    minWidth: 120,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: AppDimens.radius,
+  },
+  centred: { textAlign: 'center' },
+  note: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    padding: 12,
+    writingDirection: 'rtl',
+  },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: AppDimens.radius,
+    borderWidth: 1,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    borderColor: withOpacity(AppColors.primary, 0.3),
+  },
+  fill: { flex: 1 },
+  submit: {
+    height: AppDimens.buttonHeight,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { report } from '../../test/feedback_fixtures';
+import type { Report } from '../models/report';
+import {
+  deferred,
+  fakeApi,
+  openApp,
+  settle,
+  signedIn,
+  type FakeApi,
+} from './train_road_test_utils';
+
+let api: FakeApi;
+
+beforeEach(async () => {
+  api = fakeApi();
+  await signedIn(api);
+});
+
+const cards = () => screen.queryAllByTestId('report-card');
+
+describe('the reports list', () => {
+  it("loads the train's reports of today and shows each card's parts", async () => {
+    api.getTrainReportsToday.mockResolvedValue([
+      report(1, { note_ar: 'واقف في المحطة', is_consensus: true }),
+      report(2, { report_type: 'arrived', delay_minutes: 4, note_ar: '' }),
+      report(3, { report_type: 'whatever', delay_minutes: 0 }),
+    ]);
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    expect(api.getTrainReportsToday).toHaveBeenCalledWith(5);
+    expect(screen.getByText('التقارير')).toBeTruthy();
+    const [first, second, third] = cards().map((c) => within(c));
+    expect(first.getByText('متأخر')).toBeTruthy();
+    expect(first.getByText('تأخر 10 دقيقة')).toBeTruthy();
+    expect(first.getByText('واقف في المحطة')).toBeTruthy();
+    expect(first.getByText('تقرير موثق')).toBeTruthy();
+    // A delay line for any type whose minutes are above 0.
+    expect(second.getByText('تأخر 4 دقيقة')).toBeTruthy();
+    expect(second.queryByText('تقرير موثق')).toBeNull();
+    expect(third.getByText('أخرى')).toBeTruthy();
+    expect(third.queryByText(/^تأخر/)).toBeNull();
+  });
+
+  it('a trip in the route wins over the train', async () => {
+    api.getTripReports.mockResolvedValue([]);
+    await openApp('/reports/list?train_id=5&trip_instance_id=90005');
+    await settle();
+    expect(api.getTripReports).toHaveBeenCalledWith(90005);
+    expect(api.getTrainReportsToday).not.toHaveBeenCalled();
+    expect(screen.getByText('لا توجد تقارير حالياً')).toBeTruthy();
+    expect(screen.getByText('كن أول من يبلغ عن حالة القطار')).toBeTruthy();
+  });
+
+  it('a vote counts once the server took it; the buttons stay usable', async () => {
+    api.getTrainReportsToday.mockResolvedValue([report(1)]);
+    const vote = deferred<void>();
+    api.voteReport.mockReturnValue(vote.promise);
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'صحيح (2)' }));
+    expect(api.voteReport).toHaveBeenCalledWith(1, 'confirm');
+    expect(screen.getByRole('button', { name: 'صحيح (2)' })).toBeEnabled();
+    await act(async () => vote.resolve());
+    expect(screen.getByRole('button', { name: 'صحيح (3)' })).toBeTruthy();
+    api.voteReport.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خطأ (1)' })));
+    expect(api.voteReport).toHaveBeenLastCalledWith(1, 'deny');
+    expect(screen.getByRole('button', { name: 'خطأ (2)' })).toBeTruthy();
+  });
+
+  it('a refused vote shows the error view; the retry loads again and clears it', async () => {
+    api.getTrainReportsToday.mockResolvedValue([report(1)]);
+    api.voteReport.mockRejectedValue(new Error('Request failed with status code 404'));
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خطأ (1)' })));
+    expect(screen.getByText('Request failed with status code 404')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(api.getTrainReportsToday).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Request failed with status code 404')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('the refresh button shows the spinner in place of the cards while it loads', async () => {
+    api.getTrainReportsToday.mockResolvedValueOnce([report(1)]);
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    const reload = deferred<Report[]>();
+    api.getTrainReportsToday.mockReturnValueOnce(reload.promise);
+    fireEvent.press(screen.getByLabelText('تحديث'));
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    await act(async () => reload.resolve([report(1), report(2)]));
+    expect(cards()).toHaveLength(2);
+  });
+});

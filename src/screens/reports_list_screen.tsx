@@ -1,0 +1,197 @@
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { container, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { shortTimeAgo } from '../models/time_ago';
+import type { Report } from '../models/report';
+import { reportsListProvider } from '../providers/report_provider';
+import { withOpacity } from '../widgets/common/color';
+import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { DelayLine, ReportTypeChip } from '../widgets/report/report_parts';
+import { listTypeStyle, type IconName } from '../widgets/report/report_types';
+
+interface Props {
+  trainId: number;
+  tripInstanceId: number | null;
+}
+
+function VoteButton({
+  icon,
+  label,
+  count,
+  color,
+  onTap,
+}: {
+  icon: IconName;
+  label: string;
+  count: number;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} (${count})`}
+      onPress={onTap}
+      style={[styles.vote, { borderColor: withOpacity(color, 0.3) }]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={cairo(14, 600, color)}>{label}</Text>
+      <Text style={cairo(12, 400, color)}>{`(${count})`}</Text>
+    </Pressable>
+  );
+}
+
+function ReportCard({
+  report,
+  onVote,
+}: {
+  report: Report;
+  onVote: (vote: 'confirm' | 'deny') => void;
+}) {
+  const theme = useAppTheme();
+  const { icon, color } = listTypeStyle(report.reportType);
+  return (
+    <View testID="report-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
+      <View style={styles.row}>
+        <ReportTypeChip label={report.reportTypeText} color={color} icon={icon} />
+        <Text style={cairo(11, 400, AppColors.textSecondary)}>
+          {shortTimeAgo(report.createdAt)}
+        </Text>
+      </View>
+      <DelayLine minutes={report.delayMinutes} withIcon />
+      {report.noteAr ? (
+        <View style={styles.noteBox}>
+          <Text style={cairo(14, 400, AppColors.textPrimary)}>{report.noteAr}</Text>
+        </View>
+      ) : null}
+      {report.isConsensus ? (
+        <View style={[styles.verified, { backgroundColor: withOpacity(AppColors.success, 0.1) }]}>
+          <MaterialIcons name="verified" size={16} color={AppColors.success} />
+          <Text style={cairo(12, 600, AppColors.success)}>تقرير موثق</Text>
+        </View>
+      ) : null}
+      <View style={styles.votes}>
+        <VoteButton
+          icon="thumb-up"
+          label="صحيح"
+          count={report.confirmCount}
+          color={AppColors.success}
+          onTap={() => onVote('confirm')}
+        />
+        <VoteButton
+          icon="thumb-down"
+          label="خطأ"
+          count={report.denyCount}
+          color={AppColors.error}
+          onTap={() => onVote('deny')}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Today's reports of a train, or the reports of one trip, with the riders' votes. */
+export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
+  const theme = useAppTheme();
+  const state = useWatch(reportsListProvider);
+
+  const load = useCallback(() => {
+    const reports = container().read(reportsListProvider);
+    void (tripInstanceId != null
+      ? reports.loadTripReports(tripInstanceId)
+      : reports.loadTrainReportsToday(trainId));
+  }, [trainId, tripInstanceId]);
+
+  useEffect(load, [load]);
+
+  const vote = (reportId: number, choice: 'confirm' | 'deny') =>
+    void container().read(reportsListProvider).voteReport(reportId, choice);
+
+  const body = () => {
+    if (state.isLoading) return <CentredSpinner />;
+    if (state.errorMessage != null) {
+      return (
+        <InlineError
+          message={state.errorMessage}
+          retry={{ label: 'إعادة المحاولة', onPress: load }}
+        />
+      );
+    }
+    if (state.reports.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />
+          <Text style={cairo(18, 600, AppColors.textSecondary)}>لا توجد تقارير حالياً</Text>
+          <Text style={cairo(14, 400, AppColors.textSecondary)}>كن أول من يبلغ عن حالة القطار</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={state.reports}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => (
+          <ReportCard report={item} onVote={(choice) => vote(item.id, choice)} />
+        )}
+        contentContainerStyle={styles.list}
+        // The pull only starts a load; the list's own spinner shows it.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+      />
+    );
+  };
+
+  return (
+    <PageFrame
+      title="التقارير"
+      actions={
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          color={theme.app.appBarForeground}
+          accessibilityLabel="تحديث"
+          onPress={load}
+        />
+      }
+    >
+      {body()}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: AppDimens.padding, gap: 12 },
+  card: {
+    borderRadius: AppDimens.radius,
+    padding: AppDimens.padding,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.grey, 0.3),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  noteBox: { backgroundColor: AppColors.surface, borderRadius: AppDimens.radiusSmall, padding: 10 },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: AppDimens.radiusSmall,
+  },
+  votes: { flexDirection: 'row', gap: 12 },
+  vote: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: AppDimens.radiusSmall,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+});
