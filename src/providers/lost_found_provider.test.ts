@@ -78,3 +78,15 @@ describe('createItem', () => {
     expect(api.getLostFoundItems).not.toHaveBeenCalled();
   });
 });
+
+describe('markResolved', () => {
+  it('shows the held item as resolved and leaves the others alone', async () => {
+    await lf().loadItems('lost');
+    lf().markResolved(2);
+    expect(lf().state.items.map((i) => [i.id, i.isOpen])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+    expect(lf().state.items[1]).toMatchObject({ titleAr: 'عنصر 2', status: 'resolved' });
+  });
+});

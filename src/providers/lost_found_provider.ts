@@ -1,7 +1,7 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
 import { errorText } from '../app/error_text';
-import type { LostFoundCreateRequest, LostFoundItem } from '../models/lost_found';
+import { LostFoundItem, type LostFoundCreateRequest } from '../models/lost_found';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './auth_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
@@ -49,6 +49,17 @@ export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
       throw error;
     }
     await this.loadItems(this._shownType ?? request.itemType);
+  }
+
+  /**
+   * After the server accepted a resolve: the held item reads as resolved, so its page and the
+   * list show it so until the next load leaves it out.
+   */
+  markResolved(itemId: number): void {
+    const items = this.state.items.map((item) =>
+      item.id === itemId ? new LostFoundItem({ ...item, status: 'resolved' }) : item,
+    );
+    this.state = this.state.copyWith({ items });
   }
 }
 

@@ -31,14 +31,16 @@ export class NotificationsListNotifier extends LoadNotifier<NotificationsListSta
     );
   }
 
-  markAsRead(notificationId: number): Promise<void> {
+  /** True when the server accepted the mark. */
+  markAsRead(notificationId: number): Promise<boolean> {
     return this._mark(
       () => this._api.markNotificationAsRead(notificationId),
       (n) => n.id === notificationId,
     );
   }
 
-  markAllAsRead(): Promise<void> {
+  /** True when the server accepted the mark. */
+  markAllAsRead(): Promise<boolean> {
     return this._mark(
       () => this._api.markAllNotificationsAsRead(),
       () => true,
@@ -49,17 +51,18 @@ export class NotificationsListNotifier extends LoadNotifier<NotificationsListSta
   private async _mark(
     call: () => Promise<void>,
     marks: (n: Notification) => boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       await call();
     } catch (error) {
       this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
+      return false;
     }
     const notifications = this.state.notifications.map((n) =>
       marks(n) && !n.isRead ? n.copyWith({ isRead: true }) : n,
     );
     this.state = this.state.copyWith({ notifications, unreadCount: unread(notifications) });
+    return true;
   }
 }
 

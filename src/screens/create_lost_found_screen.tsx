@@ -1,0 +1,214 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { AppColors, cairo } from '../app/design_system';
+import { errorText } from '../app/error_text';
+import { useRead } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { appRouter } from '../app/router/router';
+import { useShown } from '../app/use_shown';
+import { LostFoundCreateRequest } from '../models/lost_found';
+import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
+import { ChoiceChip } from '../widgets/common/choice_chip';
+import { PageFrame } from '../widgets/common/page_frame';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { CONTACT_METHODS, itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
+
+type ContactMethod = (typeof CONTACT_METHODS)[number]['value'];
+
+/** A whole number as typed (sign allowed), or none for anything else. */
+export function wholeNumber(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface LostFoundForm {
+  itemType: LostFoundType;
+  title: string;
+  description: string;
+  trainNumber: string;
+  contactMethod: ContactMethod;
+  contact: string;
+}
+
+/** The request the form sends: trimmed texts, empty optional ones left out. */
+export function buildLostFoundRequest(form: LostFoundForm): LostFoundCreateRequest {
+  const description = form.description.trim();
+  return new LostFoundCreateRequest({
+    itemType: form.itemType,
+    titleAr: form.title.trim(),
+    descriptionAr: description === '' ? undefined : description,
+    trainId: wholeNumber(form.trainNumber.trim()),
+    contactMethod: form.contactMethod,
+    contactValue: form.contactMethod === 'in_app' ? undefined : form.contact.trim(),
+  });
+}
+
+function Label({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return <Text style={[cairo(14, 600, theme.app.textColor), styles.label]}>{children}</Text>;
+}
+
+/** The report form of a lost or found item; only the title is required. */
+export function CreateLostFoundScreen() {
+  const theme = useAppTheme();
+  const notifier = useRead(lostFoundProvider);
+  const shown = useShown();
+  const [itemType, setItemType] = useState<LostFoundType>('lost');
+  const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [trainNumber, setTrainNumber] = useState('');
+  const [contact, setContact] = useState('');
+
+  const submit = async () => {
+    if (title.trim() === '') {
+      showSnackBar('يرجى إدخال العنوان', 'error');
+      return;
+    }
+    setIsSubmitting(true);
+    const request = buildLostFoundRequest({
+      itemType,
+      title,
+      description,
+      trainNumber,
+      contactMethod,
+      contact,
+    });
+    try {
+      await notifier.createItem(request);
+      if (shown()) {
+        showSnackBar('تم إرسال البلاغ بنجاح!', 'success');
+        appRouter.pop();
+      }
+    } catch (error) {
+      if (shown()) showSnackBar(`خطأ: ${errorText(error)}`, 'error');
+    }
+    if (shown()) setIsSubmitting(false);
+  };
+
+  const field = (extra: object = {}) => [
+    cairo(14, 400, theme.app.textColor),
+    styles.field,
+    { backgroundColor: theme.app.card },
+    extra,
+  ];
+
+  return (
+    <PageFrame title="إبلاغ عن عنصر">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Label>النوع *</Label>
+        <View style={styles.row} accessibilityRole="radiogroup">
+          {(['lost', 'found'] as const).map((type) => (
+            <ChoiceChip
+              key={type}
+              label={itemTypeLabel(type)}
+              selected={itemType === type}
+              onPress={() => setItemType(type)}
+              style={styles.grow}
+            />
+          ))}
+        </View>
+
+        <Label>العنوان *</Label>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          accessibilityLabel="العنوان"
+          placeholder="مثال: موبايل سامسونج أزرق"
+          placeholderTextColor={AppColors.textSecondary}
+          textAlign="right"
+          style={field()}
+        />
+
+        <Label>الوصف</Label>
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          accessibilityLabel="الوصف"
+          placeholder="وصف تفصيلي للعنصر..."
+          placeholderTextColor={AppColors.textSecondary}
+          textAlign="right"
+          multiline
+          numberOfLines={4}
+          style={field(styles.multiline)}
+        />
+
+        <Label>رقم القطار (اختياري)</Label>
+        <TextInput
+          value={trainNumber}
+          onChangeText={setTrainNumber}
+          accessibilityLabel="رقم القطار"
+          placeholder="مثال: 980"
+          placeholderTextColor={AppColors.textSecondary}
+          keyboardType="number-pad"
+          textAlign="left"
+          style={field(styles.ltr)}
+        />
+
+        <Label>طريقة التواصل</Label>
+        <View style={[styles.row, styles.wrap]} accessibilityRole="radiogroup">
+          {CONTACT_METHODS.map(({ value, label }) => (
+            <ChoiceChip
+              key={value}
+              label={label}
+              selected={contactMethod === value}
+              onPress={() => setContactMethod(value)}
+            />
+          ))}
+        </View>
+        {contactMethod !== 'in_app' ? (
+          <TextInput
+            value={contact}
+            onChangeText={setContact}
+            accessibilityLabel="رقم التواصل"
+            placeholder={contactMethod === 'whatsapp' ? 'رقم الواتساب' : 'رقم الهاتف'}
+            placeholderTextColor={AppColors.textSecondary}
+            keyboardType="phone-pad"
+            textAlign="left"
+            style={field([styles.ltr, styles.contact])}
+          />
+        ) : null}
+
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primaryDark}
+          textColor={AppColors.white}
+          disabled={isSubmitting}
+          onPress={() => void submit()}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          accessibilityLabel="إرسال البلاغ"
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size={24} color={AppColors.white} accessibilityLabel="جار الإرسال" />
+          ) : (
+            'إرسال البلاغ'
+          )}
+        </Button>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24 },
+  label: { marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  wrap: { flexWrap: 'wrap' },
+  grow: { flex: 1 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  multiline: { minHeight: 96, paddingVertical: 10, textAlignVertical: 'top' },
+  ltr: { writingDirection: 'ltr' },
+  contact: { marginTop: 12 },
+  submit: { marginTop: 32, borderRadius: 12 },
+  submitContent: { height: 56 },
+});

@@ -1,0 +1,221 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../app/design_system';
+import { errorText } from '../app/error_text';
+import { useRead } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { useShown } from '../app/use_shown';
+import type { LostFoundItem, LostFoundMessage } from '../models/lost_found';
+import { apiClientProvider } from '../providers/auth_provider';
+import { lostFoundProvider } from '../providers/lost_found_provider';
+import { CentredSpinner } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
+
+function MessageBubble({ message }: { message: LostFoundMessage }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.bubbleRow}>
+      <View style={styles.bubble}>
+        <Text style={cairo(14, 400, AppColors.textPrimary)}>{message.bodyAr}</Text>
+        <Text style={cairo(11, 400, theme.dark ? '#616161' : AppColors.textSecondary)}>
+          {lostFoundTimeAgo(message.createdAt)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const showError = (error: unknown) => showSnackBar(`خطأ: ${errorText(error)}`, 'error');
+
+/**
+ * One item with its message thread. The item comes from the loaded list only; opened by its
+ * address alone, the page says it is not available.
+ */
+export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
+  const theme = useAppTheme();
+  const api = useRead(apiClientProvider);
+  const lostFound = useRead(lostFoundProvider);
+  const shown = useShown();
+  const [isLoading, setIsLoading] = useState(true);
+  const [item, setItem] = useState<LostFoundItem | null>(null);
+  const [messages, setMessages] = useState<readonly LostFoundMessage[]>([]);
+  const [text, setText] = useState('');
+
+  // A failed fetch leaves the page as it was and shows no error.
+  const loadData = useCallback(
+    () =>
+      api.getLostFoundMessages(itemId).then(
+        (received) => {
+          if (!shown()) return;
+          setItem(lostFound.state.items.find((i) => i.id === itemId) ?? null);
+          setMessages(received);
+          setIsLoading(false);
+        },
+        () => {
+          if (shown()) setIsLoading(false);
+        },
+      ),
+    [api, itemId, lostFound, shown],
+  );
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const sendMessage = async () => {
+    const body = text.trim();
+    if (body === '') return;
+    setText('');
+    try {
+      await api.sendLostFoundMessage(itemId, body);
+    } catch (error) {
+      if (!shown()) return;
+      // Nothing typed is lost: the text comes back unless the rider has started another.
+      setText((current) => (current === '' ? text : current));
+      showError(error);
+      return;
+    }
+    await loadData();
+  };
+
+  const resolveItem = async () => {
+    try {
+      await api.resolveLostFoundItem(itemId);
+    } catch (error) {
+      if (shown()) showError(error);
+      return;
+    }
+    lostFound.markResolved(itemId);
+    await loadData();
+  };
+
+  if (isLoading || item == null) {
+    return (
+      <PageFrame title="تفاصيل">
+        {isLoading ? (
+          <CentredSpinner />
+        ) : (
+          <View style={styles.center}>
+            <Text style={cairo(16, 400, theme.app.textColor)}>العنصر غير متوفر</Text>
+          </View>
+        )}
+      </PageFrame>
+    );
+  }
+
+  return (
+    <PageFrame title={itemTypeLabel(item.itemType)}>
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: theme.dark ? theme.app.card : AppColors.surface },
+        ]}
+      >
+        <Text style={cairo(22, 700, theme.app.textColor)}>{item.titleAr}</Text>
+        {item.descriptionAr ? (
+          <Text style={cairo(14, 400, theme.app.textColor)}>{item.descriptionAr}</Text>
+        ) : null}
+        <View style={styles.row}>
+          {item.trainId != null ? (
+            <>
+              <MaterialIcons name="train" size={16} color={AppColors.textSecondary} />
+              <Text style={cairo(13, 400, theme.app.textColor)}>{`قطار ${item.trainId}`}</Text>
+            </>
+          ) : null}
+          <LostFoundStatusChip item={item} />
+        </View>
+        {item.isOpen ? (
+          <Button
+            mode="outlined"
+            icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
+            textColor={AppColors.primary}
+            style={styles.resolve}
+            onPress={() => void resolveItem()}
+          >
+            تم العثور
+          </Button>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.grow}>
+        {messages.length === 0 ? (
+          <View style={styles.center}>
+            <Text style={cairo(14, 400, AppColors.grey)}>لا توجد رسائل</Text>
+          </View>
+        ) : (
+          <FlatList<LostFoundMessage>
+            data={messages}
+            keyExtractor={(m) => String(m.id)}
+            renderItem={({ item: m }) => <MessageBubble message={m} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </View>
+      <View
+        style={[
+          styles.composer,
+          { backgroundColor: theme.dark ? theme.app.card : AppColors.surface },
+        ]}
+      >
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="اكتب رسالة..."
+          placeholderTextColor={AppColors.textSecondary}
+          accessibilityLabel="اكتب رسالة..."
+          textAlign="right"
+          multiline={false}
+          returnKeyType="send"
+          onSubmitEditing={() => void sendMessage()}
+          style={[
+            cairo(14, 400, theme.app.textColor),
+            styles.input,
+            { backgroundColor: theme.app.background },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إرسال"
+          onPress={() => void sendMessage()}
+          style={styles.send}
+        >
+          <MaterialIcons name="send" size={22} color={AppColors.white} />
+        </Pressable>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  header: { padding: 24, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  resolve: { alignSelf: 'flex-start', borderColor: AppColors.primary },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  list: { padding: 16 },
+  bubbleRow: { flexDirection: 'row', justifyContent: 'flex-start', marginBottom: 8 },
+  bubble: { backgroundColor: '#E8F5E9', borderRadius: 12, padding: 12, gap: 8, maxWidth: '85%' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+  },
+  input: { flex: 1, minHeight: 44, borderRadius: 12, paddingHorizontal: 12 },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,140 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { appRouter } from '../app/router/router';
+import { lostFoundLocation } from '../app/router/locations';
+import type { LostFoundItem } from '../models/lost_found';
+import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
+import { ChoiceChip } from '../widgets/common/choice_chip';
+import { CentredSpinner } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
+
+function LostFoundCard({ item }: { item: LostFoundItem }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void appRouter.push(lostFoundLocation(item.id))}
+      style={[styles.card, { backgroundColor: theme.app.card }]}
+    >
+      <View style={styles.row}>
+        {item.isLost ? (
+          <MaterialIcons name="search" size={20} color={AppColors.warning} />
+        ) : (
+          <MaterialIcons name="checkroom" size={20} color={AppColors.success} />
+        )}
+        <Text style={[cairo(16, 600, theme.app.textColor), styles.grow]}>{item.titleAr}</Text>
+        <LostFoundStatusChip item={item} />
+      </View>
+      {item.descriptionAr ? (
+        <Text numberOfLines={2} ellipsizeMode="tail" style={cairo(12, 400, theme.app.textColor)}>
+          {item.descriptionAr}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        {item.trainId != null ? (
+          <>
+            <MaterialIcons name="train" size={14} color={AppColors.grey} />
+            <Text style={cairo(11, 400, AppColors.grey)}>{`قطار ${item.trainId}`}</Text>
+          </>
+        ) : null}
+        <Text style={cairo(11, 400, AppColors.grey)}>{lostFoundTimeAgo(item.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const TYPES: readonly { type: LostFoundType; tint: string }[] = [
+  { type: 'lost', tint: AppColors.primary },
+  { type: 'found', tint: AppColors.accent },
+];
+
+/** Open lost or found items of other riders, one type at a time. */
+export function LostFoundScreen() {
+  const state = useWatch(lostFoundProvider);
+  const notifier = useRead(lostFoundProvider);
+  const [selectedType, setSelectedType] = useState<LostFoundType>('lost');
+
+  useEffect(() => {
+    void notifier.loadItems('lost');
+  }, [notifier]);
+
+  const switchType = (type: LostFoundType) => {
+    setSelectedType(type);
+    void notifier.loadItems(type);
+  };
+
+  const body = () => {
+    if (state.isLoading) return <CentredSpinner />;
+    if (state.errorMessage != null) {
+      return (
+        <View style={styles.center}>
+          <Text style={[cairo(14, 400, AppColors.error), styles.centred]}>
+            {state.errorMessage}
+          </Text>
+        </View>
+      );
+    }
+    if (state.items.length === 0) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="inventory-2" size={48} color={AppColors.grey} />
+          <Text style={cairo(14, 400, AppColors.grey)}>لا توجد عناصر</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList<LostFoundItem>
+        data={state.items}
+        keyExtractor={(i) => String(i.id)}
+        renderItem={({ item }) => <LostFoundCard item={item} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => notifier.loadItems(selectedType)} />
+        }
+      />
+    );
+  };
+
+  return (
+    <PageFrame title="المفقودات والموجودات">
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {TYPES.map(({ type, tint }) => (
+          <ChoiceChip
+            key={type}
+            label={itemTypeLabel(type)}
+            selected={selectedType === type}
+            tint={tint}
+            onPress={() => switchType(type)}
+            style={styles.grow}
+          />
+        ))}
+      </View>
+      <View style={styles.grow}>{body()}</View>
+      <FAB
+        icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
+        label={`أبلغ عن ${itemTypeLabel(selectedType)}`}
+        color={AppColors.white}
+        style={styles.fab}
+        onPress={() => void appRouter.push('/lost-found/new')}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', gap: 8, padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 96 },
+  card: { borderRadius: 12, marginBottom: 8, padding: 16, gap: 6, elevation: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: AppColors.primary },
+});

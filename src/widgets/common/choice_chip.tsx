@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { withOpacity } from './color';
+
+interface Props {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The selected chip's colour. */
+  tint?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One choice of a set: tinted with a check while selected. */
+export function ChoiceChip({ label, selected, onPress, tint = AppColors.primary, style }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: withOpacity(tint, 0.15), borderColor: tint }
+          : { backgroundColor: theme.app.card, borderColor: '#BDBDBD' },
+        style,
+      ]}
+    >
+      {selected ? <MaterialIcons name="check" size={16} color={tint} /> : null}
+      <Text style={cairo(14, selected ? 600 : 400, selected ? tint : theme.app.textColor)}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+});

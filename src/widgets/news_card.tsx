@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../app/design_system';
+import { useAppTheme } from '../app/theme';
+import { newsSourceLabel } from '../app/router/news_detail_screen';
+import type { News } from '../models/news';
+
+interface Props {
+  news: News;
+  onTap: () => void;
+}
+
+const IMAGE_HEIGHT = 180;
+
+/** One news item: its picture when it has one, source, time, title and the start of the text. */
+export function NewsCard({ news, onTap }: Props) {
+  const theme = useAppTheme();
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: theme.app.card }]}
+    >
+      {news.imageUrl ? (
+        imageFailed ? (
+          <View testID="news-image-placeholder" style={[styles.image, styles.placeholder]}>
+            <MaterialIcons name="image-not-supported" size={48} color={AppColors.grey} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri: news.imageUrl }}
+            accessibilityLabel="صورة الخبر"
+            onError={() => setImageFailed(true)}
+            resizeMode="cover"
+            style={styles.image}
+          />
+        )
+      ) : null}
+      <View style={styles.content}>
+        <View style={styles.meta}>
+          <View style={styles.source}>
+            <Text style={cairo(11, 600, AppColors.primary)}>{newsSourceLabel(news.source)}</Text>
+          </View>
+          <Text style={cairo(11, 400, AppColors.textSecondary)}>{news.timeAgo}</Text>
+        </View>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={cairo(16, 600, theme.app.textColor)}>
+          {news.titleAr}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={cairo(12, 400, AppColors.textSecondary)}
+        >
+          {news.bodyAr}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    marginBottom: 16,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  image: { width: '100%', height: IMAGE_HEIGHT },
+  placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 6 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  source: {
+    backgroundColor: '#E8F5E9',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+});

@@ -1,0 +1,124 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../app/design_system';
+import { useAppTheme } from '../app/theme';
+import type { Notification } from '../models/notification';
+import { withOpacity } from './common/color';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TYPE_STYLES: Record<string, [IconName, string]> = {
+  report_verified: ['verified', AppColors.success],
+  report_liked: ['thumb-up', AppColors.accent],
+  points_earned: ['stars', AppColors.accent],
+  level_up: ['arrow-upward', AppColors.primary],
+  train_cancelled: ['cancel', AppColors.error],
+  train_delayed: ['access-time', AppColors.warning],
+  reply_received: ['reply', AppColors.textSecondary],
+  achievement: ['emoji-events', AppColors.primary],
+  alert_nearby: ['notifications-active', AppColors.accent],
+  subscription_reminder: ['notifications', AppColors.primary],
+};
+const OTHER_TYPE: [IconName, string] = ['notifications-none', AppColors.textSecondary];
+
+/** The icon and colour of a notification type; unknown types get a plain bell in grey. */
+export function notificationTypeStyle(type: string): { icon: IconName; color: string } {
+  const [icon, color] = Object.hasOwn(TYPE_STYLES, type) ? TYPE_STYLES[type] : OTHER_TYPE;
+  return { icon, color };
+}
+
+interface Props {
+  notification: Notification;
+  onTap: () => void;
+  onMarkAsRead?: () => void;
+}
+
+/** One notification; an unread one is tinted green with a dot and a mark-read button. */
+export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
+  const theme = useAppTheme();
+  const unread = !notification.isRead;
+  const { icon, color } = notificationTypeStyle(notification.notificationType);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={unread ? 'غير مقروء' : undefined}
+      onPress={onTap}
+      testID={`notification-${notification.id}`}
+      style={[
+        styles.card,
+        unread
+          ? {
+              backgroundColor: withOpacity(AppColors.primary, 0.05),
+              borderColor: withOpacity(AppColors.primary, 0.3),
+              borderWidth: 1.5,
+            }
+          : {
+              backgroundColor: theme.app.card,
+              borderColor: withOpacity(AppColors.textSecondary, 0.2),
+              borderWidth: 1,
+            },
+      ]}
+    >
+      {unread ? <View testID="unread-dot" style={styles.dot} /> : <View style={styles.noDot} />}
+      <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <MaterialIcons testID="notification-icon" name={icon} size={20} color={color} />
+      </View>
+      <View style={styles.text}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={unread ? cairo(14, 700, AppColors.primary) : cairo(14, 500, theme.app.textColor)}
+        >
+          {notification.titleAr}
+        </Text>
+        <Text
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={cairo(14, 400, unread ? theme.app.textColor : AppColors.textSecondary)}
+        >
+          {notification.bodyAr}
+        </Text>
+        <Text style={cairo(11, 400, AppColors.textSecondary)}>{notification.timeAgo}</Text>
+      </View>
+      {unread && onMarkAsRead ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تحديد كمقروء"
+          onPress={onMarkAsRead}
+          style={styles.mark}
+        >
+          <MaterialIcons name="check-circle-outline" size={20} color={AppColors.primary} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 12,
+    marginBottom: 8,
+    padding: 12,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 6,
+    backgroundColor: AppColors.primary,
+  },
+  noDot: { width: 8 },
+  icon: {
+    marginStart: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, marginStart: 16, gap: 2 },
+  mark: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
