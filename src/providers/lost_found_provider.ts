@@ -3,7 +3,7 @@ import { record } from '../app/state_record';
 import { errorText } from '../app/error_text';
 import { LostFoundItem, type LostFoundCreateRequest } from '../models/lost_found';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 
 export type LostFoundType = 'lost' | 'found';

@@ -3,7 +3,7 @@ import { record } from '../app/state_record';
 import { errorText } from '../app/error_text';
 import type { Notification } from '../models/notification';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
 
 export class NotificationsListState extends record({

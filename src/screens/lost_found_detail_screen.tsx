@@ -8,7 +8,7 @@ import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import type { LostFoundItem, LostFoundMessage } from '../models/lost_found';
-import { apiClientProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
 import { lostFoundProvider } from '../providers/lost_found_provider';
 import { CentredSpinner } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
