@@ -2,7 +2,7 @@ import { derive, provider } from '../app/state';
 import { record } from '../app/state_record';
 import type { Complaint, ComplaintCreate } from '../models/complaint';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { submitProvider, TrainListNotifier } from './feedback_holders';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 

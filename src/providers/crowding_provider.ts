@@ -2,7 +2,7 @@ import { provider } from '../app/state';
 import { record } from '../app/state_record';
 import { isJsonObject, list, text, type JsonObject } from '../models/json';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 
 export class CrowdingState extends record({

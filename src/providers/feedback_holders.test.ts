@@ -189,9 +189,11 @@ describe('the list-load pattern', () => {
     api.getTrainReviews.mockResolvedValue([review]);
     api.getTrainAlerts.mockResolvedValue([alert]);
     api.getTrainComplaints.mockResolvedValue([complaint]);
-    const derived = [trainReviewsProvider, trainAlertsProvider, trainComplaintsProvider].map(
-      (p) => container().read(p).store,
-    );
+    const derived = [
+      container().read(trainReviewsProvider).store,
+      container().read(trainAlertsProvider).store,
+      container().read(trainComplaintsProvider).store,
+    ];
     expect(derived.map((d) => d.getState())).toEqual([[], [], []]);
     await container().read(reviewsListProvider).loadTrainReviews(5);
     await container().read(alertsListProvider).loadTrainAlerts(5);

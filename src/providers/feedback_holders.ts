@@ -1,6 +1,6 @@
 import { provider, type Provider } from '../app/state';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { forKey, LatestRequest, LoadNotifier, type Loadable } from './patterns/list_load';
 import type { SubmitNotifier, Submittable } from './patterns/submit';
 

@@ -3,7 +3,7 @@ import { record } from '../app/state_record';
 import { errorText } from '../app/error_text';
 import type { Report, ReportCreate } from '../models/report';
 import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './auth_provider';
+import { apiClientProvider } from './api_provider';
 import { submitProvider, TrainListNotifier } from './feedback_holders';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { container, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
-import { integer, isJsonObject, type JsonObject } from '../models/json';
+import { readTodayTripId } from '../models/today_trip';
 import { apiClientProvider } from '../providers/api_provider';
 import { errorText } from '../app/error_text';
 import { trainDetailProvider, type TrainDetailState } from '../providers/train_provider';
@@ -39,14 +39,7 @@ function TabView({ index, ...props }: TrainDetailTabProps & { index: number }) {
   }
 }
 
-/** Today's trip instance id in a train's raw detail, or null when the server names none. */
-export function readTodayTripId(raw: JsonObject): number | null {
-  const trip = raw['today_trip'];
-  if (trip == null) return null;
-  if (!isJsonObject(trip)) throw new TypeError('"today_trip" must be an object');
-  const id = trip['id'];
-  return id == null ? null : integer.read(id);
-}
+export { readTodayTripId };
 
 function Frame({ children }: { children?: React.ReactNode }) {
   const theme = useAppTheme();
