@@ -29,6 +29,7 @@ import { Train, type TrainWithSchedule } from '../models/train';
 import { User } from '../models/user';
 import { createConnection } from './api/connection';
 import { dataObject, fromData, listFrom, listFromData, oneFrom, readPayload } from './api/envelope';
+import { withReadableFailures } from './api/failure_text';
 import { real, type QueryParams } from './api/query';
 import {
   readChatResponse,
@@ -431,3 +432,6 @@ export class HttpApiClient implements ApiClient {
     return oneFrom(await this.get('/auth/me'), 'user', User.fromJson);
   }
 }
+
+// Every operation fails with a text the rider can read; the technical one goes to the debug log.
+withReadableFailures(HttpApiClient.prototype);

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { SecureStorage } from '../secure_store';
+import { fullAddress } from './transport';
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -23,6 +24,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** Reads the refresh answer: data.access_token (text, required), data.refresh_token (text or none). */
 function readRefreshAnswer(text: unknown): { accessToken: string; refreshToken: string | null } {
   const body: unknown = typeof text === 'string' ? JSON.parse(text) : text;
@@ -37,17 +46,32 @@ function readRefreshAnswer(text: unknown): { accessToken: string; refreshToken: 
   return { accessToken, refreshToken: refreshToken ?? null };
 }
 
+/** The token a request went out with, or null when it carried none. */
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const header = AxiosHeaders.from(config.headers).get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer')) return null;
+  return header.slice('Bearer '.length);
+}
+
 /**
- * Sends the stored session token with every request and, after a 401, trades the stored refresh
- * token for a new access token and repeats the refused request once.
+ * Sends the stored session token with every request to the API's own origin and, after a 401,
+ * trades the stored refresh token for a new access token and repeats the refused request once.
+ * One refresh runs at a time: requests refused meanwhile wait for it and repeat with its token.
  */
 export class AuthInterceptor {
+  private readonly apiOrigin: string | null;
+  private refreshing: Promise<string | null> | null = null;
+
   constructor(
     private readonly secureStorage: SecureStorage,
     private readonly baseUrl: string,
-  ) {}
+  ) {
+    this.apiOrigin = originOf(baseUrl);
+  }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A full address to another host (a photo, a map tile) never gets the session's token.
+    if (originOf(fullAddress(config)) !== this.apiOrigin) return config;
     const token = await this.secureStorage.read(ACCESS_TOKEN_KEY);
     if (token != null) {
       config.headers = AxiosHeaders.from(config.headers);
@@ -59,40 +83,80 @@ export class AuthInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const failed = error.config;
+    if (originOf(fullAddress(failed)) !== this.apiOrigin) throw error;
+    const refused = sentToken(failed);
+    let token: string | null;
+    let late = false;
+    if (this.refreshing) {
+      token = await this.refreshing;
+    } else {
+      const stored = await this.secureStorage.read(ACCESS_TOKEN_KEY).catch(() => null);
+      late = stored != null && refused != null && stored !== refused;
+      // A late answer to a token that has since been replaced: the stored one may still do.
+      token = late ? stored : await this.startRefresh(failed);
+    }
+    if (token == null) throw error;
+    try {
+      const headers = AxiosHeaders.from(failed.headers);
+      headers.set('Authorization', `Bearer ${token}`);
+      const repeated = await create().request({ ...failed, headers });
+      settledByRefresh.add(repeated);
+      return repeated;
+    } catch (again) {
+      // A renewed token that does not settle the call ends the session, as does a stored token
+      // that is refused too; unless another refresh has replaced it meanwhile.
+      const refusedAgain = isAxiosError(again) && again.response?.status === 401;
+      if (!late || refusedAgain) await this.dropTokensIfStill(token);
+      throw error;
+    }
+  }
+
+  private startRefresh(failed: InternalAxiosRequestConfig): Promise<string | null> {
+    this.refreshing = this.refresh(failed).finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  /** The new access token, or null when the session could not be renewed (its tokens dropped). */
+  private async refresh(failed: InternalAxiosRequestConfig): Promise<string | null> {
     try {
       const refreshToken = await this.secureStorage.read(REFRESH_TOKEN_KEY);
       if (refreshToken != null) {
         // A bare connection: no base URL, default headers or interceptors, so the refresh and
-        // the repetition never come back through this hook.
+        // the repetition never come back through this hook. The refresh token goes to this
+        // address alone: a redirect is a failure, not followed.
         const bare = create({ timeout: REFRESH_TIMEOUT_MS });
-        const answer = await bare.post(
-          `${this.baseUrl}/auth/refresh`,
-          JSON.stringify({ refresh_token: refreshToken }),
-          {
-            headers: { 'Content-Type': 'application/json' },
-            responseType: 'text',
-            transformResponse: [(data: unknown) => data],
-            adapter: failed.adapter,
-          },
-        );
-        if (answer.status === 200) {
+        const address = `${this.baseUrl}/auth/refresh`;
+        const answer = await bare.post(address, JSON.stringify({ refresh_token: refreshToken }), {
+          headers: { 'Content-Type': 'application/json' },
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          adapter: failed.adapter,
+          maxRedirects: 0,
+          fetchOptions: { redirect: 'error' },
+        });
+        const landed = (answer.request as { responseURL?: unknown } | undefined)?.responseURL;
+        const redirected = typeof landed === 'string' && landed !== '' && landed !== address;
+        if (answer.status === 200 && !redirected) {
           const tokens = readRefreshAnswer(answer.data);
           await this.secureStorage.write(ACCESS_TOKEN_KEY, tokens.accessToken);
           if (tokens.refreshToken != null) {
             await this.secureStorage.write(REFRESH_TOKEN_KEY, tokens.refreshToken);
           }
-          const headers = AxiosHeaders.from(failed.headers);
-          headers.set('Authorization', `Bearer ${tokens.accessToken}`);
-          const repeated = await bare.request({ ...failed, headers });
-          settledByRefresh.add(repeated);
-          return repeated;
+          return tokens.accessToken;
         }
       }
     } catch {
-      // Every failure of the refresh or of the repetition ends the stored session below.
+      // Every failure of the refresh ends the stored session below.
     }
     await this.dropTokens();
-    throw error;
+    return null;
+  }
+
+  private async dropTokensIfStill(token: string): Promise<void> {
+    const stored = await this.secureStorage.read(ACCESS_TOKEN_KEY).catch(() => null);
+    if (stored === token && !this.refreshing) await this.dropTokens();
   }
 
   // The caller is owed the 401 itself, so a store that fails to delete does not replace it.

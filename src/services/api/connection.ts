@@ -2,11 +2,10 @@ import { create, type AxiosInstance } from 'axios';
 import { stringify } from 'lossless-json';
 import type { SecureStorage } from '../secure_store';
 import { AuthInterceptor } from './auth_interceptor';
+import { toReadableFailure } from './failure_text';
 import { RavonaLogInterceptor } from './log_interceptor';
 import { encodeQuery, type QueryParams } from './query';
-
-/** Bounds connecting and waiting for the answer alike (axios has one time-out for both). */
-export const TIMEOUT_MS = 10_000;
+import { guardedAdapter, type TransportLimits } from './transport';
 
 // Bodies keep the written form of their numbers (lossless-json), so 10.0 goes out as 10.0.
 function encodeBody(data: unknown): unknown {
@@ -17,16 +16,25 @@ function encodeBody(data: unknown): unknown {
 export interface ConnectionOptions {
   baseUrl: string;
   secureStorage: SecureStorage;
+  /** The transport's time-outs and caps; the app keeps the defaults. */
+  limits?: TransportLimits;
 }
 
 /**
- * The app's one HTTP connection: base URL, time-out, JSON header and the two interceptors.
- * Answers stay text; the callers decode them losslessly.
+ * The app's one HTTP connection: base URL, JSON header and the two interceptors, over the guarded
+ * transport (https rule, connect and receive time-outs, answer size cap). Answers stay text; the
+ * callers decode them losslessly. Failures leave it with an Arabic text for the rider.
  */
-export function createConnection({ baseUrl, secureStorage }: ConnectionOptions): AxiosInstance {
+export function createConnection({
+  baseUrl,
+  secureStorage,
+  limits,
+}: ConnectionOptions): AxiosInstance {
   const connection = create({
     baseURL: baseUrl,
-    timeout: TIMEOUT_MS,
+    // No time-out for the whole call: the transport bounds connecting and each silence instead.
+    timeout: 0,
+    adapter: guardedAdapter(limits),
     headers: { 'Content-Type': 'application/json' },
     responseType: 'text',
     transformRequest: [encodeBody],
@@ -42,5 +50,9 @@ export function createConnection({ baseUrl, secureStorage }: ConnectionOptions):
     (response) => log.onResponse(response),
     (error: unknown) => log.onError(error),
   );
+  // After the log, which keeps the technical text.
+  connection.interceptors.response.use(undefined, (error: unknown) => {
+    throw toReadableFailure(error);
+  });
   return connection;
 }

@@ -2,7 +2,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { debugLog } from '../logger';
 import { createSecureStorage } from '../secure_store';
-import { createConnection, TIMEOUT_MS } from './connection';
+import { createConnection } from './connection';
 import { TestServer, type Reply } from './test_server';
 
 // The in-memory secure store of the test setup.
@@ -45,10 +45,9 @@ afterEach(async () => {
 });
 
 describe('connection', () => {
-  it('sends JSON to the base URL with a 10 second time-out', async () => {
+  it('sends JSON to the base URL, with no time-out on the whole call', async () => {
     const connection = connect();
-    expect(connection.defaults.timeout).toBe(TIMEOUT_MS);
-    expect(TIMEOUT_MS).toBe(10_000);
+    expect(connection.defaults.timeout).toBe(0);
     const answer = await connection.post('/reports/', { a: 1 });
     expect(answer.data).toBe('{"data":{}}');
     expect(server.received[0]).toMatchObject({
@@ -169,20 +168,121 @@ describe('token refresh after a 401', () => {
     expect(server.received).toHaveLength(1);
     expect(stored.size).toBe(2);
   });
+});
 
-  it('runs one refresh per refused request when several fail at once', async () => {
-    stored.set('refresh_token', 'r1');
-    let refreshes = 0;
+describe('one session, several requests', () => {
+  // A server that, like a real one, takes each refresh token once: a second use is refused.
+  let generation: number;
+  let refreshes: number;
+  function singleUseTokens(onRequest?: (path: string) => void) {
+    generation = 1;
+    refreshes = 0;
     server.handler = (request) => {
       if (request.path.endsWith('/auth/refresh')) {
+        const { refresh_token: used } = JSON.parse(request.body) as { refresh_token: string };
+        if (used !== `r${generation}`) return { status: 401, body: {} };
+        generation++;
         refreshes++;
-        return ok({ access_token: `a${refreshes}` });
+        return ok({ access_token: `a${generation}`, refresh_token: `r${generation}` });
       }
-      return request.headers.authorization?.startsWith('Bearer a') ? ok({}) : first401;
+      onRequest?.(request.path);
+      return request.headers.authorization === `Bearer a${generation}`
+        ? ok({ path: request.path })
+        : first401;
     };
+  }
+
+  it('runs one refresh for several refused requests, which all repeat with its token', async () => {
+    stored.set('access_token', 'expired');
+    stored.set('refresh_token', 'r1');
+    singleUseTokens();
     const connection = connect();
-    await Promise.all([connection.get('/one'), connection.get('/two')]);
-    expect(refreshes).toBe(2);
+    const answers = await Promise.all(['/one', '/two', '/three'].map((p) => connection.get(p)));
+    expect(answers.map((a) => JSON.parse(a.data as string).data.path)).toEqual([
+      '/api/v1/one',
+      '/api/v1/two',
+      '/api/v1/three',
+    ]);
+    expect(refreshes).toBe(1);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+
+  it('repeats a late 401 for a replaced token with the stored one, keeping the session', async () => {
+    stored.set('access_token', 'a1');
+    stored.set('refresh_token', 'r1');
+    // While the request is out, another one's refresh has renewed the stored pair.
+    singleUseTokens((path) => {
+      if (path.endsWith('/late') && generation === 1) {
+        generation = 2;
+        stored.set('access_token', 'a2');
+        stored.set('refresh_token', 'r2');
+      }
+    });
+    const answer = await connect().get('/late');
+    expect(answer.status).toBe(200);
+    expect(server.received.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/v1/late', 'Bearer a1'],
+      ['/api/v1/late', 'Bearer a2'],
+    ]);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+
+  it('still ends the session when the refresh token is refused, once for all', async () => {
+    stored.set('access_token', 'expired');
+    stored.set('refresh_token', 'used-up');
+    singleUseTokens();
+    const connection = connect();
+    const failures = await Promise.all(['/one', '/two'].map((p) => failure(connection.get(p))));
+    expect(failures.map((f) => f.response?.status)).toEqual([401, 401]);
+    expect(server.received.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(stored.size).toBe(0);
+  });
+});
+
+describe('where the tokens go', () => {
+  let other: TestServer;
+  beforeEach(async () => {
+    other = await TestServer.start();
+  });
+  afterEach(() => other.close());
+
+  it('sends the bearer token to the API origin only', async () => {
+    stored.set('access_token', 'sekrit');
+    const connection = connect();
+    await connection.get('/own');
+    await connection.get(`${server.origin}/elsewhere-on-the-same-origin`);
+    await connection.get(`${other.origin}/photo.jpg`);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([
+      'Bearer sekrit',
+      'Bearer sekrit',
+    ]);
+    expect(other.received).toHaveLength(1);
+    expect(other.received[0].headers.authorization).toBeUndefined();
+  });
+
+  it('does not refresh or repeat a 401 from another origin', async () => {
+    stored.set('access_token', 'a');
+    stored.set('refresh_token', 'r');
+    other.replyWith(first401);
+    const error = await failure(connect().get(`${other.origin}/x`));
+    expect(error.response?.status).toBe(401);
+    expect(server.received).toHaveLength(0);
+    expect(other.received).toHaveLength(1);
+    expect(stored.size).toBe(2);
+  });
+
+  it.each([307, 302])('does not follow a %s redirect of the refresh call', async (status) => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    server.replyWith(first401, {
+      status,
+      headers: { Location: `${other.origin}/auth/refresh` },
+      body: {},
+    });
+    const error = await failure(connect().get('/x'));
+    expect(error.response?.status).toBe(401);
+    expect(other.received).toHaveLength(0);
+    expect(stored.size).toBe(0);
   });
 });
 

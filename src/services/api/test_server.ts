@@ -20,6 +20,8 @@ export interface Reply {
   body?: unknown;
   /** Drop the connection without answering. */
   destroy?: boolean;
+  /** Further answer headers (a redirect's Location, say). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply;
@@ -84,7 +86,10 @@ export class TestServer {
         : reply.body === undefined
           ? ''
           : JSON.stringify(reply.body);
-    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...reply.headers,
+    });
     res.end(text);
   }
 }
