@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { getAppRouter } from '../app/router/router';
+import { fakeApi, type FakeApi } from '../../test/fakes';
+import { notification } from '../../test/community_fixtures';
+import { hideSnackBar } from '../widgets/common/snack_bar';
+import { openApp, settle, signedIn } from './train_road_test_utils';
+
+let api: FakeApi;
+const list = [
+  notification(1, { titleAr: 'تأخير القطار 980', linkType: 'train', linkId: 10 }),
+  notification(2, { titleAr: 'رد جديد', notificationType: 'reply_received', isRead: true }),
+  notification(3, { titleAr: 'قطار بلا رقم', linkType: 'train' }),
+  notification(4, { titleAr: 'محطة', linkType: 'station', linkId: 3 }),
+  notification(5, { titleAr: 'بلاغ', notificationType: 'mystery', linkType: 'report', linkId: 8 }),
+];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  hideSnackBar();
+  api = fakeApi({
+    getNotifications: () => Promise.resolve(list),
+    markNotificationAsRead: () => Promise.resolve(),
+    markAllNotificationsAsRead: () => Promise.resolve(),
+  });
+  await signedIn(api);
+});
+afterEach(() => jest.useRealTimers());
+
+const card = (id: number) => screen.getByTestId(`notification-${id}`);
+const iconOf = (id: number) => within(card(id)).UNSAFE_getAllByType(MaterialIcons)[0].props;
+
+describe('notifications screen', () => {
+  it('loads on opening and shows the unread count and "تحديد الكل"', async () => {
+    await openApp('/notifications');
+    expect(api.getNotifications).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('unread-pill')).getByText('4')).toBeTruthy();
+    expect(screen.getByText('تحديد الكل')).toBeTruthy();
+    expect(screen.getAllByLabelText('تحديد كمقروء')).toHaveLength(4);
+  });
+
+  it('an empty list shows no pill and no "تحديد الكل"', async () => {
+    api.getNotifications.mockResolvedValue([]);
+    await openApp('/notifications');
+    expect(screen.getByText('لا توجد إشعارات')).toBeTruthy();
+    expect(screen.queryByTestId('unread-pill')).toBeNull();
+    expect(screen.queryByText('تحديد الكل')).toBeNull();
+  });
+
+  it('the mark-read button marks that card read and lowers the count', async () => {
+    await openApp('/notifications');
+    await act(async () => fireEvent.press(within(card(4)).getByLabelText('تحديد كمقروء')));
+    expect(api.markNotificationAsRead).toHaveBeenCalledWith(4);
+    expect(within(card(4)).queryByTestId('unread-dot')).toBeNull();
+    expect(within(screen.getByTestId('unread-pill')).getByText('3')).toBeTruthy();
+  });
+
+  it('a successful "تحديد الكل" draws every card read and says so', async () => {
+    await openApp('/notifications');
+    await act(async () => fireEvent.press(screen.getByText('تحديد الكل')));
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    expect(screen.queryByTestId('unread-pill')).toBeNull();
+    expect(screen.queryByText('تحديد الكل')).toBeNull();
+    expect(screen.getByText('تم تحديد جميع الإشعارات كمقروءة')).toBeTruthy();
+  });
+
+  it('a failed "تحديد الكل" shows the error view and no snack bar', async () => {
+    api.markAllNotificationsAsRead.mockRejectedValueOnce(new Error('تعذر التحديث'));
+    await openApp('/notifications');
+    await act(async () => fireEvent.press(screen.getByText('تحديد الكل')));
+    expect(screen.getByText('تعذر التحديث')).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.queryByText('تم تحديد جميع الإشعارات كمقروءة')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
+  });
+
+  it('a card linked to a train opens the train page and is marked read', async () => {
+    await openApp('/notifications');
+    await act(async () => fireEvent.press(screen.getByText('تأخير القطار 980')));
+    expect(api.markNotificationAsRead).toHaveBeenCalledWith(1);
+    expect(getAppRouter().location).toBe('/trains/10');
+    expect(getAppRouter().stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['a train link without an id', 'قطار بلا رقم', 3],
+    ['a station link', 'محطة', 4],
+    ['a report link', 'بلاغ', 5],
+    ['a read notification', 'رد جديد', 2],
+  ])('%s opens nothing and is marked read', async (_, title, id) => {
+    await openApp('/notifications');
+    await act(async () => fireEvent.press(screen.getByText(title)));
+    await settle();
+    expect(api.markNotificationAsRead).toHaveBeenCalledWith(id);
+    expect(getAppRouter().location).toBe('/notifications');
+  });
+
+  it.each([
+    [2, 'reply', '#757575'],
+    [5, 'notifications-none', '#757575'],
+    [1, 'stars', '#FF6F00'],
+  ])('card %d has the %s icon in %s', async (id, name, color) => {
+    await openApp('/notifications');
+    expect(iconOf(id)).toMatchObject({ name, color });
+  });
+
+  it('cuts a long title after 2 lines and a long body after 3', async () => {
+    await openApp('/notifications');
+    expect(screen.getByText('تأخير القطار 980').props.numberOfLines).toBe(2);
+    expect(screen.getByText('نص الإشعار 1').props.numberOfLines).toBe(3);
+  });
+});
