@@ -1,9 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { RavonaApp } from '../ravona_app';
+import { storeGuestSession } from '../../../test/app_harness';
 import { container } from '../state';
 import { AuthState, AuthStatus, authProvider } from '../../providers/auth_provider';
 import { SettingsState, settingsProvider } from '../../providers/settings_provider';
-import { AppRouter, type RouteState } from './router';
+import { AppRouter, getAppRouter, type RouteState } from './router';
 import { createAppRouter, routeArgs, routes } from './routes';
 import { redirect } from './redirect';
 import { parseLocation } from './location';
@@ -189,4 +192,28 @@ describe('the app table', () => {
     expect(r.stack.map((e) => e.name)).toEqual(names);
     expect(r.location).toBe(location);
   });
+});
+
+describe('an address with a broken "%" escape', () => {
+  const broken = ['/trains/%', '/trains/%E0%A4%A', '/discussions/%zz', '/qa/station/%%31'];
+
+  it.each(broken)('%s gets the error page from go and push', (location) => {
+    setSession(AuthStatus.authenticated, true);
+    const r = createAppRouter();
+    r.go(location);
+    expect(r.stack.map((e) => e.name)).toEqual([undefined]);
+    void r.push(location);
+    expect(r.stack.map((e) => e.name)).toEqual([undefined, undefined]);
+  });
+
+  it.each(broken)(
+    '%s opened at start-up shows the error page, not the crash screen',
+    async (location) => {
+      await storeGuestSession();
+      getAppRouter().rememberStartLocation(location);
+      render(<RavonaApp />);
+      expect(await screen.findByText('صفحة غير موجودة')).toBeTruthy();
+      expect(screen.queryByText('CRASH LOG')).toBeNull();
+    },
+  );
 });

@@ -59,6 +59,16 @@ function compile(defs: RouteDef[], parent: CompiledRoute[] = [], base = ''): Com
   return out;
 }
 
+/** A parameter with a broken "%" escape (a hand-typed address) matches nothing, rather than throwing. */
+function matchPath(route: CompiledRoute, path: string) {
+  try {
+    return route.matcher(path);
+  } catch (error) {
+    if (error instanceof URIError) return 'malformed';
+    throw error;
+  }
+}
+
 const MAX_REDIRECTS = 5;
 
 /**
@@ -163,7 +173,8 @@ export class AppRouter {
   private pagesFor(location: string, extra: unknown, onlyTop: boolean): PageEntry[] {
     const { path, query } = parseLocation(location);
     for (const route of this.routes) {
-      const m = route.matcher(path);
+      const m = matchPath(route, path);
+      if (m === 'malformed') break;
       if (!m) continue;
       const chain = onlyTop ? [route] : route.chain;
       return chain.map((r) => {

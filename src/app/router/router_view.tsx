@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -10,17 +10,32 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStore } from 'zustand';
 import type { AppRouter } from './router';
 import { followAddressBar } from './address_bar';
+import { PageContext } from './page_context';
 
 type Params = { page: { key: string } };
 const Stack = createNativeStackNavigator<Params>();
 export const routerKey = createNavigationContainerRef<Params>();
 
-function Page({ router, pageKey }: { router: AppRouter; pageKey: string }) {
+/**
+ * One page of the stack. Its content is built once per entry and its position handed down
+ * through the page context, so a push or pop elsewhere on the stack renders it again only when
+ * its own data changes.
+ */
+const Page = memo(function Page({ router, pageKey }: { router: AppRouter; pageKey: string }) {
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === pageKey));
+  const index = useStore(router.store, (s) => s.stack.findIndex((e) => e.key === pageKey));
+  const position = useMemo(() => ({ key: pageKey, index }), [pageKey, index]);
+  const content = useMemo(() => entry?.render() ?? null, [entry]);
   if (!entry) return null;
   // Every page is laid out right to left, whatever the locale.
-  return <View style={{ flex: 1, direction: 'rtl' }}>{entry.render()}</View>;
-}
+  return (
+    <PageContext.Provider value={position}>
+      <View style={styles.page}>{content}</View>
+    </PageContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1, direction: 'rtl' } });
 
 function navState(router: AppRouter) {
   const stack = router.stack;
