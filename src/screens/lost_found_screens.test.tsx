@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAppRouter } from '../app/router/router';
+import { container } from '../app/state';
+import { deferred, fakeApi, type FakeApi } from '../../test/fakes';
+import { lostFoundItem, lostFoundMessage } from '../../test/community_fixtures';
+import { LostFoundCreateRequest } from '../models/lost_found';
+import { lostFoundProvider } from '../providers/lost_found_provider';
+import { hideSnackBar } from '../widgets/common/snack_bar';
+import { lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { buildLostFoundRequest, type LostFoundForm } from './create_lost_found_screen';
+import { openApp, settle, signedIn } from './train_road_test_utils';
+
+const lost = [
+  lostFoundItem(1, { titleAr: 'حقيبة سوداء', trainId: 10, descriptionAr: 'فيها كتب' }),
+  lostFoundItem(2, { titleAr: 'مفاتيح' }),
+];
+const found = [lostFoundItem(3, { titleAr: 'نظارة شمس', itemType: 'found' })];
+let api: FakeApi;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  hideSnackBar();
+  api = fakeApi({
+    getLostFoundItems: (type: string) => Promise.resolve(type === 'found' ? found : lost),
+    getLostFoundMessages: (id: number) => Promise.resolve([lostFoundMessage(1, id, 'وجدتها')]),
+    createLostFoundItem: () => Promise.resolve(),
+    sendLostFoundMessage: () => Promise.resolve(),
+    resolveLostFoundItem: () => Promise.resolve(),
+  });
+  await signedIn(api);
+});
+afterEach(() => jest.useRealTimers());
+
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+describe('lost and found list', () => {
+  it('opens on the lost items; the other chip loads the found ones', async () => {
+    await openApp('/lost-found');
+    expect(api.getLostFoundItems).toHaveBeenLastCalledWith('lost', 'open', 1);
+    expect(screen.getByText('حقيبة سوداء')).toBeTruthy();
+    expect(screen.getByText('قطار 10')).toBeTruthy();
+    expect(screen.getByText('أبلغ عن مفقودات')).toBeTruthy();
+    await press('موجدات');
+    expect(api.getLostFoundItems).toHaveBeenLastCalledWith('found', 'open', 1);
+    expect(screen.getByText('نظارة شمس')).toBeTruthy();
+    expect(screen.getByText('أبلغ عن موجدات')).toBeTruthy();
+  });
+
+  it('shows a failed load in place of the list, the chips staying', async () => {
+    api.getLostFoundItems.mockRejectedValueOnce(new Error('لا يوجد اتصال'));
+    await openApp('/lost-found');
+    expect(screen.getByText('لا يوجد اتصال')).toBeTruthy();
+    expect(screen.getByText('مفقودات')).toBeTruthy();
+    await press('مفقودات');
+    expect(screen.getByText('حقيبة سوداء')).toBeTruthy();
+  });
+
+  it('after reporting an item the list shows the items of the selected chip', async () => {
+    await openApp('/lost-found');
+    await press('أبلغ عن مفقودات');
+    expect(getAppRouter().location).toBe('/lost-found/new');
+    await press('موجدات');
+    fireEvent.changeText(screen.getByLabelText('العنوان'), 'مظلة');
+    await press('إرسال البلاغ');
+    await settle();
+    expect(api.createLostFoundItem.mock.calls[0][0]).toMatchObject({ itemType: 'found' });
+    expect(getAppRouter().location).toBe('/lost-found');
+    expect(screen.getByText('تم إرسال البلاغ بنجاح!')).toBeTruthy();
+    expect(screen.getByText('حقيبة سوداء')).toBeTruthy();
+    expect(screen.queryByText('نظارة شمس')).toBeNull();
+  });
+});
+
+describe('report form', () => {
+  it('a missing title is refused before anything is sent', async () => {
+    await openApp('/lost-found/new');
+    fireEvent.changeText(screen.getByLabelText('العنوان'), '   ');
+    await press('إرسال البلاغ');
+    expect(screen.getByText('يرجى إدخال العنوان')).toBeTruthy();
+    expect(api.createLostFoundItem).not.toHaveBeenCalled();
+  });
+
+  it('a failed post keeps the form open with what was typed', async () => {
+    api.createLostFoundItem.mockRejectedValueOnce(new Error('الخادم غير متاح'));
+    await openApp('/lost-found');
+    await press('أبلغ عن مفقودات');
+    fireEvent.changeText(screen.getByLabelText('العنوان'), 'محفظة');
+    await press('إرسال البلاغ');
+    expect(screen.getByText('خطأ: الخادم غير متاح')).toBeTruthy();
+    expect(getAppRouter().location).toBe('/lost-found/new');
+    expect(screen.getByLabelText('العنوان').props.value).toBe('محفظة');
+    expect(container().read(lostFoundProvider).state.errorMessage).toBe('الخادم غير متاح');
+  });
+
+  it('the contact field follows the method and its hint', async () => {
+    await openApp('/lost-found/new');
+    expect(screen.queryByLabelText('رقم التواصل')).toBeNull();
+    await press('واتساب');
+    expect(screen.getByLabelText('رقم التواصل').props.placeholder).toBe('رقم الواتساب');
+    await press('هاتف');
+    expect(screen.getByLabelText('رقم التواصل').props.placeholder).toBe('رقم الهاتف');
+  });
+
+  const form = (more: Partial<LostFoundForm>): LostFoundForm => ({
+    itemType: 'lost',
+    title: '  حقيبة  ',
+    description: '',
+    trainNumber: '',
+    contactMethod: 'in_app',
+    contact: '',
+    ...more,
+  });
+
+  it.each([
+    ['a train number with a letter is no train', { trainNumber: '98a' }, { trainId: undefined }],
+    ['a train number is read whole', { trainNumber: ' 980 ' }, { trainId: 980 }],
+    [
+      'phone with nothing typed sends an empty text',
+      { contactMethod: 'phone' },
+      { contactValue: '' },
+    ],
+    ['in-app sends no contact', { contact: '0100' }, { contactValue: undefined }],
+    [
+      'texts are trimmed, empty ones left out',
+      { description: '  ' },
+      { titleAr: 'حقيبة', descriptionAr: undefined },
+    ],
+  ] as const)('%s', (_, more, expected) => {
+    const request = buildLostFoundRequest(form(more as Partial<LostFoundForm>));
+    expect(request).toBeInstanceOf(LostFoundCreateRequest);
+    expect(request).toMatchObject(expected);
+  });
+});
+
+describe('item page', () => {
+  async function openItem(id = 1) {
+    await container().read(lostFoundProvider).loadItems('lost');
+    await openApp(`/lost-found/${id}`);
+  }
+
+  it('shows the item from the list with its messages', async () => {
+    await openItem();
+    expect(api.getLostFoundMessages).toHaveBeenCalledWith(1);
+    expect(screen.getByText('مفقودات')).toBeTruthy();
+    expect(screen.getByText('حقيبة سوداء')).toBeTruthy();
+    expect(screen.getByText('مفتوح')).toBeTruthy();
+    expect(screen.getByText('وجدتها')).toBeTruthy();
+    expect(screen.getByText('تم العثور')).toBeTruthy();
+  });
+
+  it('opened by its address alone says the item is not available', async () => {
+    await openApp('/lost-found/1');
+    expect(screen.getByText('العنصر غير متوفر')).toBeTruthy();
+    expect(screen.getByText('تفاصيل')).toBeTruthy();
+  });
+
+  it('after a resolve shows "تم الحل" and no "تم العثور" button', async () => {
+    await openItem();
+    await press('تم العثور');
+    expect(api.resolveLostFoundItem).toHaveBeenCalledWith(1);
+    expect(screen.getByText('تم الحل')).toBeTruthy();
+    expect(screen.queryByText('تم العثور')).toBeNull();
+  });
+
+  it('a refused resolve keeps the item open and says why', async () => {
+    api.resolveLostFoundItem.mockRejectedValueOnce(new Error('ليس بلاغك'));
+    await openItem();
+    await press('تم العثور');
+    expect(screen.getByText('خطأ: ليس بلاغك')).toBeTruthy();
+    expect(screen.getByText('مفتوح')).toBeTruthy();
+  });
+
+  it('sends the trimmed text, empties the field and reloads the thread', async () => {
+    await openItem();
+    fireEvent.changeText(screen.getByLabelText('اكتب رسالة...'), '  أين أجدك؟ ');
+    api.getLostFoundMessages.mockResolvedValueOnce([
+      lostFoundMessage(1, 1, 'وجدتها'),
+      lostFoundMessage(2, 1, 'أين أجدك؟'),
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(api.sendLostFoundMessage).toHaveBeenCalledWith(1, 'أين أجدك؟');
+    expect(screen.getByLabelText('اكتب رسالة...').props.value).toBe('');
+    expect(screen.getByText('أين أجدك؟')).toBeTruthy();
+  });
+
+  it('a message of only spaces is not sent and stays in the field', async () => {
+    await openItem();
+    fireEvent.changeText(screen.getByLabelText('اكتب رسالة...'), '   ');
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(api.sendLostFoundMessage).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('اكتب رسالة...').props.value).toBe('   ');
+  });
+
+  it('a failed send puts the typed text back and shows the red snack bar', async () => {
+    await openItem();
+    const sending = deferred<void>();
+    api.sendLostFoundMessage.mockReturnValueOnce(sending.promise);
+    fireEvent.changeText(screen.getByLabelText('اكتب رسالة...'), 'هل ما زالت معك؟');
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(screen.getByLabelText('اكتب رسالة...').props.value).toBe('');
+    await act(async () => sending.reject(new Error('انقطع الاتصال')));
+    expect(screen.getByLabelText('اكتب رسالة...').props.value).toBe('هل ما زالت معك؟');
+    expect(screen.getByText('خطأ: انقطع الاتصال')).toBeTruthy();
+  });
+});
+
+describe('lostFoundTimeAgo', () => {
+  const now = new Date('2026-12-20T12:00:00Z');
+  it.each([
+    [30, 'منذ 30 د'],
+    [5 * 60, 'منذ 5 س'],
+    [24 * 60, 'منذ 1 ي'],
+    [45 * 24 * 60, 'منذ 45 ي'],
+  ])('%d minutes ago reads %s', (minutes, text) => {
+    expect(lostFoundTimeAgo(new Date(now.getTime() - minutes * 60_000), now)).toBe(text);
+  });
+});
