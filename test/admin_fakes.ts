@@ -1,0 +1,70 @@
+import { overrideWith, resetContainer, type Override } from '../src/app/state';
+import { adminHttpProvider, type AdminConnection } from '../src/providers/admin_provider';
+import { authProvider, AuthState, AuthStatus } from '../src/providers/auth_provider';
+import { User } from '../src/models/user';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  params: Record<string, unknown> | undefined;
+  /** The body text as sent, or undefined when none was. */
+  body: string | undefined;
+}
+
+/** What a fake answer may be: the "data" payload, or a raw body text. */
+export type FakeAnswer = unknown;
+
+/**
+ * An administration connection that records every request and answers with `answer(request)`:
+ * a text is sent as the body itself, anything else as the "data" member. A throw or a rejected
+ * promise fails the request.
+ */
+export function fakeAdminHttp(answer: (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
+  const sent: SentRequest[] = [];
+  const request = async (config: {
+    method?: string;
+    url?: string;
+    params?: Record<string, unknown>;
+    data?: unknown;
+  }) => {
+    const req: SentRequest = {
+      method: config.method ?? 'GET',
+      url: config.url ?? '',
+      params: config.params,
+      body: config.data === undefined ? undefined : String(config.data),
+    };
+    sent.push(req);
+    const value = await answer(req);
+    return { data: typeof value === 'string' ? value : JSON.stringify({ data: value }) };
+  };
+  const http = { request } as unknown as AdminConnection;
+  return { http, sent };
+}
+
+/** The session's user: an administrator, a rider, or nobody. */
+export function sessionUser(kind: 'admin' | 'rider' | 'none'): Override {
+  const user =
+    kind === 'none'
+      ? null
+      : new User({
+          id: kind === 'admin' ? 2 : 1,
+          displayName: kind === 'admin' ? 'مشرف' : 'مستخدم تجريبي',
+          totalPoints: 0,
+          streakDays: 0,
+          level: 1,
+          isAdmin: kind === 'admin',
+        });
+  return overrideWith(authProvider, (ref) => {
+    const notifier = authProvider.create(ref);
+    (notifier as unknown as { state: AuthState }).state = new AuthState({
+      status: user ? AuthStatus.authenticated : AuthStatus.unauthenticated,
+      user,
+    });
+    return notifier;
+  });
+}
+
+/** A fresh state scope whose administration requests go to `http`. */
+export function withAdminHttp(http: AdminConnection, more: Override[] = []): void {
+  resetContainer([overrideWith(adminHttpProvider, () => http), ...more]);
+}
