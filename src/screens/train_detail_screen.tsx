@@ -12,6 +12,7 @@ import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { BackgroundErrorBanner } from '../widgets/train_detail/background_error_banner';
 import { DetailTabBar } from '../widgets/train_detail/detail_tab_bar';
 import { InfoTab } from '../widgets/train_detail/info_tab';
+import { LiveTab } from '../widgets/train_detail/live_tab';
 
 export const TRAIN_DETAIL_TABS = ['معلومات', 'مباشر', 'تقييمات', 'شكاوى', 'أسئلة'] as const;
 
@@ -33,8 +34,10 @@ function TabView({ index, ...props }: TrainDetailTabProps & { index: number }) {
           todayTripInstanceId={props.todayTripInstanceId}
         />
       );
+    case 1:
+      return <LiveTab {...props} />;
     default:
-      // The live, reviews, complaints and questions views are not in the app yet.
+      // The reviews, complaints and questions views are not in the app yet.
       return <View style={styles.fill} />;
   }
 }
