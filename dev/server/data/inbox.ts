@@ -124,6 +124,14 @@ const NOTIFICATIONS: readonly Row[] = [
     40 * 1440,
     true,
   ],
+  [
+    'achievement',
+    'شارة جديدة: المراسل',
+    'حصلت على شارة المراسل بعد بلاغك العاشر',
+    null,
+    45 * 1440,
+    true,
+  ],
 ];
 
 export function notificationsFor(userId: number, clock: Clock): NotificationRecord[] {
