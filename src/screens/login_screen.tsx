@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { useRead, useWatch } from '../app/state';
@@ -49,6 +50,8 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.app.background }}>
+      {/* The page is white in the light theme, so the clock needs dark icons there. */}
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <ScrollView contentContainerStyle={{ padding: 24 }}>
         <View style={{ minHeight }}>
           <View style={{ flex: 2 }} />

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead } from '../app/state';
 import { appRouter } from '../app/router/router';
@@ -117,6 +118,7 @@ export function OnboardingScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      <StatusBar style="dark" />
       <View style={styles.top}>
         <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
           <Text style={cairo(14, 500, AppColors.primary)}>تخطي</Text>

@@ -1,9 +1,12 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarTitleStyle } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
+import { useHasPageBelow } from '../../app/router/page_context';
 
 interface Props {
   title: string;
@@ -14,36 +17,45 @@ interface Props {
   titleBadge?: React.ReactNode;
 }
 
-/** The app bar of every page: brand green (dark green in the dark theme), white title. */
+/**
+ * The app bar of every page: brand green (dark green in the dark theme), white title, drawn
+ * under the status bar (Android is edge to edge), whose icons it turns light. The back button
+ * shows when the page has one below it.
+ */
 export function AppBar({ title, back = true, actions, titleBadge }: Props) {
   const theme = useAppTheme();
-  const canPop = back && appRouter.canPop();
+  const insets = useSafeAreaInsets();
+  const hasPageBelow = useHasPageBelow();
+  const canPop = back && hasPageBelow;
   return (
-    <Appbar.Header
-      style={{ backgroundColor: theme.app.appBar, elevation: 0 }}
-      statusBarHeight={0}
-      mode="small"
-    >
-      {canPop ? (
-        <Appbar.BackAction
-          color={theme.app.appBarForeground}
-          onPress={() => appRouter.pop()}
-          accessibilityLabel="رجوع"
-        />
-      ) : null}
-      {titleBadge != null ? (
-        <Appbar.Content
-          title={
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <Text style={appBarTitleStyle}>{title}</Text>
-              {titleBadge}
-            </View>
-          }
-        />
-      ) : (
-        <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
-      )}
-      {actions}
-    </Appbar.Header>
+    <>
+      <StatusBar style="light" />
+      <Appbar.Header
+        style={{ backgroundColor: theme.app.appBar, elevation: 0 }}
+        statusBarHeight={insets.top}
+        mode="small"
+      >
+        {canPop ? (
+          <Appbar.BackAction
+            color={theme.app.appBarForeground}
+            onPress={() => appRouter.pop()}
+            accessibilityLabel="رجوع"
+          />
+        ) : null}
+        {titleBadge != null ? (
+          <Appbar.Content
+            title={
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+                <Text style={appBarTitleStyle}>{title}</Text>
+                {titleBadge}
+              </View>
+            }
+          />
+        ) : (
+          <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+        )}
+        {actions}
+      </Appbar.Header>
+    </>
   );
 }
