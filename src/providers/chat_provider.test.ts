@@ -1,0 +1,59 @@
+import { container } from '../app/state';
+import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
+import { CHAT_ERROR_REPLY, chatProvider } from './chat_provider';
+
+let api: FakeApi;
+const chat = () => container().read(chatProvider);
+const lines = () => chat().state.messages.map((m) => [m.isUser, m.content]);
+
+beforeEach(() => {
+  api = fakeApi();
+  withFakeApi(api);
+});
+
+describe('ChatNotifier', () => {
+  it('adds the question, then the reply, and is waiting only in between', async () => {
+    const answer = deferred<string>();
+    api.sendChatMessage.mockReturnValue(answer.promise);
+    const sent = chat().sendMessage('القطار 903');
+    expect(lines()).toEqual([[true, 'القطار 903']]);
+    expect(chat().state.isSending).toBe(true);
+    answer.resolve('يقوم الساعة 8:00');
+    await sent;
+    expect(lines()).toEqual([
+      [true, 'القطار 903'],
+      [false, 'يقوم الساعة 8:00'],
+    ]);
+    expect(chat().state.isSending).toBe(false);
+    expect(api.sendChatMessage).toHaveBeenCalledWith('القطار 903');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('timeout'))],
+    ['an answer that is not a text', () => Promise.resolve(5 as unknown as string)],
+  ])('%s ends in the error reply and the question stays', async (_, answer) => {
+    api.sendChatMessage.mockImplementation(answer);
+    await chat().sendMessage('سؤال');
+    expect(lines()).toEqual([
+      [true, 'سؤال'],
+      [false, CHAT_ERROR_REPLY],
+    ]);
+    expect(chat().state.isSending).toBe(false);
+  });
+
+  it('a blank text, or one sent while a reply is awaited, adds and sends nothing', async () => {
+    await chat().sendMessage('   ');
+    expect(lines()).toEqual([]);
+    const answer = deferred<string>();
+    api.sendChatMessage.mockReturnValue(answer.promise);
+    const first = chat().sendMessage('أول');
+    await chat().sendMessage('ثاني');
+    answer.resolve('رد');
+    await first;
+    expect(lines()).toEqual([
+      [true, 'أول'],
+      [false, 'رد'],
+    ]);
+    expect(api.sendChatMessage).toHaveBeenCalledTimes(1);
+  });
+});

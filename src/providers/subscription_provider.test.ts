@@ -1,0 +1,144 @@
+import { container } from '../app/state';
+import { SubscriptionCreate } from '../models/subscription';
+import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
+import { subscription, time } from '../../test/subscription_fixtures';
+import {
+  notificationRequest,
+  quietHoursRequest,
+  subscriptionsListProvider,
+  type NotificationType,
+} from './subscription_provider';
+
+let api: FakeApi;
+const notifier = () => container().read(subscriptionsListProvider);
+
+async function loaded(...subs: ReturnType<typeof subscription>[]) {
+  api.getSubscriptions.mockResolvedValue(subs);
+  await notifier().loadSubscriptions();
+}
+
+beforeEach(() => {
+  api = fakeApi();
+  withFakeApi(api);
+});
+
+const ALL_ON = {
+  train_id: 7,
+  notify_on_delay: true,
+  notify_on_cancellation: true,
+  notify_on_departure: true,
+  notify_on_arrival: true,
+  notify_on_alert: true,
+};
+
+describe('request bodies', () => {
+  const on = subscription(1, 7, { notifyOnDeparture: true, notifyOnArrival: true });
+
+  it.each<[NotificationType, string]>([
+    ['delay', 'notify_on_delay'],
+    ['cancellation', 'notify_on_cancellation'],
+    ['departure', 'notify_on_departure'],
+    ['arrival', 'notify_on_arrival'],
+    ['alert', 'notify_on_alert'],
+  ])('turning %s off changes only %s', (type, key) => {
+    expect(notificationRequest(on, type, false).toJson()).toEqual({ ...ALL_ON, [key]: false });
+  });
+
+  it('keeps quiet hours when set and writes none when not', () => {
+    const quiet = subscription(1, 7, { quietHoursStart: time(23, 0), quietHoursEnd: time(6, 30) });
+    expect(notificationRequest(quiet, 'delay', false).toJson()).toMatchObject({
+      quiet_hours_start: { hour: 23, minute: 0 },
+      quiet_hours_end: { hour: 6, minute: 30 },
+    });
+    expect(Object.keys(notificationRequest(on, 'delay', false).toJson())).toHaveLength(6);
+  });
+
+  it('new quiet hours leave the five switches as they are', () => {
+    expect(quietHoursRequest(on, time(22, 15), time(7, 0)).toJson()).toEqual({
+      ...ALL_ON,
+      quiet_hours_start: { hour: 22, minute: 15 },
+      quiet_hours_end: { hour: 7, minute: 0 },
+    });
+  });
+});
+
+describe('SubscriptionsListNotifier', () => {
+  it('a failed load keeps the list and sets the error; the next load clears it', async () => {
+    await loaded(subscription(1, 7));
+    api.getSubscriptions.mockRejectedValueOnce(new Error('Network Error'));
+    await notifier().loadSubscriptions();
+    expect(notifier().state).toMatchObject({ isLoading: false, errorMessage: 'Network Error' });
+    expect(notifier().state.subscriptions).toHaveLength(1);
+    await notifier().loadSubscriptions();
+    expect(notifier().state.errorMessage).toBeNull();
+  });
+
+  it('unsubscribing removes every subscription of that train, in order', async () => {
+    await loaded(subscription(1, 7), subscription(2, 8), subscription(3, 7), subscription(4, 9));
+    api.unsubscribeFromTrain.mockResolvedValue(undefined);
+    expect(await notifier().toggleSubscription(7)).toBe(true);
+    expect(notifier().state.subscriptions.map((s) => s.id)).toEqual([2, 4]);
+  });
+
+  it('a failed change reports false, keeps the list and sets the error', async () => {
+    await loaded(subscription(1, 7));
+    api.updateSubscription.mockRejectedValue(new Error('Request failed with status code 500'));
+    api.unsubscribeFromTrain.mockRejectedValue(new Error('offline'));
+    expect(await notifier().setNotification(1, 'delay', false)).toBe(false);
+    expect(notifier().state.errorMessage).toBe('Request failed with status code 500');
+    expect(await notifier().toggleSubscription(7)).toBe(false);
+    expect(notifier().state.errorMessage).toBe('offline');
+    expect(notifier().state.subscriptions[0].notifyOnDelay).toBe(true);
+  });
+
+  it('a success puts the returned subscription in place and leaves an earlier error', async () => {
+    await loaded(subscription(1, 7), subscription(2, 8));
+    api.unsubscribeFromTrain.mockRejectedValue(new Error('offline'));
+    await notifier().toggleSubscription(8);
+    const returned = subscription(1, 7, { notifyOnAlert: false });
+    api.updateSubscription.mockResolvedValue(returned);
+    expect(
+      await notifier().updateSubscription(1, notificationRequest(returned, 'alert', false)),
+    ).toBe(true);
+    expect(notifier().state.subscriptions[0]).toBe(returned);
+    expect(notifier().state.errorMessage).toBe('offline');
+  });
+
+  it('two quick changes on one card go out in turn, the second built on the first', async () => {
+    await loaded(subscription(1, 7));
+    const first = deferred<ReturnType<typeof subscription>>();
+    api.updateSubscription.mockReturnValueOnce(first.promise);
+    const one = notifier().setNotification(1, 'delay', false);
+    const two = notifier().setNotification(1, 'alert', false);
+    await Promise.resolve();
+    expect(api.updateSubscription).toHaveBeenCalledTimes(1);
+
+    api.updateSubscription.mockImplementationOnce(async (id: number, req: SubscriptionCreate) =>
+      subscription(id, 7, { notifyOnDelay: req.notifyOnDelay, notifyOnAlert: req.notifyOnAlert }),
+    );
+    first.resolve(subscription(1, 7, { notifyOnDelay: false }));
+    expect(await one).toBe(true);
+    expect(await two).toBe(true);
+
+    const second = api.updateSubscription.mock.calls[1][1] as SubscriptionCreate;
+    expect(second.toJson()).toMatchObject({ notify_on_delay: false, notify_on_alert: false });
+    expect(notifier().state.subscriptions[0]).toMatchObject({
+      notifyOnDelay: false,
+      notifyOnAlert: false,
+    });
+  });
+
+  it('a change still waiting when its subscription left the list sends nothing', async () => {
+    await loaded(subscription(1, 7));
+    const first = deferred<ReturnType<typeof subscription>>();
+    api.updateSubscription.mockReturnValueOnce(first.promise);
+    api.unsubscribeFromTrain.mockResolvedValue(undefined);
+    const one = notifier().setNotification(1, 'delay', false);
+    const two = notifier().setNotification(1, 'alert', false);
+    await notifier().toggleSubscription(7);
+    first.resolve(subscription(1, 7));
+    await one;
+    expect(await two).toBe(false);
+    expect(api.updateSubscription).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,135 @@
+import { Notifier, provider } from '../app/state';
+import { record } from '../app/state_record';
+import { errorText } from '../app/error_text';
+import { Subscription, SubscriptionCreate, type TimeRange } from '../models/subscription';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './api_provider';
+
+export type NotificationType = 'delay' | 'cancellation' | 'departure' | 'arrival' | 'alert';
+
+export class SubscriptionsListState extends record({
+  isLoading: false,
+  subscriptions: [] as readonly Subscription[],
+  errorMessage: null as string | null,
+}) {}
+
+/** The subscription's settings as they stand. */
+function settingsOf(sub: Subscription): SubscriptionCreate {
+  return new SubscriptionCreate({
+    trainId: sub.trainId,
+    notifyOnDelay: sub.notifyOnDelay,
+    notifyOnCancellation: sub.notifyOnCancellation,
+    notifyOnDeparture: sub.notifyOnDeparture,
+    notifyOnArrival: sub.notifyOnArrival,
+    notifyOnAlert: sub.notifyOnAlert,
+    quietHoursStart: sub.quietHoursStart,
+    quietHoursEnd: sub.quietHoursEnd,
+  });
+}
+
+/** The settings with one switch changed; the others and the quiet hours as they are. */
+export function notificationRequest(
+  sub: Subscription,
+  type: NotificationType,
+  value: boolean,
+): SubscriptionCreate {
+  const s = settingsOf(sub);
+  return new SubscriptionCreate({
+    ...s,
+    notifyOnDelay: type === 'delay' ? value : s.notifyOnDelay,
+    notifyOnCancellation: type === 'cancellation' ? value : s.notifyOnCancellation,
+    notifyOnDeparture: type === 'departure' ? value : s.notifyOnDeparture,
+    notifyOnArrival: type === 'arrival' ? value : s.notifyOnArrival,
+    notifyOnAlert: type === 'alert' ? value : s.notifyOnAlert,
+  });
+}
+
+/** The settings with new quiet hours; the five switches unchanged. */
+export function quietHoursRequest(
+  sub: Subscription,
+  start: TimeRange,
+  end: TimeRange,
+): SubscriptionCreate {
+  return new SubscriptionCreate({ ...settingsOf(sub), quietHoursStart: start, quietHoursEnd: end });
+}
+
+export class SubscriptionsListNotifier extends Notifier<SubscriptionsListState> {
+  // Changes to one subscription go out one after another, each built from the answer to the one
+  // before, so a quick second change never sends the first one's old value back.
+  private readonly _queues = new Map<number, Promise<unknown>>();
+
+  constructor(private readonly _api: ApiClient) {
+    super(new SubscriptionsListState());
+  }
+
+  async loadSubscriptions(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
+    try {
+      const subscriptions = await this._api.getSubscriptions();
+      this.state = this.state.copyWith({ isLoading: false, subscriptions });
+    } catch (error) {
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
+    }
+  }
+
+  /** Unsubscribes from the train (every subscription of it leaves the list). True on success. */
+  async toggleSubscription(trainId: number): Promise<boolean> {
+    try {
+      await this._api.unsubscribeFromTrain(trainId);
+    } catch (error) {
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      return false;
+    }
+    this.state = this.state.copyWith({
+      subscriptions: this.state.subscriptions.filter((s) => s.trainId !== trainId),
+    });
+    return true;
+  }
+
+  /** Sends the settings and puts the server's answer in place. True on success. */
+  async updateSubscription(subscriptionId: number, request: SubscriptionCreate): Promise<boolean> {
+    let updated: Subscription;
+    try {
+      updated = await this._api.updateSubscription(subscriptionId, request);
+    } catch (error) {
+      this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      return false;
+    }
+    this.state = this.state.copyWith({
+      subscriptions: this.state.subscriptions.map((s) => (s.id === subscriptionId ? updated : s)),
+    });
+    return true;
+  }
+
+  setNotification(subscriptionId: number, type: NotificationType, value: boolean) {
+    return this.change(subscriptionId, (sub) => notificationRequest(sub, type, value));
+  }
+
+  setQuietHours(subscriptionId: number, start: TimeRange, end: TimeRange) {
+    return this.change(subscriptionId, (sub) => quietHoursRequest(sub, start, end));
+  }
+
+  /** Waits for the subscription's earlier changes, then builds the request from the list. */
+  private change(
+    subscriptionId: number,
+    build: (sub: Subscription) => SubscriptionCreate,
+  ): Promise<boolean> {
+    const before = this._queues.get(subscriptionId) ?? Promise.resolve();
+    const run = before.then(() => {
+      const sub = this.state.subscriptions.find((s) => s.id === subscriptionId);
+      // Gone meanwhile (unsubscribed or reloaded without it): nothing to change.
+      if (!sub) return false;
+      return this.updateSubscription(subscriptionId, build(sub));
+    });
+    this._queues.set(subscriptionId, run);
+    void run.finally(() => {
+      if (this._queues.get(subscriptionId) === run) this._queues.delete(subscriptionId);
+    });
+    return run;
+  }
+}
+
+export const subscriptionsListProvider = provider(
+  'subscriptionsList',
+  (ref) => new SubscriptionsListNotifier(ref.read(apiClientProvider)),
+);
