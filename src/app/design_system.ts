@@ -118,6 +118,8 @@ export interface AppTheme extends MD3Theme {
     appBar: string;
     appBarForeground: string;
     card: string;
+    /** The grey band behind search fields and timelines (the card colour in the dark theme). */
+    panel: string;
     secondaryText: string;
     navigationBar: string;
     text: TextTheme;
@@ -174,6 +176,7 @@ export function buildLightTheme(): AppTheme {
       appBar: AppColors.primary,
       appBarForeground: AppColors.white,
       card: AppColors.white,
+      panel: AppColors.surface,
       secondaryText: AppColors.textSecondary,
       navigationBar: AppColors.white,
       text,
@@ -206,6 +209,7 @@ export function buildDarkTheme(): AppTheme {
       appBar: AppColors.primaryDark,
       appBarForeground: AppColors.white,
       card: '#1E1E1E',
+      panel: '#1E1E1E',
       secondaryText: '#BDBDBD',
       navigationBar: '#1E1E1E',
       text,
@@ -215,6 +219,31 @@ export function buildDarkTheme(): AppTheme {
 
 export const lightTheme = buildLightTheme();
 export const darkTheme = buildDarkTheme();
+
+/** Shadows of raised surfaces, from list cards to panels floating over the map. */
+export const AppShadows = {
+  card: {
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  panel: {
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  floating: {
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+} as const;
 
 /** App bar title style shared by both themes. */
 export const appBarTitleStyle: TextStyle = cairo(20, 600, AppColors.white);
