@@ -4,6 +4,7 @@ import { User } from '../models/user';
 import type { ApiClient } from '../services/api_client';
 import type { StorageService } from '../services/storage_service';
 import { apiClientProvider, storageServiceProvider } from './api_provider';
+import { gpsServiceProvider } from './map_provider';
 import { errorText } from '../app/error_text';
 
 export enum AuthStatus {
@@ -60,6 +61,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   constructor(
     private readonly _storage: StorageService,
     private readonly _api: ApiClient,
+    /** What must end with the session, before it does (sharing the position). */
+    private readonly _beforeLogout: () => Promise<void> = async () => undefined,
   ) {
     super(new AuthState());
   }
@@ -114,6 +117,11 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   async logout(): Promise<void> {
     try {
+      await this._beforeLogout();
+    } catch {
+      // Nothing may keep the rider signed in.
+    }
+    try {
       await this._storage.clearAll();
     } catch {
       // The session ends whatever the stores say.
@@ -142,5 +150,8 @@ export { apiClientProvider, storageServiceProvider };
 
 export const authProvider = provider(
   'auth',
-  (ref) => new AuthNotifier(ref.read(storageServiceProvider), ref.read(apiClientProvider)),
+  (ref) =>
+    new AuthNotifier(ref.read(storageServiceProvider), ref.read(apiClientProvider), () =>
+      ref.read(gpsServiceProvider).stopSharing(),
+    ),
 );

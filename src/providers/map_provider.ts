@@ -154,8 +154,9 @@ export class MapNotifier extends Notifier<MapState> {
       this.state = this.state.copyWith({
         gpsSharingStatus: status,
         currentTripInstanceId: service.currentTripInstanceId,
-        // A failed start ends on this event; keep its reason in view.
-        gpsError: status === GPSSharingStatus.error ? service.lastError : null,
+        // The status never hides the reason that stands with it (a failed start, a first sample
+        // that was refused or out of bounds); a pause says itself why.
+        gpsError: status === GPSSharingStatus.paused ? null : service.lastError,
       });
     });
     this._gpsErrorSubscription = service.errorStream.listen((text) => {
@@ -209,11 +210,12 @@ export const mapProvider = provider('map', (ref) => {
   return notifier;
 });
 
-/** The app's one sharing service; it lives for the session. */
-export const gpsServiceProvider = provider(
-  'gpsService',
-  (ref) => new GPSService(ref.read(apiClientProvider)),
-);
+/** The app's one sharing service; it lives for the session and ends with the state scope. */
+export const gpsServiceProvider = provider('gpsService', (ref) => {
+  const service = new GPSService(ref.read(apiClientProvider));
+  ref.onDispose(() => service.dispose());
+  return service;
+});
 
 export const delayPredictionProvider = family<number, FetchedValue<DelayPrediction>>(
   'delayPrediction',

@@ -339,3 +339,68 @@ describe('GPSService streams', () => {
     expect(late).toEqual([]);
   });
 });
+
+describe('GPSService stopped while it starts', () => {
+  type Location = ReturnType<typeof setUp>['location'];
+  // Each step of a start that awaits the platform, held until the test lets it go.
+  it.each<[string, (l: Location, hold: Promise<void>) => void]>([
+    [
+      'the permission request',
+      (l, hold) => l.requestPermission.mockImplementationOnce(() => hold.then(() => 'granted')),
+    ],
+    [
+      'the location service check',
+      (l, hold) => l.isServiceEnabled.mockImplementationOnce(() => hold.then(() => true)),
+    ],
+    [
+      'the first position',
+      (l, hold) => l.currentPosition.mockImplementationOnce(() => hold.then(() => CAIRO)),
+    ],
+  ])('during %s: the stop wins, no timer, no sample', async (_, holdStep) => {
+    const t = setUp();
+    let release: () => void = () => undefined;
+    holdStep(t.location, new Promise<void>((resolve) => (release = resolve)));
+    const start = t.service.startSharing(7);
+    await settle();
+    await t.service.stopSharing();
+    release();
+    await expect(start).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(t.pings).toHaveLength(0);
+    expect(t.service.isSharing).toBe(false);
+    expect(t.service.currentTripInstanceId).toBeNull();
+    const statuses = t.take().filter((e) => e[0] === 'status');
+    expect(statuses[statuses.length - 1]).toEqual(['status', 'stopped']);
+  });
+
+  it('a sample read across a stop and a restart for another trip is dropped, not sent as the new trip', async () => {
+    const t = setUp();
+    await t.service.startSharing(1);
+    let release: () => void = () => undefined;
+    t.location.currentPosition.mockImplementationOnce(
+      () => new Promise<DevicePosition>((resolve) => (release = () => resolve(CAIRO))),
+    );
+    await jest.advanceTimersByTimeAsync(30_000);
+    await t.service.stopSharing();
+    await t.service.startSharing(2);
+    release();
+    await settle();
+    expect(t.pings.map((p) => p.tripInstanceId)).toEqual([1, 2]);
+  });
+});
+
+describe('GPSService disposed', () => {
+  it('sends nothing more, publishes nothing and cannot start again', async () => {
+    const t = setUp();
+    await t.service.startSharing(3);
+    await settle();
+    t.take();
+    t.service.dispose();
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(t.pings).toHaveLength(1);
+    await expect(t.service.startSharing(4)).resolves.toBe(false);
+    await settle();
+    expect(t.take()).toEqual([]);
+    expect(t.service.isSharing).toBe(false);
+  });
+});

@@ -78,6 +78,10 @@ export class GPSService {
   private _lastError: string | null = null;
   private _timer: (() => void) | null = null;
   private _lastStatus: GPSSharingStatus | null = null;
+  /** Changes with every start, stop and disposal; work begun under an older value is dropped. */
+  private _session = 0;
+  private _starting = false;
+  private _disposed = false;
   private readonly _statusController = new BroadcastStream<GPSSharingStatus>();
   private readonly _errorController = new BroadcastStream<string | null>();
 
@@ -112,20 +116,34 @@ export class GPSService {
   /** True when sharing runs afterwards. */
   async startSharing(tripInstanceId: number): Promise<boolean> {
     if (this._isSharing) return true;
+    if (this._disposed) return false;
+    const session = ++this._session;
+    // A stop while this start awaits wins: the start then ends without a timer.
+    const stopped = () => session !== this._session;
+    this._starting = true;
     this._setStatus(GPSSharingStatus.starting);
     this._currentTripInstanceId = tripInstanceId;
     this._clearError();
+    try {
+      if (!(await this._requestPermissions()) || stopped()) {
+        if (!stopped()) this._setStatus(GPSSharingStatus.error);
+        return false;
+      }
+      if (!(await this._checkLocationService()) || stopped()) {
+        if (!stopped()) this._setStatus(GPSSharingStatus.error);
+        return false;
+      }
+      return await this._beginSharing(session);
+    } finally {
+      if (!stopped()) this._starting = false;
+    }
+  }
 
-    if (!(await this._requestPermissions())) {
-      this._setStatus(GPSSharingStatus.error);
-      return false;
-    }
-    if (!(await this._checkLocationService())) {
-      this._setStatus(GPSSharingStatus.error);
-      return false;
-    }
+  /** The first sample, then the timer; false when a stop came first. */
+  private async _beginSharing(session: number): Promise<boolean> {
     try {
       await this._sendPing();
+      if (session !== this._session) return false;
       this._isSharing = true;
       this._setStatus(GPSSharingStatus.active);
       // A start that overlapped another must not leave a second timer running.
@@ -141,13 +159,28 @@ export class GPSService {
   }
 
   async stopSharing(): Promise<void> {
-    if (!this._isSharing) return;
+    if (!this._isSharing && !this._starting) return;
+    this._end();
+    this._setStatus(GPSSharingStatus.stopped);
+    this._clearError();
+  }
+
+  /**
+   * Ends sharing for good, quietly: the state scope that held this service is gone (the crash
+   * screen), so nobody could see or stop it any more.
+   */
+  dispose(): void {
+    this._disposed = true;
+    this._end();
+  }
+
+  private _end(): void {
+    this._session++;
     this._isSharing = false;
+    this._starting = false;
     this._timer?.();
     this._timer = null;
     this._currentTripInstanceId = null;
-    this._setStatus(GPSSharingStatus.stopped);
-    this._clearError();
   }
 
   private async _requestPermissions(): Promise<boolean> {
@@ -181,6 +214,7 @@ export class GPSService {
 
   private async _tick(): Promise<void> {
     if (!this._isSharing) return;
+    const session = this._session;
     let online = true;
     try {
       online = await this._connectivity.hasNetwork();
@@ -188,7 +222,7 @@ export class GPSService {
       // An unreadable network state is not proof of no network; the sample reports its own failure.
       online = true;
     }
-    if (!this._isSharing) return;
+    if (!this._isSharing || session !== this._session) return;
     if (!online) {
       this._setError('لا يوجد اتصال بالإنترنت');
       this._setStatus(GPSSharingStatus.paused);
@@ -199,7 +233,10 @@ export class GPSService {
   }
 
   private async _sendPing(): Promise<void> {
-    if (this._currentTripInstanceId == null) return;
+    // The sample belongs to the trip it is taken for, whatever starts or stops meanwhile.
+    const tripInstanceId = this._currentTripInstanceId;
+    const session = this._session;
+    if (tripInstanceId == null) return;
     try {
       const position: DevicePosition = await withTimeLimit(
         this._location.currentPosition(),
@@ -209,9 +246,8 @@ export class GPSService {
         this._setError('الموقع خارج حدود مصر');
         return;
       }
-      // Stopped while the position was being read.
-      const tripInstanceId = this._currentTripInstanceId;
-      if (tripInstanceId == null) return;
+      // Stopped (perhaps restarted for another trip) while the position was being read.
+      if (session !== this._session) return;
       await this._api.submitGPSPing(
         new GPSPing({
           tripInstanceId,

@@ -168,3 +168,52 @@ describe('GPSSharingPanel', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 });
+
+describe('GPSSharingPanel while a start runs', () => {
+  it('offers to stop, and the tap stops: the start ends without sending', async () => {
+    api.submitGPSPing.mockClear();
+    handOver();
+    let grant: (answer: string) => void = () => undefined;
+    location.requestPermission.mockReturnValueOnce(new Promise((r) => (grant = r)));
+    show(55);
+    await tap('بدء مشاركة الموقع');
+    expect(screen.getByText('جاري بدء المشاركة...')).toBeTruthy();
+    await tap('إيقاف مشاركة الموقع');
+    await act(async () => {
+      grant('granted');
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(service.isSharing).toBe(false);
+    expect(api.submitGPSPing).not.toHaveBeenCalled();
+    expect(notifier().state.gpsSharingStatus).toBe(GPSSharingStatus.stopped);
+    expect(screen.getByText('بدء مشاركة الموقع')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused by the server',
+      () => api.submitGPSPing.mockRejectedValueOnce(new Error('خطأ من الخادم (500)')),
+      'فشل إرسال الموقع: خطأ من الخادم (500)',
+    ],
+    [
+      'outside the bounds',
+      () =>
+        location.currentPosition.mockResolvedValueOnce({
+          latitude: 35,
+          longitude: 31.25,
+          speed: 0,
+          accuracy: 5,
+          heading: 0,
+        }),
+      'الموقع خارج حدود مصر',
+    ],
+  ])('shows at once a first sample %s, not the sending line', async (_, failFirst, text) => {
+    handOver();
+    failFirst();
+    show();
+    await tap('بدء مشاركة الموقع');
+    expect(notifier().state.gpsSharingStatus).toBe(GPSSharingStatus.active);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('جاري إرسال موقعك كل 30 ثانية')).toBeNull();
+  });
+});

@@ -89,14 +89,16 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
   const gpsError = useWatch(mapProvider, (s) => s.gpsError);
   const notifier = useRead(mapProvider);
   const shown = useShown();
-  const [isToggling, setIsToggling] = useState(false);
+  // Taps under way; a stop may come while a start still runs.
+  const [pending, setPending] = useState(0);
+  const isToggling = pending > 0;
   const on = isSharingOn(status);
 
   const toggleSharing = async () => {
-    setIsToggling(true);
+    setPending((n) => n + 1);
     try {
-      const current = notifier.state.gpsSharingStatus;
-      if (current === GPSSharingStatus.active || current === GPSSharingStatus.paused) {
+      // The button says "stop" whenever sharing is on or starting, so that is what a tap does.
+      if (isSharingOn(notifier.state.gpsSharingStatus)) {
         await notifier.stopGPSSharing();
       } else {
         await notifier.startGPSSharing(tripInstanceId);
@@ -105,7 +107,7 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
       // The state shows the failure; it must not end the app.
       debugLog.print('GPS sharing toggle failed', error);
     } finally {
-      if (shown()) setIsToggling(false);
+      if (shown()) setPending((n) => n - 1);
     }
   };
 
@@ -130,8 +132,8 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: isToggling }}
-        disabled={isToggling}
+        accessibilityState={{ disabled: isToggling && !on }}
+        disabled={isToggling && !on}
         onPress={toggleSharing}
         style={[styles.button, { backgroundColor: buttonColor, opacity: isToggling ? 0.7 : 1 }]}
       >
