@@ -1,8 +1,8 @@
 /**
  * Strict reading and writing of the server's JSON.
  *
- * Answers are parsed with lossless-json (`parseJson`), so every number arrives as a
- * `LosslessNumber` that keeps its written form. That is what lets the readers tell 5 from 5.0:
+ * Answers are parsed losslessly (`parseJson`), so every number whose written form matters arrives
+ * as a `LosslessNumber` that keeps it (safe integers written as integers arrive as plain numbers). That is what lets the readers tell 5 from 5.0:
  *
  * - integer: written without fraction or exponent ("5"; "5.0" and "5e0" are refused), and within
  *   the safe integer range, so an id can never be silently rounded;
@@ -26,7 +26,7 @@
  * would turn a LosslessNumber into an object). `toPlain` turns any tree into plain JS values.
  */
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
-import { parseLosslessJson } from './json_parse';
+import { parseJsonFast } from './json_fast';
 
 import { parseIsoDateTime } from './date_time';
 
@@ -133,6 +133,8 @@ function finiteNumber(value: unknown, expected: string): NumberParts {
 
 export const integer: Kind<number> = {
   read(value) {
+    // Most integers arrive as plain safe integers; they need no further test.
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
     const parts = finiteNumber(value, 'an integer');
     if (!parts.integral) throw mismatch('an integer', value);
     if (!Number.isSafeInteger(parts.value)) {
@@ -145,12 +147,16 @@ export const integer: Kind<number> = {
 
 export const number: Kind<number> = {
   read(value) {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
     return finiteNumber(value, 'a number').value;
   },
 };
 
 export const real: Kind<number> = {
   read(value) {
+    if (typeof value === 'number' && Number.isFinite(value) && !Number.isInteger(value)) {
+      return value;
+    }
     const parts = finiteNumber(value, 'a real number');
     if (parts.integral) throw mismatch('a real number (with a fraction)', value);
     return parts.value;
@@ -242,12 +248,18 @@ export function model<T>(fromJson: (json: unknown) => T): Kind<T> {
 // ---- key readers ----------------------------------------------------------------------------
 
 function valueAt(o: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  const value = o[key];
+  // Only members of the object itself count, not those it inherits (all functions, and the
+  // prototype under "__proto__"); a parsed answer holds no functions.
+  if (value === undefined || typeof value === 'function') return undefined;
+  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return undefined;
+  return value;
 }
 
 function readKey<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
-  const value = valueAt(o, key);
-  if (value === undefined || value === null) return undefined;
+  const value = o[key];
+  if (value === undefined || value === null || typeof value === 'function') return undefined;
+  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return undefined;
   try {
     return kind.read(value);
   } catch (e) {
@@ -313,9 +325,12 @@ export function optionalEither<T>(
 
 // ---- text and writing -----------------------------------------------------------------------
 
-/** Parses JSON text keeping each number's written form. A later duplicate key wins. */
+/**
+ * Parses JSON text keeping the written form of every number whose form matters (see
+ * json_fast.ts; safe integers arrive as plain numbers). A later duplicate key wins.
+ */
 export function parseJson(textValue: string): unknown {
-  return parseLosslessJson(textValue);
+  return parseJsonFast(textValue);
 }
 
 /** Writes a JSON tree, LosslessNumbers as written. */

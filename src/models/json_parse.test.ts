@@ -1,25 +1,40 @@
 import * as fc from 'fast-check';
 import { isLosslessNumber, parse } from 'lossless-json';
-import { parseLosslessJson as parseAnswerJson } from './json_parse';
+import { parseLosslessJson } from './json_parse';
+import { parseJsonFast } from './json_fast';
 
 /** The library's own parse, as the reference. */
 const parseJson = (text: string) =>
   parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+/** The same reference, compared with the fast parser's long-integer rule. */
+const referenceForFast = (text: string) => parseJson(text);
 
-// Numbers as their written form, so trees compare exactly.
-function written(value: unknown): unknown {
-  if (isLosslessNumber(value)) return `#${value.value}`;
-  if (Array.isArray(value)) return value.map(written);
+/**
+ * Numbers as their written form, so trees compare exactly. The fast parser gives the numbers that
+ * read alike as plain numbers, and integers of 16 or more digits as JSON.parse makes them; with
+ * `plainLongIntegers` both trees show those as their plain number.
+ */
+function written(value: unknown, plainLongIntegers: boolean): unknown {
+  if (isLosslessNumber(value)) {
+    if (plainLongIntegers && /^-?\d{16,}$/.test(value.value)) return `#${Number(value.value)}`;
+    return `#${value.value}`;
+  }
+  if (typeof value === 'number') return `#${value}`;
+  if (Array.isArray(value)) return value.map((v) => written(v, plainLongIntegers));
   if (value !== null && typeof value === 'object') {
-    const out: [string, unknown][] = Object.entries(value).map(([k, v]) => [k, written(v)]);
+    const out: [string, unknown][] = Object.entries(value).map(([k, v]) => [
+      k,
+      written(v, plainLongIntegers),
+    ]);
     return { proto: Object.getPrototypeOf(value) === Object.prototype, out };
   }
   return value;
 }
 
 function outcome(parse: (text: string) => unknown, text: string): unknown {
+  const plainLongIntegers = parse === parseJsonFast || parse === referenceForFast;
   try {
-    return { ok: written(parse(text)) };
+    return { ok: written(parse(text), plainLongIntegers) };
   } catch (e) {
     return { error: (e as Error).name };
   }
@@ -55,7 +70,10 @@ const { value: jsonText } = fc.letrec<{ value: string }>((tie) => ({
   ),
 }));
 
-describe('parseAnswerJson', () => {
+describe.each([
+  ['parseLosslessJson', parseLosslessJson, parseJson],
+  ['parseJsonFast', parseJsonFast, referenceForFast],
+])('%s', (_name, parseAnswerJson, parseJson) => {
   it('gives the same tree as parseJson for any valid text', () => {
     fc.assert(
       fc.property(jsonText, space, (text, pad) => {
@@ -107,5 +125,18 @@ describe('parseAnswerJson', () => {
     '[1] 2',
   ])('refuses %j with a SyntaxError', (text) => {
     expect(() => parseAnswerJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJsonFast', () => {
+  it.each([
+    ['a lexeme inside a text', '{"a":"x,1.5]","b":2.0}'],
+    ['a text that holds the marker escape', '["\\u0001", 1.5]'],
+    ['a bare real', '4.0'],
+    ['a bare integer', '7'],
+    ['a long integer', '[12345678901234567890, 1234567890123456]'],
+    ['a real under "__proto__"', '{"__proto__": 1.5, "x": [0.5, {"y": 2e3}]}'],
+  ])('reads %s like the lossless parser', (_, text) => {
+    expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
   });
 });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { isLosslessNumber } from 'lossless-json';
 import { API_BASE_URL } from '../app/config';
 import { AlertCreate } from '../models/alert';
 import { ComplaintCreate } from '../models/complaint';
@@ -121,7 +120,7 @@ const cases: Record<string, Case> = {
     data: { station: station(12), extra: [1] },
     result: (r) => {
       expect(r.station).toEqual({ id: expect.anything(), name_ar: 'محطة' });
-      expect(isLosslessNumber(r.station.id) && r.station.id.value).toBe('12');
+      expect(r.station.id).toBe(12);
     },
   },
   getNearbyStations: {
@@ -182,7 +181,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     path: '/trains/5',
     data: { today_trip: { id: 77 } },
-    result: (r) => expect(r.today_trip.id.value).toBe('77'),
+    result: (r) => expect(r.today_trip.id).toBe(77),
   },
   searchTrains: {
     call: (a) => a.searchTrains('123'),
@@ -238,7 +237,7 @@ const cases: Record<string, Case> = {
     path: '/corrections/',
     body: '{"entity_type":"station","entity_id":3,"field_name":"name_ar","old_value":"أ","new_value":"ب","reason_ar":"خطأ"}',
     data: { id: 9 },
-    result: (r) => expect(r.id.value).toBe('9'),
+    result: (r) => expect(r.id).toBe(9),
   },
   getNotifications: {
     call: (a) => a.getNotifications(),

@@ -1,0 +1,228 @@
+/**
+ * The answers the decode benchmark reads, and how the app reads each of them. Shared by the Node
+ * run and the bundle that runs on Hermes, so it uses nothing but the language itself.
+ */
+import { DiscussionReply } from '../src/models/discussion';
+import { NewsListResponse } from '../src/models/news';
+import { Station } from '../src/models/station';
+import { fromData, listFrom, readPayload } from '../src/services/api/envelope';
+import { readRouteTrain } from '../src/services/api/readers';
+
+const GOVERNORATES = ['القاهرة', 'الجيزة', 'الإسكندرية', 'أسيوط', 'سوهاج', 'الأقصر', 'أسوان'];
+const TYPES = ['vip', 'talgo', 'turbo', 'express_ac', 'express_ordinary', 'sleeper'];
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function stationsAnswer(count: number): string {
+  const stations = [];
+  for (let i = 1; i <= count; i++) {
+    stations.push({
+      id: i,
+      name_ar: `محطة رقم ${i}`,
+      name_en: `Station ${i}`,
+      code: `ST${i}`,
+      governorate_ar: GOVERNORATES[i % GOVERNORATES.length],
+      station_type: i % 10 === 0 ? 'major' : 'standard',
+      has_parking: i % 2 === 0,
+      has_cafe: i % 3 === 0,
+      has_restroom: true,
+      has_wifi: i % 5 === 0,
+      platform_count: 1 + (i % 8),
+      photo_url: i % 4 === 0 ? `https://img.example/st/${i}.jpg` : null,
+      lat: 22 + (i % 900) / 97.31,
+      lng: 29 + (i % 700) / 113.7,
+      distance_km: null,
+    });
+  }
+  return JSON.stringify({ success: true, data: { stations, total: count } });
+}
+
+function trainJson(i: number) {
+  return {
+    id: i,
+    train_number: String(900 + i),
+    train_type: TYPES[i % TYPES.length],
+    name_ar: `قطار ${i}`,
+    name_en: `Train ${i}`,
+    has_ac: i % 2 === 0,
+    has_wifi: i % 3 === 0,
+    has_food_service: i % 4 === 0,
+    has_power_outlets: i % 5 === 0,
+    has_restroom: true,
+    car_count: 8 + (i % 6),
+    classes_available: ['first', 'second', i % 2 ? 'sleeper' : 'third'],
+    avg_rating: 3 + (i % 20) / 10 + 0.05,
+    review_count: i * 3,
+  };
+}
+
+function routeAnswer(count: number): string {
+  const trains = [];
+  for (let i = 1; i <= count; i++) {
+    trains.push({
+      train: trainJson(i),
+      schedule: {
+        id: i,
+        train_id: i,
+        departure_time: `${pad2(i % 24)}:15`,
+        arrival_time: `${pad2((i + 3) % 24)}:40`,
+        duration_minutes: 205,
+        days_of_week: [0, 1, 2, 3, 4, 5, 6],
+        is_active: true,
+      },
+      today_status: i % 3 === 0 ? 'delayed' : 'on_time',
+      delay_minutes: i % 3 === 0 ? 15 : 0,
+    });
+  }
+  return JSON.stringify({ success: true, data: { trains } });
+}
+
+// Paragraphs with the escapes real answers carry: new lines, quotes, slashes, tabs, \u forms.
+const PARAGRAPH =
+  'أعلنت الهيئة عن تعديل مواعيد قطارات "الصعيد" اعتبارًا من الأسبوع القادم.\n' +
+  'يرجى مراجعة الجدول الجديد على الموقع: https://rail.example/schedule\t(محدث)\n' +
+  'للاستفسار اتصل بالرقم 19\\55 أو راسلنا \u200fعلى البريد. \u{1F686}\r\n';
+
+function newsAnswer(count: number): string {
+  const news = [];
+  for (let i = 1; i <= count; i++) {
+    news.push({
+      id: i,
+      title_ar: `خبر رقم ${i}: "تحديث" المواعيد`,
+      title_en: `News ${i}`,
+      body_ar: PARAGRAPH.repeat(4 + (i % 5)),
+      body_en: null,
+      source: i % 2 ? 'admin' : 'external',
+      source_url: null,
+      image_url: i % 3 ? `https://img.example/news/${i}.jpg` : null,
+      is_published: true,
+      published_at: '2026-12-20T08:30:00',
+      created_at: '2026-12-20T08:00:00',
+    });
+  }
+  // ensure_ascii-style answers escape every non-ASCII character: the hardest case for a parser.
+  const text = JSON.stringify({
+    success: true,
+    data: { news, total: count, page: 1, per_page: count },
+  });
+  return text.replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function repliesAnswer(count: number): string {
+  const replies = [];
+  for (let i = 1; i <= count; i++) {
+    replies.push({
+      id: i,
+      discussion_id: 7,
+      user_id: 100 + (i % 40),
+      parent_id: i % 4 === 0 ? i - 1 : null,
+      body_ar: `رد رقم ${i}: ${PARAGRAPH.repeat(1 + (i % 3))}`,
+      upvotes: i % 17,
+      created_at: '2026-12-21T10:00:00',
+      user: {
+        id: 100 + (i % 40),
+        display_name: `راكب ${i % 40}`,
+        avatar_url: null,
+        level: 1 + (i % 9),
+      },
+    });
+  }
+  return JSON.stringify({ success: true, data: { replies } });
+}
+
+export interface DecodeCase {
+  name: string;
+  text: string;
+  decode: () => unknown;
+  /** The highest ratio to JSON.parse we accept for it. */
+  target: number;
+}
+
+export function decodeCases(): DecodeCase[] {
+  const stations = stationsAnswer(5000);
+  const route = routeAnswer(2000);
+  const news = newsAnswer(300);
+  const replies = repliesAnswer(1500);
+  return [
+    {
+      name: '5,000 stations (getAllStations)',
+      text: stations,
+      decode: () => listFrom(readPayload(stations), 'stations', Station.fromJson),
+      target: 3,
+    },
+    {
+      name: '2,000 trains with schedule (getTrainsByRoute)',
+      text: route,
+      decode: () => listFrom(readPayload(route), 'trains', readRouteTrain),
+      target: 3,
+    },
+    {
+      name: '300 news items, every letter escaped (getNews)',
+      text: news,
+      decode: () => fromData(readPayload(news), NewsListResponse.fromJson).news,
+      target: 5,
+    },
+    {
+      name: '1,500 discussion replies (getDiscussionReplies)',
+      text: replies,
+      decode: () => listFrom(readPayload(replies), 'replies', DiscussionReply.fromJson),
+      target: 5,
+    },
+  ];
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Median time per call of JSON.parse and of the app's decoder, measured in alternating batches
+ * so that machine load hits both alike. `now` is the engine's clock in milliseconds.
+ */
+export function measure(
+  c: DecodeCase,
+  now: () => number,
+  rounds: number,
+): { plain: number; client: number } {
+  const plainRun = () => JSON.parse(c.text);
+  const decoded = c.decode() as { length: number };
+  if (!decoded.length) throw new Error(`${c.name}: nothing decoded`);
+  // Batches long enough for a millisecond clock.
+  let batch = 1;
+  for (;;) {
+    const start = now();
+    for (let i = 0; i < batch; i++) plainRun();
+    if (now() - start >= 20 || batch >= 1024) break;
+    batch *= 2;
+  }
+  const plain: number[] = [];
+  const client: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let start = now();
+    for (let i = 0; i < batch; i++) plainRun();
+    plain.push((now() - start) / batch);
+    start = now();
+    for (let i = 0; i < batch; i++) c.decode();
+    client.push((now() - start) / batch);
+  }
+  return { plain: median(plain), client: median(client) };
+}
+
+export function report(
+  c: DecodeCase,
+  m: { plain: number; client: number },
+  engine: string,
+): string {
+  const kib = (c.text.length / 1024).toFixed(0);
+  const ratio = m.client / m.plain;
+  return (
+    `${engine} ${c.name}: ${kib} Ki chars, JSON.parse ${m.plain.toFixed(2)} ms, ` +
+    `client ${m.client.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target <= ${c.target})`
+  );
+}
