@@ -36,7 +36,16 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-location', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-location',
+    'expo-image-picker',
+    // Right to left from the very first start, not only after a restart.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    // No plain http in a release build (debug builds keep it for the bundler's server).
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
   extra: { apiUrl, firebase, mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL ?? '' },
 };
 
