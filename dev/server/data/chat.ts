@@ -4,6 +4,10 @@ import { formatTime } from './clock';
 import { todayTripOf, type Store } from './store';
 import type { TrainRecord } from './trains';
 
+/** The assistant takes a moment, so the app's waiting state can be seen. */
+export const CHAT_REPLY_DELAY_MS = 600;
+const ECHO_MAX = 60;
+
 const STATUS_AR: Readonly<Record<string, string>> = {
   scheduled: 'لم يتحرك بعد',
   on_time: 'في الموعد',
@@ -50,5 +54,11 @@ export function chatReply(store: Store, query: string): string {
       ? `محطة ${station.name_ar} لا تغادر منها قطارات في جدولنا.`
       : `من محطة ${station.name_ar} تغادر ${leaving.length} قطارات يومياً، منها: ${numbers}. اسألني عن رقم أي قطار لمواعيده.`;
   }
-  return 'أقدر أساعدك في مواعيد القطارات وحالتها اليوم. اكتب رقم القطار (مثلاً 903) أو اسم المحطة (مثلاً طنطا).';
+  return `لم أجد رقم قطار أو اسم محطة في سؤالك «${echoOf(query)}». أقدر أساعدك في مواعيد القطارات وحالتها اليوم. اكتب رقم القطار (مثلاً 903) أو اسم المحطة (مثلاً طنطا).`;
+}
+
+/** The question as the reply quotes it: trimmed, and cut short when long. */
+function echoOf(query: string): string {
+  const text = query.trim().replace(/\s+/g, ' ');
+  return text.length > ECHO_MAX ? `${text.slice(0, ECHO_MAX)}…` : text;
 }

@@ -160,6 +160,9 @@ const FOLLOWED: readonly [string, Partial<SubscriptionRecord>][] = [
   ['701', { notify_on_delay: false, notify_on_alert: false }],
 ];
 
+/** A train taken out of the timetable: its subscription has no train summary. */
+export const RETIRED_TRAIN_ID = 999;
+
 export function subscriptionsFor(
   userId: number,
   trains: readonly TrainRecord[],
@@ -180,5 +183,19 @@ export function subscriptionsFor(
     created_at: clock.ago((i + 1) * 9 * 1440),
     last_notified_at: i === 1 ? clock.ago(6) : null,
     ...settings,
-  }));
+  })).concat({
+    id: userId * 100 + FOLLOWED.length + 1,
+    user_id: userId,
+    train_id: RETIRED_TRAIN_ID,
+    notify_on_delay: true,
+    notify_on_cancellation: false,
+    notify_on_departure: false,
+    notify_on_arrival: false,
+    notify_on_alert: true,
+    quiet_hours_start: null,
+    quiet_hours_end: null,
+    is_active: true,
+    created_at: clock.ago(200 * 1440),
+    last_notified_at: null,
+  });
 }

@@ -1,5 +1,5 @@
 /** The trip planner and the chat assistant. */
-import { chatReply } from '../data/chat';
+import { CHAT_REPLY_DELAY_MS, chatReply } from '../data/chat';
 import { planJourneys, type Preference } from '../data/planner';
 import type { RouteFn } from '../op';
 import { stationById } from './lookup';
@@ -38,7 +38,11 @@ export function plannerRoutes(route: RouteFn): void {
     },
   );
 
-  route({ method: 'POST', url: '/chat/', body: { query: TEXT_MEMBER } }, ({ store, body }) => ({
-    response: chatReply(store, body.query as string),
-  }));
+  route(
+    { method: 'POST', url: '/chat/', body: { query: TEXT_MEMBER } },
+    async ({ store, body }) => {
+      await new Promise((resolve) => setTimeout(resolve, CHAT_REPLY_DELAY_MS));
+      return { response: chatReply(store, body.query as string) };
+    },
+  );
 }
