@@ -48,10 +48,14 @@ declare module 'fastify' {
   }
 }
 
+/** Trip ids may be negative: the app's own ids for runs the server names none for. */
+const SIGNED_IDS = new Set(['tripId']);
+
 function readIds(params: unknown): Record<string, number> {
   const ids: Record<string, number> = {};
   for (const [name, text] of Object.entries((params ?? {}) as Record<string, string>)) {
-    if (!/^\d+$/.test(text)) throw badRequest(`path id "${text}" must be an integer`);
+    const pattern = SIGNED_IDS.has(name) ? /^-?\d+$/ : /^\d+$/;
+    if (!pattern.test(text)) throw badRequest(`path id "${text}" must be an integer`);
     ids[name] = Number(text);
   }
   return ids;

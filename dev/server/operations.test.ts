@@ -611,13 +611,22 @@ describe('sample data the screens rely on', () => {
     expect(answer.data.today_trip).toBeNull();
   });
 
-  it('a trip id the app made locally (train id × 1000 + ms) gets estimates and crowding of its train', async () => {
+  it('a trip id the app made locally (−(train id × 1000 + ms)) gets estimates and crowding of its train', async () => {
+    const [eta, crowding] = await Promise.all([
+      api.send({ path: '/gps/trip/-6345/eta' }),
+      api.send({ path: '/crowding/trip/-6345' }),
+    ]);
+    expect(eta.data.length).toBeGreaterThan(0);
+    expect(crowding.data.train_id).toBe(6);
+  });
+
+  it('an unknown positive trip id names no train: no estimates and no cars', async () => {
     const [eta, crowding] = await Promise.all([
       api.send({ path: '/gps/trip/6345/eta' }),
       api.send({ path: '/crowding/trip/6345' }),
     ]);
-    expect(eta.data.length).toBeGreaterThan(0);
-    expect(crowding.data.train_id).toBe(6);
+    expect(eta.data).toEqual([]);
+    expect(crowding.data.cars).toEqual([]);
   });
 
   it('nearby stations around central Cairo come nearest first, each within the radius', async () => {

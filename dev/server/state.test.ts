@@ -142,11 +142,11 @@ describe('writes change the state for the life of the process', () => {
       path: '/gps/ping',
       token: dev,
       rawBody:
-        '{"trip_instance_id":25417,"lat":30.9,"lng":30.8,"speed":10.0,"accuracy":8.0,"heading":90.0,"timestamp":"2026-03-14T11:31:02.123"}',
+        '{"trip_instance_id":-25417,"lat":30.9,"lng":30.8,"speed":10.0,"accuracy":8.0,"heading":90.0,"timestamp":"2026-03-14T11:31:02.123"}',
     });
     const active = await api.send({ path: '/gps/trains/active' });
     expect(
-      active.data.find((p: { trip_instance_id: number }) => p.trip_instance_id === 25417),
+      active.data.find((p: { trip_instance_id: number }) => p.trip_instance_id === -25417),
     ).toMatchObject({
       train_id: 25,
       lat: 30.9,

@@ -28,7 +28,7 @@ export interface PositionRecord {
   last_update: string;
 }
 
-/** Server trip ids stay clear of the ids the app makes locally (train id × 1000 + 0..999). */
+/** Server trip ids; the ids the app makes locally are negative, so the two never meet. */
 export const TRIP_ID_BASE = 90000;
 
 /** Today's state by train number; trains missing here do not run today. */

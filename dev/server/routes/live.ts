@@ -13,13 +13,14 @@ const MS_TO_KMH = 3.6;
 
 /**
  * The trip behind an id. When the server names no trip for today the app makes its own id, the
- * train's id times 1000 plus 0 to 999, and uses it like a server's; such ids are read back to
- * their train so that sharing, estimates and crowding work for them too.
+ * negative of the train's id times 1000 plus 0 to 999, and uses it like a server's; such ids are
+ * read back to their train so that sharing, estimates and crowding work for them too.
  */
 function tripBehind(store: Store, id: number): TripRecord | undefined {
   const trip = tripOf(store, id);
   if (trip) return trip;
-  const train = store.trainById.get(Math.floor(id / 1000));
+  if (id >= 0) return undefined;
+  const train = store.trainById.get(Math.floor(-id / 1000));
   if (!train) return undefined;
   return {
     id,
@@ -81,7 +82,7 @@ export function liveRoutes(route: RouteFn): void {
       method: 'POST',
       url: '/gps/ping',
       body: {
-        trip_instance_id: { type: 'int', required: true, min: 0 },
+        trip_instance_id: { type: 'int', required: true },
         lat: { ...REAL, min: -90, max: 90 },
         lng: { ...REAL, min: -180, max: 180 },
         speed: REAL,
