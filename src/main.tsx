@@ -6,6 +6,8 @@ import { installCrashHooks } from './app/crash_hooks';
 import { forceRightToLeft } from './app/rtl';
 import { cairoFontFiles } from './app/design_system';
 import { RavonaApp } from './app/ravona_app';
+import { API_BASE_URL } from './app/config';
+import { SecureServerGuard } from './app/insecure_server_page';
 import { resetContainer } from './app/state';
 import { getAppRouter, resetAppRouter } from './app/router/router';
 import { openedAddress } from './app/router/address_bar';
@@ -34,7 +36,11 @@ export function Startup() {
     };
   }, []);
   if ((!fontsLoaded && !fontError) || !firebaseDone) return null;
-  return <RavonaApp />;
+  return (
+    <SecureServerGuard address={API_BASE_URL}>
+      <RavonaApp />
+    </SecureServerGuard>
+  );
 }
 
 export function Root() {
