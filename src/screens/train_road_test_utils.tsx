@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, render } from '@testing-library/react-native';
 import { RavonaApp } from '../app/ravona_app';
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container, overrideWith, resetContainer, type Override } from '../app/state';
 import { getAppRouter } from '../app/router/router';
 import { apiClientProvider, authProvider } from '../providers/auth_provider';
 import { settingsProvider } from '../providers/settings_provider';
@@ -35,9 +35,9 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** A fresh scope over `api` with a stored, restored guest session. */
-export async function signedIn(api: FakeApi): Promise<void> {
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+/** A fresh scope over `api` (and `more` overrides) with a stored, restored guest session. */
+export async function signedIn(api: FakeApi, more: Override[] = []): Promise<void> {
+  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient), ...more]);
   await AsyncStorage.multiSet([
     ['has_onboarded', 'true'],
     ['user_id', '0'],
