@@ -11,7 +11,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { container, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { TrainPosition } from '../models/gps';
@@ -22,7 +22,7 @@ import {
   mapProvider,
   roundSpeed,
 } from '../providers/map_provider';
-import { AppBar } from '../widgets/common/app_bar';
+import { PageFrame } from '../widgets/common/page_frame';
 import { AppMapView } from '../widgets/map_view';
 import type { CameraPosition, MapController, MapMarker } from '../widgets/map_types';
 import { TrainInfoCard } from '../widgets/train_info_card';
@@ -159,61 +159,49 @@ export function LiveMapScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
-      <AppBar
-        title="الخريطة المباشرة"
-        actions={
-          <>
-            {action('refresh', 'تحديث', () => void notifier.loadActiveTrains())}
-            {action('my-location', 'موقعي', () => notifier.focusOnUserLocation())}
-          </>
-        }
+    <PageFrame
+      title="الخريطة المباشرة"
+      actions={
+        <>
+          {action('refresh', 'تحديث', () => void notifier.loadActiveTrains())}
+          {action('my-location', 'موقعي', () => notifier.focusOnUserLocation())}
+        </>
+      }
+      style={styles.body}
+    >
+      <AppMapView
+        initialCamera={INITIAL_CAMERA}
+        markers={markers}
+        onMarkerPress={onMarkerPress}
+        showsUserLocation={state.isTrackingUser}
+        onMapCreated={onMapCreated}
+        compassEnabled
+        zoomControlsEnabled
+        gesturesEnabled
+        buildingsEnabled
+        toolbarEnabled={false}
+        trafficEnabled={false}
+        indoorEnabled={false}
+        myLocationButtonEnabled={false}
       />
-      <View style={styles.body}>
-        <AppMapView
-          initialCamera={INITIAL_CAMERA}
-          markers={markers}
-          onMarkerPress={onMarkerPress}
-          showsUserLocation={state.isTrackingUser}
-          onMapCreated={onMapCreated}
-          compassEnabled
-          zoomControlsEnabled
-          gesturesEnabled
-          buildingsEnabled
-          toolbarEnabled={false}
-          trafficEnabled={false}
-          indoorEnabled={false}
-          myLocationButtonEnabled={false}
-        />
-        {state.isLoading ? (
-          <View testID="map-loading" style={styles.veil}>
-            <ActivityIndicator size="large" color={AppColors.primary} />
-          </View>
-        ) : null}
+      {state.isLoading ? (
+        <View testID="map-loading" style={styles.veil}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      ) : null}
+      <ActiveTrainCount count={state.activeTrainCount} />
+      <ActiveTrainsPanel trains={trains} onTrainSelected={onTrainMarkerTapped} />
+      {/* Below the count box, so neither hides the other; the card follows the banner. */}
+      <View style={styles.underCount} pointerEvents="box-none">
         {state.errorMessage != null ? <ErrorBanner message={state.errorMessage} /> : null}
-        <ActiveTrainCount count={state.activeTrainCount} />
-        <ActiveTrainsPanel trains={trains} onTrainSelected={onTrainMarkerTapped} />
-        {selectedTrain != null ? (
-          <View style={styles.cardSlot}>
-            <TrainInfoCard position={selectedTrain} />
-          </View>
-        ) : null}
+        {selectedTrain != null ? <TrainInfoCard position={selectedTrain} /> : null}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.15,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 6,
-} as const;
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, overflow: 'hidden' },
+  body: { overflow: 'hidden' },
   grow: { flex: 1 },
   veil: {
     position: 'absolute',
@@ -226,10 +214,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   banner: {
-    position: 'absolute',
-    top: 16,
-    left: 16,
-    right: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -249,7 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: AppDimens.radiusSmall,
     backgroundColor: AppColors.white,
-    ...shadow,
+    ...AppShadows.floating,
   },
   sheet: {
     position: 'absolute',
@@ -262,7 +246,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: AppDimens.padding,
     paddingBottom: 8,
-    ...shadow,
+    ...AppShadows.floating,
   },
   handle: {
     alignSelf: 'center',
@@ -281,5 +265,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  cardSlot: { position: 'absolute', top: 80, left: 16, right: 16 },
+  underCount: { position: 'absolute', top: 80, left: 16, right: 16, gap: 8 },
 });

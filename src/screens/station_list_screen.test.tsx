@@ -75,6 +75,19 @@ describe('station list', () => {
     expect(api.getNearbyStations.mock.calls.length - before).toBe(extraCalls);
   });
 
+  it('after a failed typed search, retry repeats that search', async () => {
+    await openApp('/station-list');
+    api.searchStations.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue([giza]);
+    fireEvent.changeText(screen.getByLabelText('ابحث عن محطة'), 'gz');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(api.searchStations.mock.calls).toEqual([['gz'], ['gz']]);
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+  });
+
   it('clear empties both lists and stays in nearby mode', async () => {
     await withAllStations([giza]);
     api.getNearbyStations.mockResolvedValue([ramses]);

@@ -8,8 +8,8 @@ import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
 import type { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
-import { AppBar } from '../widgets/common/app_bar';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { ListStatusView } from '../widgets/common/list_status';
 import { withOpacity } from '../widgets/common/color';
 import { StationCard } from '../widgets/station/station_card';
 import { filterStations } from '../widgets/station/station_filter';
@@ -57,61 +57,26 @@ export function StationListScreen() {
     [showNearby, state.nearbyStations, state.stations, text],
   );
 
-  const renderList = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      const onPress = () => {
-        if (showNearby) void stations.getNearbyStations();
-      };
-      return (
-        <InlineError message={state.errorMessage} retry={{ label: 'إعادة المحاولة', onPress }} />
-      );
-    }
-    if (shownStations.length === 0) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="train" size={64} color={AppColors.grey} />
-          <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>
-            {text !== '' ? 'لا توجد نتائج' : 'ابحث عن محطة أو استخدم الموقع'}
-          </Text>
-        </View>
-      );
-    }
-    return (
-      <FlatList<Station>
-        data={shownStations}
-        keyExtractor={(station) => String(station.id)}
-        renderItem={({ item }) => (
-          <StationCard
-            station={item}
-            showDistance={showNearby}
-            onPress={() => appRouter.pop(item.toJson())}
-          />
-        )}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-      />
-    );
+  // A retry repeats what failed: the nearby request, or the typed search. An error met in the
+  // default mode with an empty field came from elsewhere and has nothing here to repeat.
+  const retry = () => {
+    if (showNearby) void stations.getNearbyStations();
+    else if (text !== '') void stations.searchStations(text);
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
-      <AppBar
-        title="المحطات"
-        actions={
-          <Appbar.Action
-            icon={({ size, color }) => (
-              <MaterialIcons name="my-location" size={size} color={color} />
-            )}
-            color={theme.app.appBarForeground}
-            accessibilityLabel="المحطات القريبة"
-            onPress={loadNearby}
-          />
-        }
-      />
-      <View
-        style={[styles.band, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
-      >
+    <PageFrame
+      title="المحطات"
+      actions={
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="my-location" size={size} color={color} />}
+          color={theme.app.appBarForeground}
+          accessibilityLabel="المحطات القريبة"
+          onPress={loadNearby}
+        />
+      }
+    >
+      <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
         <View style={[styles.field, { backgroundColor: theme.app.background }]}>
           <MaterialIcons name="search" size={22} color={AppColors.textSecondary} />
           <TextInput
@@ -143,13 +108,39 @@ export function StationListScreen() {
           <Text style={cairo(14, 600, AppColors.primary)}>المحطات القريبة</Text>
         </View>
       ) : null}
-      <View style={styles.body}>{renderList()}</View>
-    </View>
+      <View style={styles.body}>
+        <ListStatusView
+          isLoading={state.isLoading}
+          errorMessage={state.errorMessage}
+          items={shownStations}
+          onRetry={retry}
+          empty={{
+            icon: 'train',
+            message: text !== '' ? 'لا توجد نتائج' : 'ابحث عن محطة أو استخدم الموقع',
+          }}
+        >
+          {(items) => (
+            <FlatList<Station>
+              data={items}
+              keyExtractor={(station) => String(station.id)}
+              renderItem={({ item }) => (
+                <StationCard
+                  station={item}
+                  showDistance={showNearby}
+                  onPress={() => appRouter.pop(item.toJson())}
+                />
+              )}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.list}
+            />
+          )}
+        </ListStatusView>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   band: { paddingHorizontal: AppDimens.padding, paddingVertical: 12 },
   field: {
     flexDirection: 'row',
@@ -169,7 +160,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

@@ -1,13 +1,12 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { StyleSheet, View } from 'react-native';
 import { container, useWatch } from '../app/state';
-import { useAppTheme } from '../app/theme';
-import { useShown } from '../app/use_shown';
 import { readTodayTripId } from '../models/today_trip';
 import { apiClientProvider } from '../providers/api_provider';
-import { errorText } from '../app/error_text';
 import { trainDetailProvider, type TrainDetailState } from '../providers/train_provider';
-import { AppBar } from '../widgets/common/app_bar';
+import { TodayTripLookup } from '../providers/today_trip_lookup';
+import { PageFrame } from '../widgets/common/page_frame';
 import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { BackgroundErrorBanner } from '../widgets/train_detail/background_error_banner';
 import { DetailTabBar } from '../widgets/train_detail/detail_tab_bar';
@@ -44,76 +43,48 @@ function TabView({ index, ...props }: TrainDetailTabProps & { index: number }) {
 
 export { readTodayTripId };
 
-function Frame({ children }: { children?: React.ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.app.background }]}>
-      <AppBar title="تفاصيل القطار" />
-      {children}
-    </View>
-  );
-}
-
 /** One train: the detail load fills the page; the trip lookup finds today's run of it. */
 export function TrainDetailScreen({ trainId }: { trainId: number }) {
-  const theme = useAppTheme();
-  const shown = useShown();
   const detailState = useWatch(trainDetailProvider);
-  const [todayTripInstanceId, setTodayTripInstanceId] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // The page is keyed by the train, so one lookup serves the page's whole life.
+  const [lookup] = useState(
+    () => new TodayTripLookup(container().read(apiClientProvider), trainId),
+  );
+  const trip = useStore(lookup.store);
   const [tab, setTab] = useState(0);
-  const lookup = useRef(0);
-
-  const loadTodayTripInstance = useCallback(async () => {
-    // The banner is cleared by the caller; a retry supersedes a lookup that is still waiting.
-    const ticket = ++lookup.current;
-    const current = () => shown() && ticket === lookup.current;
-    try {
-      const raw = await container().read(apiClientProvider).getRawTrainDetail(trainId);
-      if (!current()) return;
-      const id = readTodayTripId(raw);
-      if (id != null) setTodayTripInstanceId(id);
-    } catch (e) {
-      if (current()) setError(errorText(e));
-    }
-  }, [trainId, shown]);
 
   // Before the first paint, so the previous train is never shown in place of this one.
   useLayoutEffect(() => {
     void container().read(trainDetailProvider).loadTrainDetail(trainId);
-    // Queued, so the lookup never sets the screen's state inside this effect.
-    void Promise.resolve().then(loadTodayTripInstance);
-  }, [trainId, loadTodayTripInstance]);
+    // Queued, so the lookup never changes what this render shows inside the effect.
+    void Promise.resolve().then(() => lookup.load());
+  }, [trainId, lookup]);
 
   if (detailState.isLoading) {
     return (
-      <Frame>
+      <PageFrame title="تفاصيل القطار">
         <CentredSpinner />
-      </Frame>
+      </PageFrame>
     );
   }
   if (detailState.errorMessage != null) {
     return (
-      <Frame>
+      <PageFrame title="تفاصيل القطار">
         <InlineError message={detailState.errorMessage} numberOfLines={3} />
-      </Frame>
+      </PageFrame>
     );
   }
   const entry = detailState.train;
-  if (!entry) return <Frame />;
+  if (!entry) return <PageFrame title="تفاصيل القطار" />;
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.background }]}>
-      <AppBar title={entry.train.nameAr ?? entry.train.trainNumber} />
+    <PageFrame title={entry.train.nameAr ?? entry.train.trainNumber}>
       <DetailTabBar labels={TRAIN_DETAIL_TABS} selected={tab} onSelect={setTab} />
-      {error != null ? (
+      {trip.errorMessage != null ? (
         <BackgroundErrorBanner
-          errorMessage={error}
-          onRetry={() => {
-            setError(null);
-            void loadTodayTripInstance();
-          }}
-          onDismiss={() => setError(null)}
+          errorMessage={trip.errorMessage}
+          onRetry={() => void lookup.load()}
+          onDismiss={() => lookup.dismissError()}
         />
       ) : null}
       <View style={styles.fill}>
@@ -122,11 +93,11 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
           index={tab}
           trainId={trainId}
           detailState={detailState}
-          todayTripInstanceId={todayTripInstanceId}
-          onTripFound={setTodayTripInstanceId}
+          todayTripInstanceId={trip.tripInstanceId}
+          onTripFound={(id) => lookup.setTrip(id)}
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
+import { trainLocation } from '../app/router/locations';
 import { useShown } from '../app/use_shown';
 import { isJsonObject } from '../models/json';
 import { Station } from '../models/station';
@@ -15,8 +16,8 @@ import {
   selectedToStationProvider,
   trainSearchProvider,
 } from '../providers/train_provider';
-import { AppBar } from '../widgets/common/app_bar';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { ListStatusView } from '../widgets/common/list_status';
 import { formatIsoDay } from '../widgets/common/dates';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { StationSelector } from '../widgets/train/station_selector';
@@ -26,30 +27,28 @@ import { StationListScreen } from './station_list_screen';
 
 function Results() {
   const state = useWatch(trainSearchProvider);
-  if (state.isLoading) return <CentredSpinner label="جار البحث" />;
-  if (state.errorMessage != null) return <InlineError message={state.errorMessage} />;
-  if (state.trains.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name="train" size={64} color={AppColors.grey} />
-        <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>
-          لا توجد قطارات لهذه الرحلة
-        </Text>
-      </View>
-    );
-  }
   return (
-    <FlatList<TrainWithSchedule>
-      data={state.trains}
-      keyExtractor={(entry, index) => `${entry.train.id}-${index}`}
-      renderItem={({ item }) => (
-        <TrainResultCard
-          entry={item}
-          onPress={() => void appRouter.push(`/trains/${item.train.id}`)}
+    <ListStatusView
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.trains}
+      loadingLabel="جار البحث"
+      empty={{ icon: 'train', message: 'لا توجد قطارات لهذه الرحلة' }}
+    >
+      {(trains) => (
+        <FlatList<TrainWithSchedule>
+          data={trains}
+          keyExtractor={(entry, index) => `${entry.train.id}-${index}`}
+          renderItem={({ item }) => (
+            <TrainResultCard
+              entry={item}
+              onPress={() => void appRouter.push(trainLocation(item.train.id))}
+            />
+          )}
+          contentContainerStyle={styles.list}
         />
       )}
-      contentContainerStyle={styles.list}
-    />
+    </ListStatusView>
   );
 }
 
@@ -91,11 +90,8 @@ export function TrainSearchScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
-      <AppBar title="البحث عن رحلة" />
-      <View
-        style={[styles.panel, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
-      >
+    <PageFrame title="البحث عن رحلة">
+      <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
         <ScrollView contentContainerStyle={styles.panelContent} bounces={false}>
           <StationSelector
             label="من"
@@ -132,19 +128,16 @@ export function TrainSearchScreen() {
       <View style={styles.results}>
         <Results />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panel: { flexShrink: 1, maxHeight: '60%' },
   panelContent: { padding: AppDimens.padding },
   swap: { alignItems: 'center', marginVertical: -4 },
   searchButton: { borderRadius: AppDimens.radius },
   searchButtonContent: { height: 50 },
   results: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

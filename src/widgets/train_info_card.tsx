@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import type { TrainPosition } from '../models/gps';
 import { confidenceStyle, roundSpeed } from '../providers/map_provider';
 
@@ -69,11 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: AppDimens.radius,
     padding: AppDimens.padding,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    ...AppShadows.floating,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 12 },

@@ -55,6 +55,8 @@ interface ListStatusProps<T> {
   /** A retry button under the error text, where the screen has one. */
   onRetry?: () => void;
   retryLabel?: string;
+  /** What the spinner is announced as. */
+  loadingLabel?: string;
   /** Shown when the list is empty and nothing failed. */
   empty: { icon: React.ComponentProps<typeof MaterialIcons>['name']; message: string };
   /** Loading with items already shown keeps them (pull-to-refresh); without, a spinner. */
@@ -69,11 +71,14 @@ export function ListStatusView<T>({
   items,
   onRetry,
   retryLabel = 'إعادة المحاولة',
+  loadingLabel,
   empty,
   keepItemsWhileLoading = false,
   children,
 }: ListStatusProps<T>) {
-  if (isLoading && !(keepItemsWhileLoading && items.length > 0)) return <CentredSpinner />;
+  if (isLoading && !(keepItemsWhileLoading && items.length > 0)) {
+    return <CentredSpinner label={loadingLabel} />;
+  }
   if (errorMessage != null) {
     return (
       <InlineError

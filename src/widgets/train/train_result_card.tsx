@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { TrainTypeBadge, TrainWithSchedule } from '../../models/train';
 import { withOpacity } from '../common/color';
@@ -93,11 +93,7 @@ const styles = StyleSheet.create({
     padding: AppDimens.padding,
     borderRadius: AppDimens.radius,
     gap: 6,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { marginTop: 6 },

@@ -26,9 +26,7 @@ function Stop({ label, time, ring }: { label: string; time: string; ring?: boole
 export function ScheduleTimeline({ departureTime, arrivalTime }: Props) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[styles.panel, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
-    >
+    <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
       <Stop label="القيام" time={departureTime} />
       <View style={styles.connector} />
       <Stop label="الوصول" time={arrivalTime} ring />
