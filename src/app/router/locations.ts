@@ -23,6 +23,8 @@ export const trainLocation = (trainId: number) => idPath('/trains', trainId);
 
 export const stationLocation = (stationId: number) => idPath('/stations', stationId);
 
+export const newsLocation = (newsId: number) => idPath('/news', newsId);
+
 export const discussionLocation = (discussionId: number) => idPath('/discussions', discussionId);
 
 export const lostFoundLocation = (itemId: number) => idPath('/lost-found', itemId);
