@@ -20,6 +20,11 @@ import { LostFoundDetailScreen } from '../../screens/lost_found_detail_screen';
 import { CreateLostFoundScreen } from '../../screens/create_lost_found_screen';
 import { ReportScreen } from '../../screens/report_screen';
 import { ReportsListScreen } from '../../screens/reports_list_screen';
+import { AdminDashboardScreen } from '../../screens/admin/admin_dashboard_screen';
+import { ModerationScreen } from '../../screens/admin/moderation_screen';
+import { UserManagementScreen } from '../../screens/admin/user_management_screen';
+import { AnalyticsScreen } from '../../screens/admin/analytics_screen';
+import { DataManagementScreen } from '../../screens/admin/data_management_screen';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
@@ -138,12 +143,12 @@ export const routes: RouteDef[] = [
   {
     path: '/admin',
     name: 'admin',
-    build: pending,
+    build: () => <AdminDashboardScreen />,
     children: [
-      { path: 'moderation', build: pending },
-      { path: 'users', build: pending },
-      { path: 'analytics', build: pending },
-      { path: 'data', build: pending },
+      { path: 'moderation', build: () => <ModerationScreen /> },
+      { path: 'users', build: () => <UserManagementScreen /> },
+      { path: 'analytics', build: () => <AnalyticsScreen /> },
+      { path: 'data', build: () => <DataManagementScreen /> },
     ],
   },
   { path: '/chat', name: 'chat', build: pending },

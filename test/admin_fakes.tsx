@@ -1,3 +1,7 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { lightTheme } from '../src/app/design_system';
 import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import { adminHttpProvider, type AdminConnection } from '../src/providers/admin_provider';
 import { authProvider, AuthState, AuthStatus } from '../src/providers/auth_provider';
@@ -67,4 +71,23 @@ export function sessionUser(kind: 'admin' | 'rider' | 'none'): Override {
 /** A fresh state scope whose administration requests go to `http`. */
 export function withAdminHttp(http: AdminConnection, more: Override[] = []): void {
   resetContainer([overrideWith(adminHttpProvider, () => http), ...more]);
+}
+
+/** Answers by "METHOD /path"; a function entry is called with the request. Others fail with 404. */
+export function answerBy(table: Record<string, unknown | ((req: SentRequest) => unknown)>) {
+  return (req: SentRequest) => {
+    const key = `${req.method} ${req.url}`;
+    if (!(key in table)) throw new Error(`404 ${key}`);
+    const entry = table[key];
+    return typeof entry === 'function' ? (entry as (r: SentRequest) => unknown)(req) : entry;
+  };
+}
+
+/** Renders one administration screen in the app's theme and lets its first answers land. */
+export async function renderAdmin(element: React.ReactElement) {
+  const view = render(<PaperProvider theme={lightTheme}>{element}</PaperProvider>);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
 }

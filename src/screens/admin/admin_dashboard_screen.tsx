@@ -1,0 +1,322 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { appRouter } from '../../app/router/router';
+import { useAppTheme } from '../../app/theme';
+import { useShown } from '../../app/use_shown';
+import { adminOverviewProvider } from '../../providers/admin_provider';
+import { withOpacity } from '../../widgets/common/color';
+import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { AdminOnly } from './admin_access';
+import { useAdminInk, type IconName } from './admin_views';
+
+interface StatItem {
+  label: string;
+  value: number;
+  icon: IconName;
+  colour: string;
+  /** The count's colour where the hue itself is too light for text. */
+  ink?: string;
+}
+
+function StatCard({ item }: { item: StatItem }) {
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.stat, { backgroundColor: withOpacity(item.colour, 0.1) }]}>
+      <MaterialIcons name={item.icon} size={28} color={theme.dark ? ink.green : item.colour} />
+      <Text style={cairo(22, 700, theme.dark ? theme.app.textColor : (item.ink ?? item.colour))}>
+        {item.value}
+      </Text>
+      <Text style={cairo(12, 400, ink.grey)}>{item.label}</Text>
+    </View>
+  );
+}
+
+function StatsSection({ items }: { items: readonly StatItem[] }) {
+  const ink = useAdminInk();
+  return (
+    <View style={[styles.panel, { backgroundColor: ink.panel }]}>
+      <View style={styles.titleRow}>
+        <MaterialIcons name="insert-chart" size={18} color={ink.grey} />
+        <Text style={cairo(14, 600, ink.grey)}>اليوم</Text>
+      </View>
+      <View style={styles.row}>
+        {items.map((item) => (
+          <StatCard key={item.label} item={item} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface ReviewProps {
+  icon: IconName;
+  title: string;
+  count: number;
+  onPress: () => void;
+}
+
+/** A row of something waiting for review: amber while anything waits, grey otherwise. */
+function ReviewCard({ icon, title, count, onPress }: ReviewProps) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const waiting = count >= 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${count}`}
+      onPress={onPress}
+      style={[styles.rowCard, { backgroundColor: theme.app.card }]}
+    >
+      <View
+        style={[
+          styles.iconBox40,
+          {
+            backgroundColor: withOpacity(
+              waiting ? AppColors.warning : AppColors.textSecondary,
+              waiting ? 0.2 : 0.1,
+            ),
+          },
+        ]}
+      >
+        <MaterialIcons name={icon} size={22} color={waiting ? ink.amber : ink.grey} />
+      </View>
+      <Text style={[cairo(15, 600, theme.app.textColor), styles.grow]}>{title}</Text>
+      <View
+        testID={`review-badge-${title}`}
+        style={[
+          styles.badge,
+          {
+            backgroundColor: waiting
+              ? AppColors.warning
+              : withOpacity(AppColors.textSecondary, 0.3),
+          },
+        ]}
+      >
+        <Text style={cairo(13, 700, waiting ? AppColors.textPrimary : ink.muted)}>{count}</Text>
+      </View>
+      <MaterialIcons name="chevron-left" size={24} color={ink.grey} />
+    </Pressable>
+  );
+}
+
+interface QuickActionProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[
+        styles.rowCard,
+        styles.quick,
+        { backgroundColor: ink.panel, borderColor: withOpacity(AppColors.primary, 0.3) },
+      ]}
+    >
+      <View style={[styles.iconBox48, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+        <MaterialIcons name={icon} size={26} color={ink.green} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={cairo(15, 700, theme.app.textColor)}>{title}</Text>
+        <Text style={cairo(12, 400, ink.grey)}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-left" size={24} color={ink.green} />
+    </Pressable>
+  );
+}
+
+const open = (location: string) => () => void appRouter.push(location);
+
+function DashboardContent() {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const state = useWatch(adminOverviewProvider);
+  const notifier = useRead(adminOverviewProvider);
+  const shown = useShown();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await notifier.loadOverview();
+    if (shown()) setRefreshing(false);
+  };
+
+  const body = () => {
+    if (state.isLoading && state.totalUsers === 0) return <CentredSpinner />;
+    if (state.errorMessage != null) {
+      return (
+        <InlineError
+          message={state.errorMessage}
+          retry={{ label: 'إعادة المحاولة', onPress: () => void notifier.loadOverview() }}
+        />
+      );
+    }
+    return (
+      <>
+        <StatsSection
+          items={[
+            {
+              label: 'المستخدمون',
+              value: state.totalUsers,
+              icon: 'people',
+              colour: AppColors.primary,
+            },
+            {
+              label: 'البلاغات',
+              value: state.reportsToday,
+              icon: 'report',
+              colour: AppColors.accent,
+              ink: ink.orange,
+            },
+            {
+              label: 'قطارات نشطة',
+              value: state.activeTrains,
+              icon: 'train',
+              colour: AppColors.success,
+            },
+          ]}
+        />
+        <View style={[styles.titleRow, styles.heading]}>
+          <MaterialIcons name="warning" size={20} color={AppColors.warning} />
+          <Text accessibilityRole="header" style={cairo(18, 700, theme.app.textColor)}>
+            تحتاج مراجعة
+          </Text>
+        </View>
+        <ReviewCard
+          icon="report-problem"
+          title="بلاغات مشكوك فيها"
+          count={state.flaggedReports}
+          onPress={open('/admin/moderation')}
+        />
+        <ReviewCard
+          icon="edit-note"
+          title="تصحيحات معلقة"
+          count={state.pendingCorrections}
+          onPress={open('/admin/data')}
+        />
+        <ReviewCard
+          icon="train"
+          title="قطارات جديدة مقترحة"
+          count={state.pendingTrainSubmissions}
+          onPress={open('/admin/data')}
+        />
+        <ReviewCard
+          icon="feedback"
+          title="شكاوى مفتوحة"
+          count={state.openComplaints}
+          onPress={open('/admin/data')}
+        />
+        <Text
+          accessibilityRole="header"
+          style={[cairo(18, 700, theme.app.textColor), styles.heading]}
+        >
+          إجراءات سريعة
+        </Text>
+        <QuickActionCard
+          icon="content-paste-search"
+          title="إدارة المحتوى"
+          subtitle="مراجعة البلاغات والتصحيحات"
+          onPress={open('/admin/moderation')}
+        />
+        <QuickActionCard
+          icon="people"
+          title="المستخدمون"
+          subtitle="إدارة المستخدمين والحظر"
+          onPress={open('/admin/users')}
+        />
+        <QuickActionCard
+          icon="dataset"
+          title="البيانات"
+          subtitle="القطارات والتصحيحات المعلقة"
+          onPress={open('/admin/data')}
+        />
+        <QuickActionCard
+          icon="bar-chart"
+          title="الإحصائيات"
+          subtitle="تقارير وتحليلات"
+          onPress={open('/admin/analytics')}
+        />
+      </>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.app.background }]}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.header}>
+          <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
+          <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+            لوحة التحكم
+          </Text>
+        </View>
+        {body()}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The administrator's counters, the items waiting for review and the way to the other pages. */
+export function AdminDashboardScreen() {
+  const notifier = useRead(adminOverviewProvider);
+  // Loaded whoever the user is: the server decides who may read these figures.
+  useEffect(() => {
+    void notifier.loadOverview();
+  }, [notifier]);
+  return (
+    <AdminOnly>
+      <DashboardContent />
+    </AdminOnly>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: AppDimens.paddingLarge, gap: 12, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  panel: { borderRadius: AppDimens.radius, padding: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  stat: { flex: 1, alignItems: 'center', gap: 4, borderRadius: AppDimens.radius, padding: 12 },
+  heading: { marginTop: 12 },
+  // An icon in place of the title's emoji, which the browsers here cannot draw.
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: AppDimens.radius,
+    padding: 12,
+  },
+  quick: { borderWidth: 1 },
+  iconBox40: {
+    width: 40,
+    height: 40,
+    borderRadius: AppDimens.radiusSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBox48: {
+    width: 48,
+    height: 48,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  badge: { minWidth: 28, borderRadius: 14, paddingHorizontal: 8, alignItems: 'center' },
+});

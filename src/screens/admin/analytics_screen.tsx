@@ -1,0 +1,298 @@
+import React, { useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { JsonObject } from '../../models/json';
+import { analyticsProvider, type AnalyticsNotifier } from '../../providers/admin_provider';
+import { withOpacity } from '../../widgets/common/color';
+import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { PageFrame } from '../../widgets/common/page_frame';
+import { AdminOnly } from './admin_access';
+import { hasEntries, intOf, peakHourRows, textOf } from './admin_values';
+import { AdminCard, Tint, useAdminInk, type IconName } from './admin_views';
+
+/** The five loads, started one after the other without waiting. */
+function loadAll(n: AnalyticsNotifier): void {
+  void n.loadOverview();
+  void n.loadPopularRoutes();
+  void n.loadPeakHours();
+  void n.loadCommunityGrowth();
+  void n.loadTopContributors();
+}
+
+function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  return (
+    <View style={styles.sectionTitle}>
+      <MaterialIcons name={icon} size={22} color={ink.green} />
+      <Text accessibilityRole="header" style={cairo(17, 700, theme.app.textColor)}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function NoData() {
+  const ink = useAdminInk();
+  return (
+    <AdminCard>
+      <View style={styles.noData}>
+        <MaterialIcons name="info-outline" size={32} color={AppColors.textSecondary} />
+        <Text style={cairo(14, 400, ink.grey)}>لا توجد بيانات</Text>
+      </View>
+    </AdminCard>
+  );
+}
+
+function RankSquare({ children, fill }: { children: React.ReactNode; fill: string }) {
+  return <View style={[styles.rank, { backgroundColor: fill }]}>{children}</View>;
+}
+
+function PopularRoutesList({ routes }: { routes: readonly JsonObject[] }) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  if (routes.length === 0) return <NoData />;
+  return (
+    <AdminCard>
+      {routes.map((route, i) => (
+        <View key={i} style={styles.row} testID="popular-route">
+          <RankSquare fill={withOpacity(AppColors.primary, 0.1)}>
+            <Text style={cairo(14, 700, ink.green)}>{i + 1}</Text>
+          </RankSquare>
+          <Text style={[cairo(14, 500, theme.app.textColor), styles.grow]}>
+            {`${textOf(route, 'from_station_name_ar')} ← ${textOf(route, 'to_station_name_ar')}`}
+          </Text>
+          <Tint
+            hue={AppColors.accent}
+            ink={ink.orange}
+            label={String(intOf(route, 'search_count', 0))}
+          />
+        </View>
+      ))}
+    </AdminCard>
+  );
+}
+
+function PeakHoursChart({ peakHours }: { peakHours: JsonObject }) {
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  return (
+    <AdminCard>
+      <Text style={cairo(13, 400, ink.grey)}>عدد البلاغات بالساعة</Text>
+      {peakHourRows(peakHours).map((row) => (
+        <View key={row.hour} style={styles.row} testID={`peak-hour-${row.label}`}>
+          <Text style={[cairo(11, 400, ink.grey), styles.hourLabel]}>{row.label}</Text>
+          <View
+            style={[styles.track, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}
+          >
+            <View
+              testID={`peak-bar-${row.label}`}
+              style={[
+                styles.fill,
+                {
+                  width: `${row.fraction * 100}%`,
+                  backgroundColor:
+                    row.count >= 1 ? AppColors.primary : withOpacity(AppColors.textSecondary, 0.2),
+                },
+              ]}
+            />
+          </View>
+          <Text style={[cairo(11, 600, theme.app.textColor), styles.hourCount]}>{row.count}</Text>
+        </View>
+      ))}
+    </AdminCard>
+  );
+}
+
+function TopContributorsList({ contributors }: { contributors: readonly JsonObject[] }) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  if (contributors.length === 0) return <NoData />;
+  return (
+    <AdminCard>
+      {contributors.map((c, i) => (
+        <View key={i} style={styles.row} testID="top-contributor">
+          {i < 3 ? (
+            <RankSquare fill={AppColors.accent}>
+              <MaterialIcons
+                testID={i === 0 ? 'rank-trophy' : 'rank-stars'}
+                name={i === 0 ? 'emoji-events' : 'stars'}
+                size={18}
+                color={AppColors.white}
+              />
+            </RankSquare>
+          ) : (
+            <RankSquare fill={withOpacity(AppColors.textSecondary, 0.2)}>
+              <Text style={cairo(13, 700, ink.muted)}>{i + 1}</Text>
+            </RankSquare>
+          )}
+          <View style={styles.grow}>
+            <Text style={cairo(14, 600, theme.app.textColor)}>
+              {textOf(c, 'display_name', 'مستخدم')}
+            </Text>
+            <Text style={cairo(12, 400, ink.grey)}>{`${intOf(c, 'reports_count', 0)} بلاغ`}</Text>
+          </View>
+          <Tint
+            hue={AppColors.primary}
+            ink={ink.green}
+            icon="star"
+            label={String(intOf(c, 'points_earned', 0))}
+          />
+        </View>
+      ))}
+    </AdminCard>
+  );
+}
+
+function GrowthStat({
+  label,
+  icon,
+  colour,
+  value,
+}: {
+  label: string;
+  icon: IconName;
+  colour: string;
+  value: number;
+}) {
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  const shade = theme.dark ? theme.app.textColor : colour;
+  return (
+    <View style={[styles.growthStat, { backgroundColor: withOpacity(colour, 0.1) }]}>
+      <MaterialIcons name={icon} size={24} color={shade} />
+      <Text style={cairo(24, 700, shade)}>{value}</Text>
+      <Text style={[cairo(11, 400, ink.grey), styles.centred]}>{label}</Text>
+    </View>
+  );
+}
+
+function CommunityGrowthCard({ growth }: { growth: JsonObject }) {
+  const ink = useAdminInk();
+  return (
+    <AdminCard>
+      <Text style={cairo(13, 400, ink.grey)}>{`آخر ${intOf(growth, 'days', 30)} يوم`}</Text>
+      <View style={styles.row}>
+        <GrowthStat
+          label="مستخدمون جدد"
+          icon="person-add"
+          colour={AppColors.primary}
+          value={intOf(growth, 'new_users', 0)}
+        />
+        <GrowthStat
+          label="بلاغات جديدة"
+          icon="report"
+          colour={ink.orange}
+          value={intOf(growth, 'new_reports', 0)}
+        />
+        <GrowthStat
+          label="تقييمات"
+          icon="rate-review"
+          colour={AppColors.success}
+          value={intOf(growth, 'new_reviews', 0)}
+        />
+      </View>
+    </AdminCard>
+  );
+}
+
+function AnalyticsContent() {
+  const state = useWatch(analyticsProvider);
+  const notifier = useRead(analyticsProvider);
+  const reload = () => loadAll(notifier);
+
+  const body = () => {
+    if (state.isLoading && state.popularRoutes.length === 0 && state.topContributors.length === 0) {
+      return <CentredSpinner />;
+    }
+    if (state.errorMessage != null) {
+      return (
+        <InlineError
+          message={state.errorMessage}
+          retry={{ label: 'إعادة المحاولة', onPress: reload }}
+        />
+      );
+    }
+    return (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        // The loads are not awaited, so the indicator ends at once.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      >
+        <SectionTitle icon="route" title="الخطوط الشائعة" />
+        <PopularRoutesList routes={state.popularRoutes} />
+        <SectionTitle icon="access-time" title="أوقات الذروة" />
+        {hasEntries(state.peakHours) ? <PeakHoursChart peakHours={state.peakHours} /> : <NoData />}
+        <SectionTitle icon="stars" title="أفضل المساهمين" />
+        <TopContributorsList contributors={state.topContributors} />
+        <SectionTitle icon="trending-up" title="نمو المجتمع" />
+        {hasEntries(state.communityGrowth) ? (
+          <CommunityGrowthCard growth={state.communityGrowth} />
+        ) : (
+          <NoData />
+        )}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <PageFrame
+      title="الإحصائيات"
+      actions={
+        <IconButton
+          icon="refresh"
+          iconColor={AppColors.white}
+          accessibilityLabel="تحديث"
+          onPress={reload}
+        />
+      }
+    >
+      {body()}
+    </PageFrame>
+  );
+}
+
+/** Popular routes, peak hours, top contributors and community growth, as the server counts them. */
+export function AnalyticsScreen() {
+  const notifier = useRead(analyticsProvider);
+  useEffect(() => {
+    loadAll(notifier);
+  }, [notifier]);
+  return (
+    <AdminOnly>
+      <AnalyticsContent />
+    </AdminOnly>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: AppDimens.padding, gap: 12, flexGrow: 1 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  noData: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  rank: {
+    width: 32,
+    height: 32,
+    borderRadius: AppDimens.radiusSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hourLabel: { width: 32 },
+  hourCount: { width: 32, textAlign: 'right' },
+  track: { flex: 1, height: 16, borderRadius: 8, overflow: 'hidden' },
+  fill: { height: 16, borderRadius: 8 },
+  growthStat: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: AppDimens.radius,
+    padding: 10,
+  },
+  centred: { textAlign: 'center' },
+});

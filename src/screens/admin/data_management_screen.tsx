@@ -1,0 +1,309 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { JsonObject } from '../../models/json';
+import { dataManagementProvider, trainSubmissionsProvider } from '../../providers/admin_provider';
+import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { PageFrame } from '../../widgets/common/page_frame';
+import { AdminOnly } from './admin_access';
+import { textOf, writtenOf } from './admin_values';
+import {
+  AdminCard,
+  AdminList,
+  CommentBox,
+  DecisionButtons,
+  Fills,
+  ReasonDialog,
+  Tint,
+  useAdminInk,
+  type IconName,
+} from './admin_views';
+
+const TABS = ['التصحيحات المعلقة', 'قطارات جديدة'] as const;
+
+interface CardProps {
+  entry: JsonObject;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+function ValueRow({
+  icon,
+  colour,
+  label,
+  value,
+  struck,
+}: {
+  icon: IconName;
+  colour: string;
+  label: string;
+  value: string;
+  struck?: boolean;
+}) {
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={20} color={colour} />
+      <View>
+        <Text style={cairo(12, 400, ink.grey)}>{label}</Text>
+        <Text
+          style={[
+            cairo(15, 600, struck ? theme.app.textColor : ink.success),
+            struck ? styles.struck : null,
+          ]}
+        >
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CorrectionCard({ entry, onApprove, onReject }: CardProps) {
+  const ink = useAdminInk();
+  const reason = textOf(entry, 'reason_ar');
+  return (
+    <AdminCard testID="correction-card">
+      <View style={styles.start}>
+        <Tint hue={AppColors.primary} ink={ink.green} label={textOf(entry, 'field_name_ar')} />
+      </View>
+      <ValueRow
+        icon="close"
+        colour={AppColors.error}
+        label="القيمة الحالية"
+        value={textOf(entry, 'old_value')}
+        struck
+      />
+      <ValueRow
+        icon="check"
+        colour={AppColors.success}
+        label="القيمة المقترحة"
+        value={textOf(entry, 'new_value')}
+      />
+      {reason !== '' ? <CommentBox text={reason} /> : null}
+      <DecisionButtons
+        refuse={{ label: 'رفض', icon: 'close', onPress: onReject }}
+        accept={{ label: 'قبول', icon: 'check', onPress: onApprove }}
+      />
+    </AdminCard>
+  );
+}
+
+function SubmissionCard({ entry, onApprove, onReject }: CardProps) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const notes = textOf(entry, 'notes_ar');
+  return (
+    <AdminCard testID="submission-card">
+      <View style={styles.row}>
+        <View testID="train-number-chip" style={styles.numberChip}>
+          <Text style={cairo(13, 700, AppColors.white)}>{textOf(entry, 'train_number')}</Text>
+        </View>
+        <Text style={[cairo(15, 700, theme.app.textColor), styles.shrink]}>
+          {textOf(entry, 'train_name_ar')}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="train" size={18} color={ink.green} />
+        <Text style={[cairo(14, 400, theme.app.textColor), styles.shrink]}>
+          {`${textOf(entry, 'from_station_name_ar')} ← ${textOf(entry, 'to_station_name_ar')}`}
+        </Text>
+      </View>
+      {notes !== '' ? <CommentBox text={notes} /> : null}
+      <DecisionButtons
+        refuse={{ label: 'رفض', icon: 'close', onPress: onReject }}
+        accept={{ label: 'إضافة', icon: 'check', onPress: onApprove }}
+      />
+    </AdminCard>
+  );
+}
+
+interface TabProps {
+  isLoading: boolean;
+  errorMessage: string | null;
+  items: readonly JsonObject[];
+  reload: () => void;
+  empty: { icon: IconName; message: string };
+  card: (entry: JsonObject) => React.ReactElement;
+}
+
+function EntriesTab({ isLoading, errorMessage, items, reload, empty, card }: TabProps) {
+  const theme = useAppTheme();
+  if (isLoading && items.length === 0) return <CentredSpinner />;
+  if (errorMessage != null) {
+    return (
+      <InlineError message={errorMessage} retry={{ label: 'إعادة المحاولة', onPress: reload }} />
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name={empty.icon} size={64} color={AppColors.success} />
+        <Text style={cairo(16, 600, theme.app.textColor)}>{empty.message}</Text>
+      </View>
+    );
+  }
+  return (
+    <AdminList
+      items={items}
+      keyOf={(e, i) => `${writtenOf(e, 'id')}:${i}`}
+      onRefresh={reload}
+      render={card}
+    />
+  );
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  return (
+    <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: theme.app.card }]}>
+      {TABS.map((label, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            aria-selected={active}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, active ? styles.activeTab : null]}
+          >
+            <Text style={cairo(14, active ? 700 : 500, active ? ink.green : ink.grey)}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type Rejecting = { id: unknown; correction: boolean };
+
+function DataManagementContent({
+  selected,
+  select,
+}: {
+  selected: number;
+  select: (i: number) => void;
+}) {
+  const corrections = useWatch(dataManagementProvider);
+  const submissions = useWatch(trainSubmissionsProvider);
+  const correctionsNotifier = useRead(dataManagementProvider);
+  const submissionsNotifier = useRead(trainSubmissionsProvider);
+  const [rejecting, setRejecting] = useState<Rejecting | null>(null);
+
+  return (
+    <PageFrame title="إدارة البيانات">
+      <TabBar selected={selected} onSelect={select} />
+      {/* Both tabs stay mounted, so the hidden one keeps its scroll position. */}
+      <View style={[styles.grow, selected === 0 ? null : styles.hidden]}>
+        <EntriesTab
+          isLoading={corrections.isLoading}
+          errorMessage={corrections.errorMessage}
+          items={corrections.corrections}
+          reload={() => void correctionsNotifier.loadPendingCorrections()}
+          empty={{ icon: 'check-circle', message: 'لا توجد تصحيحات معلقة' }}
+          card={(entry) => (
+            <CorrectionCard
+              entry={entry}
+              onApprove={() => void correctionsNotifier.approveCorrection(entry.id)}
+              onReject={() => setRejecting({ id: entry.id, correction: true })}
+            />
+          )}
+        />
+      </View>
+      <View style={[styles.grow, selected === 1 ? null : styles.hidden]}>
+        <EntriesTab
+          isLoading={submissions.isLoading}
+          errorMessage={submissions.errorMessage}
+          items={submissions.submissions}
+          reload={() => void submissionsNotifier.loadTrainSubmissions()}
+          empty={{ icon: 'train', message: 'لا توجد قطارات جديدة مقترحة' }}
+          card={(entry) => (
+            <SubmissionCard
+              entry={entry}
+              onApprove={() => void submissionsNotifier.approveSubmission(entry.id)}
+              onReject={() => setRejecting({ id: entry.id, correction: false })}
+            />
+          )}
+        />
+      </View>
+      <ReasonDialog
+        visible={rejecting !== null}
+        title="رفض المقترح"
+        fieldLabel="سبب الرفض (اختياري)"
+        confirmLabel="رفض"
+        onCancel={() => setRejecting(null)}
+        onConfirm={(reason) => {
+          const target = rejecting;
+          setRejecting(null);
+          if (!target) return;
+          if (target.correction) void correctionsNotifier.rejectCorrection(target.id, reason);
+          else void submissionsNotifier.rejectSubmission(target.id, reason);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+/** Riders' pending corrections and proposed trains, each to accept or reject. */
+export function DataManagementScreen() {
+  const correctionsNotifier = useRead(dataManagementProvider);
+  const submissionsNotifier = useRead(trainSubmissionsProvider);
+  const [selected, setSelected] = useState(0);
+
+  const load = (tab: number) => {
+    if (tab === 0) void correctionsNotifier.loadPendingCorrections();
+    else void submissionsNotifier.loadTrainSubmissions();
+  };
+
+  // Only the first tab loads on opening; the other on its first tap.
+  useEffect(() => {
+    void correctionsNotifier.loadPendingCorrections();
+  }, [correctionsNotifier]);
+
+  // Every tap reloads its tab, the one already selected included.
+  const select = (tab: number) => {
+    setSelected(tab);
+    load(tab);
+  };
+
+  return (
+    <AdminOnly>
+      <DataManagementContent selected={selected} select={select} />
+    </AdminOnly>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  start: { flexDirection: 'row' },
+  shrink: { flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  numberChip: {
+    backgroundColor: Fills.orange,
+    borderRadius: AppDimens.radiusSmall,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    minWidth: 24,
+    minHeight: 24,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  tabs: { flexDirection: 'row', height: 48, borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  activeTab: { borderBottomColor: AppColors.primary },
+  grow: { flex: 1 },
+  hidden: { display: 'none' },
+});

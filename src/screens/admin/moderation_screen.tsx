@@ -1,0 +1,161 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { JsonObject } from '../../models/json';
+import { flaggedReportsProvider } from '../../providers/admin_provider';
+import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { PageFrame } from '../../widgets/common/page_frame';
+import { AdminOnly } from './admin_access';
+import { intOf, isSuspicious, textOf, writtenOf } from './admin_values';
+import {
+  AdminCard,
+  AdminList,
+  DecisionButtons,
+  ReasonDialog,
+  Tint,
+  useAdminInk,
+} from './admin_views';
+
+interface CardProps {
+  report: JsonObject;
+  onApprove: () => void;
+  onRemove: () => void;
+}
+
+function FlaggedReportCard({ report, onApprove, onRemove }: CardProps) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const suspicious = isSuspicious(report);
+  const note = textOf(report, 'note_ar');
+  return (
+    <AdminCard testID="flagged-report">
+      <View style={styles.row}>
+        {suspicious ? (
+          <Tint
+            hue={AppColors.warning}
+            opacity={0.2}
+            ink={ink.amber}
+            icon="warning"
+            label="مشكوك فيه"
+          />
+        ) : (
+          <Tint hue={AppColors.error} opacity={0.2} ink={ink.red} icon="flag" label="مبلغ عنه" />
+        )}
+        <Text style={cairo(13, 400, ink.grey)}>#{writtenOf(report, 'id')}</Text>
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="access-time" size={18} color={ink.grey} />
+        <Text style={cairo(14, 500, theme.app.textColor)}>
+          {`تأخير: ${intOf(report, 'delay_minutes', 0)} دقيقة`}
+        </Text>
+      </View>
+      {note !== '' ? <Text style={cairo(13, 400, ink.grey)}>{note}</Text> : null}
+      <View style={styles.row}>
+        <Tint
+          hue={AppColors.success}
+          ink={ink.success}
+          icon="check-circle"
+          label={String(intOf(report, 'confirm_count', 0))}
+          testID="confirm-count"
+        />
+        <Tint
+          hue={AppColors.error}
+          ink={ink.red}
+          icon="cancel"
+          label={String(intOf(report, 'deny_count', 0))}
+          testID="deny-count"
+        />
+      </View>
+      <DecisionButtons
+        refuse={{ label: 'إزالة', icon: 'delete', onPress: onRemove }}
+        accept={{ label: 'قبول', icon: 'check', onPress: onApprove }}
+      />
+    </AdminCard>
+  );
+}
+
+function ModerationContent() {
+  const state = useWatch(flaggedReportsProvider);
+  const notifier = useRead(flaggedReportsProvider);
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  // The report whose remove dialog is open.
+  const [removing, setRemoving] = useState<JsonObject | null>(null);
+  const reload = () => void notifier.loadFlaggedReports();
+
+  const body = () => {
+    if (state.isLoading && state.reports.length === 0) return <CentredSpinner />;
+    if (state.errorMessage != null) {
+      return (
+        <InlineError
+          message={state.errorMessage}
+          numberOfLines={3}
+          retry={{ label: 'إعادة المحاولة', onPress: reload }}
+        />
+      );
+    }
+    if (state.reports.length === 0) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="check-circle-outline" size={64} color={AppColors.success} />
+          <Text style={cairo(16, 600, theme.app.textColor)}>لا توجد بلاغات تحتاج مراجعة</Text>
+          <Text style={cairo(14, 400, ink.grey)}>جميع البلاغات نظيفة</Text>
+        </View>
+      );
+    }
+    return (
+      <AdminList
+        items={state.reports}
+        keyOf={(r, i) => `${writtenOf(r, 'id')}:${i}`}
+        onRefresh={reload}
+        render={(report) => (
+          <FlaggedReportCard
+            report={report}
+            onApprove={() => void notifier.approveReport(report.id)}
+            onRemove={() => setRemoving(report)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <PageFrame title="إدارة المحتوى">
+      {body()}
+      <ReasonDialog
+        visible={removing !== null}
+        title="إزالة البلاغ"
+        fieldLabel="سبب الإزالة (اختياري)"
+        singleLine
+        confirmLabel="إزالة"
+        onCancel={() => setRemoving(null)}
+        onConfirm={(reason) => {
+          const report = removing;
+          setRemoving(null);
+          if (report) void notifier.removeReport(report.id, reason);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+/** Reports that riders flagged, to approve or remove. */
+export function ModerationScreen() {
+  const notifier = useRead(flaggedReportsProvider);
+  useEffect(() => {
+    void notifier.loadFlaggedReports();
+  }, [notifier]);
+  return (
+    <AdminOnly>
+      <ModerationContent />
+    </AdminOnly>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+});

@@ -1,0 +1,262 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { JsonObject } from '../../models/json';
+import { userManagementProvider } from '../../providers/admin_provider';
+import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { PageFrame } from '../../widgets/common/page_frame';
+import { AdminOnly } from './admin_access';
+import { flagOf, intOf, textOf, writtenOf } from './admin_values';
+import {
+  AdminCard,
+  AdminList,
+  Fills,
+  ReasonDialog,
+  Tint,
+  useAdminInk,
+  type IconName,
+} from './admin_views';
+
+const nameOf = (user: JsonObject) => textOf(user, 'display_name', 'مستخدم');
+
+function StatBadge({ icon, label }: { icon: IconName; label: string }) {
+  const ink = useAdminInk();
+  return <Tint hue={AppColors.primary} ink={ink.green} icon={icon} label={label} />;
+}
+
+interface CardProps {
+  user: JsonObject;
+  onBan: () => void;
+  onUnban: () => void;
+}
+
+function UserCard({ user, onBan, onUnban }: CardProps) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const name = nameOf(user);
+  const phone = textOf(user, 'phone');
+  const banned = flagOf(user, 'is_banned');
+  return (
+    <AdminCard testID="user-card">
+      <View style={styles.row}>
+        <View
+          style={[styles.avatar, { backgroundColor: banned ? AppColors.error : AppColors.primary }]}
+        >
+          <Text style={cairo(20, 700, AppColors.white)}>{name === '' ? 'م' : [...name][0]}</Text>
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[cairo(16, 700, theme.app.textColor), styles.shrink]}
+            >
+              {name}
+            </Text>
+            {banned ? (
+              <View style={styles.bannedBadge}>
+                <Text style={cairo(11, 700, AppColors.white)}>محظور</Text>
+              </View>
+            ) : null}
+          </View>
+          {phone !== '' ? <Text style={cairo(13, 400, ink.grey)}>{phone}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.row}>
+        <StatBadge icon="stars" label={`مستوى ${intOf(user, 'level', 1)}`} />
+        <StatBadge icon="emoji-events" label={`${intOf(user, 'total_points', 0)} نقطة`} />
+      </View>
+      {banned ? (
+        <Button
+          mode="contained"
+          icon="lock-open"
+          buttonColor={Fills.success}
+          textColor={AppColors.white}
+          onPress={onUnban}
+        >
+          رفع الحظر
+        </Button>
+      ) : (
+        <Button
+          mode="outlined"
+          icon="block-helper"
+          textColor={ink.red}
+          style={{ borderColor: AppColors.error }}
+          onPress={onBan}
+        >
+          حظر
+        </Button>
+      )}
+    </AdminCard>
+  );
+}
+
+function SearchBand({
+  query,
+  onChange,
+  onSubmit,
+  onClear,
+}: {
+  query: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  return (
+    <View style={[styles.band, { backgroundColor: ink.panel }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: theme.app.card, borderColor: theme.dark ? '#444444' : '#BDBDBD' },
+        ]}
+      >
+        <MaterialIcons name="search" size={22} color={ink.grey} />
+        <TextInput
+          value={query}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmit}
+          returnKeyType="search"
+          placeholder="البحث بالاسم أو رقم الهاتف"
+          placeholderTextColor={ink.grey}
+          accessibilityLabel="البحث بالاسم أو رقم الهاتف"
+          style={[cairo(14, 400, theme.app.textColor), styles.input]}
+        />
+        {query !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="مسح البحث" onPress={onClear}>
+            <MaterialIcons name="clear" size={22} color={ink.grey} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function UserManagementContent({
+  query,
+  setQuery,
+}: {
+  query: string;
+  setQuery: (q: string) => void;
+}) {
+  const state = useWatch(userManagementProvider);
+  const notifier = useRead(userManagementProvider);
+  const theme = useAppTheme();
+  const ink = useAdminInk();
+  const [banning, setBanning] = useState<JsonObject | null>(null);
+  const search = () => void notifier.searchUsers(query);
+
+  const body = () => {
+    if (state.isLoading && state.users.length === 0) return <CentredSpinner />;
+    if (state.errorMessage != null) {
+      return (
+        <InlineError
+          message={state.errorMessage}
+          numberOfLines={3}
+          retry={{ label: 'إعادة المحاولة', onPress: search }}
+        />
+      );
+    }
+    if (state.users.length === 0) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="search-off" size={64} color={ink.grey} />
+          <Text style={cairo(16, 600, theme.app.textColor)}>لا توجد نتائج</Text>
+          <Text style={cairo(14, 400, ink.grey)}>جرب البحث بكلمات مختلفة</Text>
+        </View>
+      );
+    }
+    return (
+      <AdminList
+        items={state.users}
+        keyOf={(u, i) => `${writtenOf(u, 'id')}:${i}`}
+        onRefresh={search}
+        render={(user) => (
+          <UserCard
+            user={user}
+            onBan={() => setBanning(user)}
+            onUnban={() => void notifier.unbanUser(user.id)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <PageFrame title="إدارة المستخدمين">
+      <SearchBand
+        query={query}
+        onChange={setQuery}
+        onSubmit={search}
+        onClear={() => {
+          setQuery('');
+          void notifier.searchUsers('');
+        }}
+      />
+      {body()}
+      <ReasonDialog
+        visible={banning !== null}
+        title="حظر المستخدم"
+        message={banning ? `هل أنت متأكد من حظر "${nameOf(banning)}"؟` : undefined}
+        fieldLabel="سبب الحظر"
+        confirmLabel="حظر"
+        onCancel={() => setBanning(null)}
+        onConfirm={(reason) => {
+          const user = banning;
+          setBanning(null);
+          if (user) void notifier.banUser(user.id, reason);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+/** Searching users, banning and unbanning them. */
+export function UserManagementScreen() {
+  const notifier = useRead(userManagementProvider);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    // The first search is the empty one; typing sends nothing until submitted.
+    void notifier.searchUsers('');
+  }, [notifier]);
+  return (
+    <AdminOnly>
+      <UserManagementContent query={query} setQuery={setQuery} />
+    </AdminOnly>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, gap: 2 },
+  shrink: { flexShrink: 1 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannedBadge: {
+    backgroundColor: AppColors.error,
+    borderRadius: AppDimens.radiusSmall,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  band: { padding: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 10, textAlign: 'right', writingDirection: 'rtl' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+});
