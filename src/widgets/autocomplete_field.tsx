@@ -1,0 +1,127 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useAppTheme } from '../app/theme';
+import { textTint } from './common/text_tints';
+
+export interface AutocompleteOption {
+  key: string;
+  text: string;
+}
+
+interface Props {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** The field's hint; the chosen entry's text while one is chosen. */
+  hint: string;
+  chosen: boolean;
+  onClear: () => void;
+  options: readonly AutocompleteOption[];
+  onChoose: (key: string) => void;
+  /** Below the field while no option is offered: searching, a failure or no match. */
+  status: 'idle' | 'searching' | 'none' | { error: string };
+}
+
+/** A search field with the matching options listed under it. */
+export function AutocompleteField({
+  text,
+  onChangeText,
+  hint,
+  chosen,
+  onClear,
+  options,
+  onChoose,
+  status,
+}: Props) {
+  const theme = useAppTheme();
+  const fill = theme.dark ? theme.app.card : AppColors.surface;
+  const muted = textTint(theme, 'muted');
+  const footer = () => {
+    if (options.length > 0 || status === 'idle') return null;
+    if (status === 'searching') {
+      return (
+        <View style={styles.status}>
+          <ActivityIndicator
+            size="small"
+            color={AppColors.primary}
+            accessibilityLabel="جار البحث"
+          />
+        </View>
+      );
+    }
+    const message = status === 'none' ? 'لا توجد نتائج' : status.error;
+    const colour = status === 'none' ? muted : textTint(theme, 'error');
+    return <Text style={[cairo(13, 400, colour), styles.status]}>{message}</Text>;
+  };
+  return (
+    <View>
+      <View style={[styles.field, { backgroundColor: fill }]}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={chosen ? theme.app.textColor : muted}
+          accessibilityLabel={hint}
+          style={[cairo(15, 400, theme.app.textColor), styles.input]}
+          textAlign="right"
+        />
+        {chosen ? (
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="clear" size={size} color={color} />}
+            size={20}
+            iconColor={muted}
+            accessibilityLabel="إلغاء الاختيار"
+            onPress={onClear}
+            style={styles.icon}
+          />
+        ) : (
+          <View style={styles.searchIcon}>
+            <MaterialIcons name="search" size={22} color={muted} />
+          </View>
+        )}
+      </View>
+      {options.length > 0 ? (
+        <View style={[styles.options, { backgroundColor: theme.app.card }]}>
+          {options.map((option) => (
+            <Pressable
+              key={option.key}
+              accessibilityRole="button"
+              onPress={() => onChoose(option.key)}
+              style={styles.option}
+            >
+              <Text numberOfLines={1} style={cairo(15, 400, theme.app.textColor)}>
+                {option.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        footer()
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: AppDimens.radius,
+    paddingStart: 12,
+    minHeight: 52,
+  },
+  input: { flex: 1, paddingVertical: 12, writingDirection: 'rtl' },
+  icon: { margin: 4 },
+  searchIcon: { padding: 12 },
+  options: {
+    marginTop: 4,
+    borderRadius: AppDimens.radius,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  status: { paddingVertical: 8, paddingHorizontal: 4, writingDirection: 'rtl' },
+});
