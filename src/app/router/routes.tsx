@@ -13,6 +13,14 @@ import { LoginScreen } from '../../screens/login_screen';
 import { TrainSearchScreen } from '../../screens/train_search_screen';
 import { TrainDetailScreen } from '../../screens/train_detail_screen';
 import { StationListScreen } from '../../screens/station_list_screen';
+import { DiscussionsScreen } from '../../screens/discussions_screen';
+import { DiscussionDetailScreen } from '../../screens/discussion_detail_screen';
+import { CreateDiscussionScreen } from '../../screens/create_discussion_screen';
+import { SubscriptionManagementScreen } from '../../screens/subscription_management_screen';
+import { BadgesScreen } from '../../screens/badges_screen';
+import { ChallengesScreen } from '../../screens/challenges_screen';
+import { LeaderboardScreen } from '../../screens/leaderboard_screen';
+import { ChatScreen } from '../../screens/chat_screen';
 import { NewsScreen } from '../../screens/news_screen';
 import { NotificationsScreen } from '../../screens/notifications_screen';
 import { LostFoundScreen } from '../../screens/lost_found_screen';
@@ -104,12 +112,16 @@ export const routes: RouteDef[] = [
     name: 'reports-list',
     build: (s) => <ReportsListScreen {...routeArgs.report(s)} />,
   },
-  { path: '/discussions', name: 'discussions', build: pending },
-  { path: '/discussions/new', name: 'create-discussion', build: pending },
+  { path: '/discussions', name: 'discussions', build: () => <DiscussionsScreen /> },
+  {
+    path: '/discussions/new',
+    name: 'create-discussion',
+    build: () => <CreateDiscussionScreen />,
+  },
   {
     path: '/discussions/:discussionId',
     name: 'discussion-detail',
-    build: withId('discussionId', pending),
+    build: withId('discussionId', (id) => <DiscussionDetailScreen key={id} discussionId={id} />),
   },
   { path: '/news', name: 'news', build: () => <NewsScreen /> },
   {
@@ -121,13 +133,17 @@ export const routes: RouteDef[] = [
       return <NewsDetailScreen news={News.fromJson(extra)} />;
     },
   },
-  { path: '/leaderboard', name: 'leaderboard', build: pending },
-  { path: '/badges', name: 'badges', build: pending },
-  { path: '/challenges', name: 'challenges', build: pending },
+  { path: '/leaderboard', name: 'leaderboard', build: () => <LeaderboardScreen /> },
+  { path: '/badges', name: 'badges', build: () => <BadgesScreen /> },
+  { path: '/challenges', name: 'challenges', build: () => <ChallengesScreen /> },
   // "train_id" and "station_id" in the query are accepted and not used.
   { path: '/qa/ask', name: 'ask-question', build: pending },
   { path: '/notifications', name: 'notifications', build: () => <NotificationsScreen /> },
-  { path: '/subscriptions', name: 'subscriptions', build: pending },
+  {
+    path: '/subscriptions',
+    name: 'subscriptions',
+    build: () => <SubscriptionManagementScreen />,
+  },
   { path: '/trip-planner', name: 'trip-planner', build: pending },
   { path: '/live-map', name: 'live-map', build: () => <LiveMapScreen /> },
   { path: '/submit-review/:trainId', name: 'submit-review', build: withId('trainId', pending) },
@@ -151,7 +167,7 @@ export const routes: RouteDef[] = [
       { path: 'data', build: () => <DataManagementScreen /> },
     ],
   },
-  { path: '/chat', name: 'chat', build: pending },
+  { path: '/chat', name: 'chat', build: () => <ChatScreen /> },
   { path: '/lost-found', name: 'lost-found', build: () => <LostFoundScreen /> },
   { path: '/lost-found/new', name: 'create-lost-found', build: () => <CreateLostFoundScreen /> },
   {

@@ -1,0 +1,176 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, appBarTitleStyle, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import type { Badge } from '../models/gamification';
+import { gamificationProvider } from '../providers/gamification_provider';
+import { BadgeCard, BadgeIcon, ProgressLine } from '../widgets/badge_card';
+import { ChoiceChip } from '../widgets/common/choice_chip';
+import { CentredSpinner } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+
+export enum BadgesFilter {
+  all = 'all',
+  earned = 'earned',
+  available = 'available',
+}
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const FILTERS: { filter: BadgesFilter; label: string }[] = [
+  { filter: BadgesFilter.all, label: 'الكل' },
+  { filter: BadgesFilter.earned, label: 'مكتسبة' },
+  { filter: BadgesFilter.available, label: 'متاحة' },
+];
+
+const EMPTY: Record<BadgesFilter, { icon: IconName; lines: string[] }> = {
+  all: { icon: 'military-tech', lines: ['لا توجد شارات بعد'] },
+  earned: { icon: 'check-circle', lines: ['لم تكسب أي شارة بعد', 'تابع أنشطتك لتفوز بالشارات!'] },
+  available: { icon: 'lock-open', lines: ['اكسبت جميع الشارات المتاحة!', 'أحسنت!'] },
+};
+
+export function filterBadges(badges: readonly Badge[], filter: BadgesFilter): readonly Badge[] {
+  if (filter === BadgesFilter.earned) return badges.filter((b) => b.isEarned);
+  if (filter === BadgesFilter.available) return badges.filter((b) => !b.isEarned);
+  return badges;
+}
+
+function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.sheet, { backgroundColor: theme.dark ? theme.app.card : AppColors.white }]}
+    >
+      <View style={styles.handle} />
+      <BadgeIcon badge={badge} size={100} />
+      <Text style={[cairo(22, 700, theme.app.textColor), styles.centred]}>{badge.nameAr}</Text>
+      <Text style={[cairo(14, 400, AppColors.textSecondary), styles.centred]}>
+        {badge.descriptionAr}
+      </Text>
+      {!badge.isEarned ? (
+        <View style={styles.stretch}>
+          <View style={styles.progressRow}>
+            <Text style={cairo(14, 500, theme.app.textColor)}>التقدم</Text>
+            <Text style={cairo(14, 700, AppColors.primary)}>
+              {`${badge.currentProgress}/${badge.thresholdCount}`}
+            </Text>
+          </View>
+          <ProgressLine progress={badge.progress} height={8} />
+        </View>
+      ) : null}
+      <Button
+        mode="contained"
+        buttonColor={AppColors.primary}
+        textColor={AppColors.white}
+        onPress={onClose}
+        style={styles.stretch}
+      >
+        إغلاق
+      </Button>
+    </View>
+  );
+}
+
+export function BadgesScreen() {
+  const theme = useAppTheme();
+  const state = useWatch(gamificationProvider);
+  const notifier = useRead(gamificationProvider);
+  const [filter, setFilter] = useState(BadgesFilter.all);
+  const [detail, setDetail] = useState<Badge | null>(null);
+
+  useEffect(() => {
+    void notifier.loadBadges();
+  }, [notifier]);
+
+  const earned = state.badges.filter((b) => b.isEarned).length;
+  const shown = filterBadges(state.badges, filter);
+  const empty = EMPTY[filter];
+
+  const body = () => {
+    if (state.isLoading) return <CentredSpinner />;
+    return (
+      <>
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {FILTERS.map((f) => (
+            <ChoiceChip
+              key={f.filter}
+              label={f.label}
+              selected={filter === f.filter}
+              onPress={() => setFilter(f.filter)}
+            />
+          ))}
+        </View>
+        {shown.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialIcons name={empty.icon} size={64} color={AppColors.grey} />
+            {empty.lines.map((line, i) => (
+              <Text
+                key={line}
+                style={[
+                  i === 0
+                    ? cairo(16, 600, theme.app.textColor)
+                    : cairo(14, 400, AppColors.textSecondary),
+                  styles.centred,
+                ]}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : (
+          <FlatList<Badge>
+            data={shown}
+            numColumns={2}
+            keyExtractor={(b) => b.nameAr}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item }) => <BadgeCard badge={item} onTap={() => setDetail(item)} />}
+          />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <PageFrame
+      title="الشارات"
+      actions={
+        <Text style={[appBarTitleStyle, styles.count]}>{`${earned}/${state.badges.length}`}</Text>
+      }
+    >
+      {body()}
+      <Portal>
+        <Modal
+          visible={detail != null}
+          onDismiss={() => setDetail(null)}
+          style={styles.modal}
+          contentContainerStyle={styles.modalContent}
+        >
+          {detail ? <BadgeDetailSheet badge={detail} onClose={() => setDetail(null)} /> : null}
+        </Modal>
+      </Portal>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 8, padding: AppDimens.padding, paddingBottom: 4 },
+  grid: { padding: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  count: { fontSize: 16, marginHorizontal: 16 },
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  modalContent: { marginTop: 'auto' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  stretch: { alignSelf: 'stretch', gap: 8 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

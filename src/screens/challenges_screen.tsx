@@ -1,0 +1,136 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import type { Challenge } from '../models/gamification';
+import { gamificationProvider } from '../providers/gamification_provider';
+import { ProgressLine } from '../widgets/badge_card';
+import { withOpacity } from '../widgets/common/color';
+import { CentredSpinner } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole days left, the fraction cut off; under one day (or past the end) it ends today. */
+export function remainingText(endDate: Date, now: Date = new Date()): string {
+  const days = Math.trunc((endDate.getTime() - now.getTime()) / DAY_MS);
+  return days < 1 ? 'ينتهي اليوم' : `${days} يوم متبقي`;
+}
+
+/** A completed challenge counts as completed even while still active. */
+export function challengeSections(challenges: readonly Challenge[]) {
+  return {
+    active: challenges.filter((c) => c.isActive && !c.isCompleted),
+    completed: challenges.filter((c) => c.isCompleted),
+  };
+}
+
+function ChallengeCard({ challenge }: { challenge: Challenge }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.app.card }]}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={cairo(15, 700, theme.app.textColor)}>{challenge.titleAr}</Text>
+          <Text style={[cairo(12, 400, AppColors.textSecondary), styles.rtl]}>
+            {challenge.descriptionAr}
+          </Text>
+        </View>
+        <View style={[styles.reward, { backgroundColor: withOpacity(AppColors.warning, 0.15) }]}>
+          <MaterialIcons name="star" size={16} color={AppColors.warning} />
+          <Text style={cairo(13, 700, AppColors.warning)}>{`+${challenge.pointsReward}`}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Text style={[cairo(13, 500, theme.app.textColor), styles.grow]}>التقدم</Text>
+        <Text style={cairo(13, 700, AppColors.primary)}>
+          {`${challenge.currentProgress}/${challenge.targetCount}`}
+        </Text>
+      </View>
+      <ProgressLine progress={challenge.progress} height={8} />
+      <View style={styles.row}>
+        <MaterialIcons name="schedule" size={16} color={AppColors.textSecondary} />
+        <Text style={cairo(12, 400, AppColors.textSecondary)}>
+          {remainingText(challenge.endDate)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ChallengesScreen() {
+  const theme = useAppTheme();
+  const state = useWatch(gamificationProvider);
+  const notifier = useRead(gamificationProvider);
+
+  useEffect(() => {
+    void notifier.loadChallenges();
+  }, [notifier]);
+
+  const { active, completed } = challengeSections(state.challenges);
+
+  const body = () => {
+    if (state.isLoading) return <CentredSpinner />;
+    if (active.length === 0 && completed.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <MaterialIcons name="emoji-events" size={64} color={AppColors.grey} />
+          <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>
+            لا توجد تحديات نشطة حالياً
+          </Text>
+          <Text style={[cairo(14, 400, AppColors.textSecondary), styles.centred]}>
+            تابع التطبيق للحصول على تحديات جديدة!
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        {active.length > 0 ? (
+          <>
+            <Text accessibilityRole="header" style={cairo(20, 700, theme.app.textColor)}>
+              التحديات النشطة
+            </Text>
+            {active.map((c) => (
+              <ChallengeCard key={c.titleAr} challenge={c} />
+            ))}
+            <View style={styles.gap} />
+          </>
+        ) : null}
+        {completed.length > 0 ? (
+          <>
+            <Text accessibilityRole="header" style={cairo(20, 700, AppColors.textSecondary)}>
+              التحديات المكتملة
+            </Text>
+            {completed.map((c) => (
+              <ChallengeCard key={c.titleAr} challenge={c} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return <PageFrame title="التحديات">{body()}</PageFrame>;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: AppDimens.padding, gap: 12 },
+  card: { borderRadius: AppDimens.radius, padding: AppDimens.padding, gap: 8, elevation: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  rtl: { writingDirection: 'rtl' },
+  reward: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  gap: { height: 12 },
+});

@@ -1,0 +1,204 @@
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  I18nManager,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../app/design_system';
+import { useListen, useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { chatProvider, type ChatMessage } from '../providers/chat_provider';
+import { withOpacity } from '../widgets/common/color';
+import { PageFrame } from '../widgets/common/page_frame';
+
+/** "9:05", "14:30", "0:05": the hour without a leading zero, the minutes with two digits. */
+export function bubbleTime(date: Date): string {
+  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+export function ChatBubble({ message }: { message: ChatMessage }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const user = message.isUser;
+  return (
+    <View
+      testID={user ? 'user-bubble' : 'assistant-bubble'}
+      style={[
+        styles.bubble,
+        {
+          maxWidth: width * 0.75,
+          // Physical sides whatever the reading direction: the rider on the left.
+          alignSelf: user === I18nManager.isRTL ? 'flex-end' : 'flex-start',
+          backgroundColor: withOpacity(user ? AppColors.primary : AppColors.success, 0.1),
+        },
+        user ? styles.userCorner : styles.assistantCorner,
+      ]}
+    >
+      <Text style={[cairo(14, 400, theme.app.textColor), styles.rtl]}>{message.content}</Text>
+      <Text style={[cairo(11, 400, AppColors.textSecondary), styles.ltr]}>
+        {bubbleTime(message.timestamp)}
+      </Text>
+    </View>
+  );
+}
+
+function RobotIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="robot" size={size} color={color} />;
+}
+
+/** The assistant's chat: one question at a time; the next waits in the field until the reply. */
+export function ChatScreen() {
+  const theme = useAppTheme();
+  const { messages, isSending } = useWatch(chatProvider);
+  const chat = useRead(chatProvider);
+  const [text, setText] = useState('');
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useListen(
+    chatProvider,
+    () => {
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    },
+    (s) => s.messages,
+  );
+
+  const send = () => {
+    const trimmed = text.trim();
+    // While a reply is awaited the question stays in the field, to be sent after it.
+    if (trimmed === '' || isSending) return;
+    setText('');
+    void chat.sendMessage(trimmed);
+  };
+
+  const title = (
+    <View style={styles.titleRow}>
+      <View style={[styles.titleIcon, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+        <RobotIcon size={18} color={theme.dark ? AppColors.white : AppColors.primary} />
+      </View>
+    </View>
+  );
+
+  return (
+    <PageFrame title="مساعد رافونا" titleBadge={title}>
+      <View style={styles.body}>
+        {messages.length === 0 ? (
+          <View style={styles.empty}>
+            <RobotIcon size={64} color={withOpacity(AppColors.textSecondary, 0.5)} />
+            <Text style={[cairo(15, 400, AppColors.textSecondary), styles.emptyText]}>
+              {'أهلاً! أنا مساعد رافونا.\nاسألني عن أي قطار أو محطة.'}
+            </Text>
+          </View>
+        ) : (
+          <FlatList<ChatMessage>
+            ref={list}
+            data={messages}
+            keyExtractor={(_, i) => String(i)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <ChatBubble message={item} />}
+            ListFooterComponent={
+              isSending ? (
+                <View
+                  style={[
+                    styles.typing,
+                    styles.assistantCorner,
+                    { alignSelf: I18nManager.isRTL ? 'flex-start' : 'flex-end' },
+                  ]}
+                  accessibilityLiveRegion="polite"
+                  accessibilityLabel="المساعد يكتب الرد"
+                >
+                  <ActivityIndicator size="small" color={AppColors.success} />
+                  <Text style={cairo(12, 400, AppColors.textSecondary)}>المساعد يكتب الرد...</Text>
+                </View>
+              ) : null
+            }
+          />
+        )}
+      </View>
+      <View
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.dark ? theme.app.card : AppColors.surface,
+            borderTopColor: withOpacity(AppColors.grey, 0.2),
+          },
+        ]}
+      >
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={send}
+          submitBehavior="submit"
+          placeholder="اكتب سؤالك..."
+          placeholderTextColor={AppColors.textSecondary}
+          accessibilityLabel="اكتب سؤالك..."
+          returnKeyType="send"
+          textAlign="right"
+          style={[
+            cairo(14, 400, theme.app.textColor),
+            styles.input,
+            {
+              borderColor: withOpacity(AppColors.grey, 0.6),
+              backgroundColor: theme.app.background,
+            },
+          ]}
+        />
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          mode="contained"
+          containerColor={AppColors.primary}
+          iconColor={AppColors.white}
+          disabled={isSending}
+          accessibilityLabel="إرسال"
+          onPress={send}
+          style={isSending ? styles.waiting : null}
+        />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  titleRow: { flexDirection: 'row' },
+  titleIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  emptyText: { textAlign: 'center', writingDirection: 'rtl' },
+  list: { padding: 16 },
+  bubble: { paddingHorizontal: 16, paddingVertical: 8, marginBottom: 8, borderRadius: 16 },
+  userCorner: { borderBottomLeftRadius: 0 },
+  assistantCorner: { borderBottomRightRadius: 0 },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  ltr: { writingDirection: 'ltr' },
+  typing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppColors.success, 0.1),
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16, borderTopWidth: 1 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    writingDirection: 'rtl',
+  },
+  waiting: { opacity: 0.6 },
+});

@@ -1,0 +1,209 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { useShown } from '../app/use_shown';
+import { appRouter } from '../app/router/router';
+import { DiscussionCreate } from '../models/discussion';
+import { submitDiscussionProvider } from '../providers/discussion_provider';
+import { PageFrame } from '../widgets/common/page_frame';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { withOpacity } from '../widgets/common/color';
+import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
+import { FilterChip } from '../widgets/discussion/filter_chip';
+
+export const TITLE_MAX_LENGTH = 200;
+export const BODY_MAX_LENGTH = 5000;
+
+export interface DiscussionFormErrors {
+  title: string | null;
+  body: string | null;
+}
+
+/** The form's checks, run when the button is pressed. */
+export function validateDiscussion(title: string, body: string): DiscussionFormErrors {
+  return {
+    title: title.trim() === '' ? 'العنوان مطلوب' : null,
+    body: body.trim() === '' ? 'المحتوى مطلوب' : null,
+  };
+}
+
+interface FieldProps {
+  heading: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+  lines: number;
+  error: string | null;
+}
+
+function FormField({ heading, hint, value, onChange, maxLength, lines, error }: FieldProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={cairo(15, 600, theme.app.textColor)}>{heading}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={theme.app.secondaryText}
+        accessibilityLabel={heading}
+        maxLength={maxLength}
+        multiline
+        numberOfLines={lines}
+        textAlign="right"
+        textAlignVertical="top"
+        style={[
+          cairo(14, 400, theme.app.textColor),
+          styles.input,
+          { minHeight: lines > 2 ? 160 : 56, maxHeight: lines * 28 + 24 },
+          {
+            borderColor: error ? AppColors.error : withOpacity(AppColors.grey, 0.6),
+            backgroundColor: theme.app.card,
+          },
+        ]}
+      />
+      <View style={styles.below}>
+        <Text style={[cairo(12, 400, AppColors.error), styles.grow]}>{error ?? ''}</Text>
+        <Text
+          style={cairo(12, 400, theme.app.secondaryText)}
+        >{`${value.length}/${maxLength}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function CreateDiscussionScreen() {
+  const theme = useAppTheme();
+  const submit = useRead(submitDiscussionProvider);
+  const { isSubmitting, errorMessage } = useWatch(submitDiscussionProvider);
+  const shown = useShown();
+  const [_selectedCategory, setCategory] = useState('general');
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [errors, setErrors] = useState<DiscussionFormErrors>({ title: null, body: null });
+
+  const _submitDiscussion = async () => {
+    const found = validateDiscussion(title, body);
+    setErrors(found);
+    if (found.title || found.body || isSubmitting) return;
+    const ok = await submit.createDiscussion(
+      new DiscussionCreate({
+        titleAr: title.trim(),
+        bodyAr: body.trim(),
+        category: _selectedCategory,
+      }),
+    );
+    if (!shown()) return;
+    // Closes only once the server has the discussion; after a failure the input stays.
+    if (ok) {
+      appRouter.pop();
+      return;
+    }
+    const error = submit.state.errorMessage;
+    if (error != null) showSnackBar(error, 'error');
+  };
+
+  return (
+    <PageFrame title="نقاش جديد">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.section}>
+          <Text style={cairo(15, 600, theme.app.textColor)}>التصنيف</Text>
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="التصنيف">
+            {DISCUSSION_CATEGORIES.map((c) => (
+              <FilterChip
+                key={c.key}
+                label={c.label}
+                selected={c.key === _selectedCategory}
+                onPress={() => setCategory(c.key)}
+              />
+            ))}
+          </View>
+        </View>
+        <FormField
+          heading="العنوان"
+          hint="عنوان النقاش..."
+          value={title}
+          onChange={setTitle}
+          maxLength={TITLE_MAX_LENGTH}
+          lines={2}
+          error={errors.title}
+        />
+        <FormField
+          heading="المحتوى"
+          hint="اكتب تفاصيل النقاش هنا..."
+          value={body}
+          onChange={setBody}
+          maxLength={BODY_MAX_LENGTH}
+          lines={8}
+          error={errors.body}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="نشر النقاش"
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={() => void _submitDiscussion()}
+          style={[
+            styles.button,
+            { backgroundColor: isSubmitting ? AppColors.grey : AppColors.primary },
+          ]}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size={24} color={AppColors.white} />
+          ) : (
+            <Text style={cairo(16, 700, AppColors.white)}>نشر النقاش</Text>
+          )}
+        </Pressable>
+        {errorMessage != null ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
+            <Text style={[cairo(13, 400, AppColors.error), styles.grow]}>{errorMessage}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: AppDimens.padding, gap: 16 },
+  section: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  input: {
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    writingDirection: 'rtl',
+  },
+  below: { flexDirection: 'row', gap: 8 },
+  grow: { flex: 1 },
+  button: {
+    height: AppDimens.buttonHeight,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: AppDimens.radiusSmall,
+    borderWidth: 1,
+    borderColor: AppColors.error,
+    backgroundColor: '#FFEBEE',
+  },
+});

@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { useShown } from '../app/use_shown';
+import { DiscussionReplyCreate } from '../models/discussion';
+import {
+  discussionDetailProvider,
+  repliesListProvider,
+  submitDiscussionProvider,
+} from '../providers/discussion_provider';
+import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+import { showSnackBar } from '../widgets/common/snack_bar';
+import { withOpacity } from '../widgets/common/color';
+import { AuthorBlock } from '../widgets/discussion/author_block';
+import { ReplyCard } from '../widgets/reply_card';
+
+export const REPLY_MAX_LENGTH = 3000;
+
+function Composer({ discussionId }: { discussionId: number }) {
+  const theme = useAppTheme();
+  const submit = useRead(submitDiscussionProvider);
+  const replies = useRead(repliesListProvider);
+  const isSubmitting = useWatch(submitDiscussionProvider, (s) => s.isSubmitting);
+  const shown = useShown();
+  const [text, setText] = useState('');
+
+  const _submitReply = async () => {
+    const body = text.trim();
+    if (body === '' || isSubmitting) return;
+    const ok = await submit.createReply(discussionId, new DiscussionReplyCreate({ bodyAr: body }));
+    if (!shown()) return;
+    if (ok) {
+      // Cleared only once the server has the reply, and only if the rider has not typed on.
+      setText((current) => (current.trim() === body ? '' : current));
+    } else {
+      const error = submit.state.errorMessage;
+      if (error != null) showSnackBar(error, 'error');
+    }
+    // After the post has finished, so a reply the server took is in the list.
+    void replies.loadDiscussionReplies(discussionId);
+  };
+
+  return (
+    <View
+      style={[
+        styles.composer,
+        { backgroundColor: theme.app.card, borderTopColor: withOpacity(AppColors.grey, 0.3) },
+      ]}
+    >
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder="اكتب ردك هنا..."
+        placeholderTextColor={theme.app.secondaryText}
+        accessibilityLabel="اكتب ردك هنا..."
+        multiline
+        maxLength={REPLY_MAX_LENGTH}
+        textAlign="right"
+        style={[
+          cairo(14, 400, theme.app.textColor),
+          styles.field,
+          { borderColor: withOpacity(AppColors.grey, 0.6), backgroundColor: theme.app.background },
+        ]}
+      />
+      <View style={styles.sendColumn}>
+        {isSubmitting ? (
+          <View style={styles.sending} accessibilityLabel="جار الإرسال">
+            <ActivityIndicator size={20} color={AppColors.white} />
+          </View>
+        ) : (
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+            mode="contained"
+            containerColor={AppColors.primary}
+            iconColor={AppColors.white}
+            accessibilityLabel="إرسال الرد"
+            onPress={() => void _submitReply()}
+          />
+        )}
+        <Text style={cairo(10, 400, theme.app.secondaryText)}>
+          {`${text.length}/${REPLY_MAX_LENGTH}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function DiscussionDetailScreen({ discussionId }: { discussionId: number }) {
+  const theme = useAppTheme();
+  const detail = useWatch(discussionDetailProvider);
+  const repliesState = useWatch(repliesListProvider);
+  const detailNotifier = useRead(discussionDetailProvider);
+  const replies = useRead(repliesListProvider);
+  const _scrollController = useRef<ScrollView>(null);
+
+  const _loadData = useCallback(() => {
+    void detailNotifier.loadDiscussionDetail(discussionId);
+    void replies.loadDiscussionReplies(discussionId);
+  }, [detailNotifier, replies, discussionId]);
+
+  useEffect(() => {
+    _loadData();
+  }, [_loadData]);
+
+  const body = () => {
+    if (detail.isLoading) return <CentredSpinner />;
+    if (detail.errorMessage != null) {
+      return (
+        <InlineError
+          message={detail.errorMessage}
+          retry={{ label: 'إعادة المحاولة', onPress: _loadData }}
+        />
+      );
+    }
+    const discussion = detail.discussion;
+    if (!discussion) return null;
+    const list = repliesState.getReplies(discussionId);
+    const grey = theme.app.secondaryText;
+    return (
+      <>
+        <ScrollView ref={_scrollController} contentContainerStyle={styles.scroll}>
+          <Text accessibilityRole="header" style={cairo(24, 700, theme.app.textColor)}>
+            {discussion.titleAr}
+          </Text>
+          <AuthorBlock
+            user={discussion.user}
+            size={32}
+            nameStyle={cairo(14, 600, theme.app.textColor)}
+          >
+            <Text style={cairo(11, 400, grey)}>{discussion.timeAgo}</Text>
+          </AuthorBlock>
+          <Text style={cairo(14, 400, theme.app.textColor)}>{discussion.bodyAr}</Text>
+          <View style={[styles.divider, { backgroundColor: withOpacity(AppColors.grey, 0.3) }]} />
+          <Text style={cairo(16, 700, theme.app.textColor)}>{`الردود (${list.length})`}</Text>
+          {repliesState.isLoading ? (
+            <ActivityIndicator color={AppColors.primary} style={styles.repliesSpinner} />
+          ) : list.length === 0 ? (
+            <Text style={[cairo(14, 400, grey), styles.centred]}>لا توجد ردود بعد</Text>
+          ) : (
+            list.map((r) => (
+              <ReplyCard
+                key={r.id}
+                reply={r}
+                onVote={() => void replies.voteReply(r.id, discussionId)}
+              />
+            ))
+          )}
+        </ScrollView>
+        <Composer discussionId={discussionId} />
+      </>
+    );
+  };
+
+  return <PageFrame title="النقاش">{body()}</PageFrame>;
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: AppDimens.padding, gap: 12 },
+  divider: { height: 1 },
+  centred: { textAlign: 'center', paddingVertical: 16 },
+  repliesSpinner: { paddingVertical: 16 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 8,
+    borderTopWidth: 1,
+  },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 44,
+    writingDirection: 'rtl',
+  },
+  sendColumn: { alignItems: 'center' },
+  sending: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,246 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import type { LeaderboardEntry } from '../models/gamification';
+import type { User } from '../models/user';
+import { authProvider } from '../providers/auth_provider';
+import { gamificationProvider } from '../providers/gamification_provider';
+import { withOpacity } from '../widgets/common/color';
+import { CentredSpinner } from '../widgets/common/list_status';
+import { PageFrame } from '../widgets/common/page_frame';
+
+export type LeaderboardPeriod = 'weekly' | 'monthly' | 'all_time';
+
+const PERIODS: { period: LeaderboardPeriod; label: string }[] = [
+  { period: 'weekly', label: 'أسبوعي' },
+  { period: 'monthly', label: 'شهري' },
+  { period: 'all_time', label: 'كل الأوقات' },
+];
+
+/** Whether the rider's own row goes under the list: ranked, and not one of the entries. */
+export function ownRowDue(
+  entries: readonly LeaderboardEntry[],
+  myRank: number | undefined,
+  userId: number | undefined,
+): boolean {
+  return myRank != null && !entries.some((e) => e.userId === userId);
+}
+
+const RANK_COLOURS: Record<number, string> = { 1: AppColors.warning, 2: '#BDBDBD', 3: '#8D6E63' };
+
+function RankBadge({ rank }: { rank: number }) {
+  const colour = RANK_COLOURS[rank] ?? AppColors.textSecondary;
+  return (
+    <View
+      style={[styles.badge, { borderColor: colour, backgroundColor: withOpacity(colour, 0.2) }]}
+      accessibilityLabel={`المركز ${rank}`}
+    >
+      {rank === 1 ? (
+        <MaterialIcons name="emoji-events" size={22} color={colour} />
+      ) : (
+        <Text style={cairo(15, 700, colour)}>{rank}</Text>
+      )}
+    </View>
+  );
+}
+
+function RankChange({ change }: { change: number | undefined }) {
+  if (change == null || change === 0) return null;
+  const up = change > 0;
+  const colour = up ? AppColors.success : AppColors.error;
+  return (
+    <View
+      style={[styles.change, { backgroundColor: withOpacity(colour, 0.1) }]}
+      accessibilityLabel={up ? `تقدم ${change}` : `تراجع ${Math.abs(change)}`}
+    >
+      <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={colour} />
+      <Text style={cairo(11, 600, colour)}>{Math.abs(change)}</Text>
+    </View>
+  );
+}
+
+function Points({ points }: { points: number }) {
+  return (
+    <View style={styles.points}>
+      <Text style={cairo(18, 700, AppColors.primary)}>{points}</Text>
+      <Text style={cairo(11, 400, AppColors.textSecondary)}>نقطة</Text>
+    </View>
+  );
+}
+
+function LeaderboardEntryCard({ entry, rank }: { entry: LeaderboardEntry; rank: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.app.card }]}>
+      <RankBadge rank={rank} />
+      <View style={styles.grow}>
+        <Text style={cairo(15, 600, theme.app.textColor)}>{entry.displayName}</Text>
+        <View style={styles.row}>
+          <Text style={cairo(12, 400, AppColors.textSecondary)}>{`المستوى ${entry.level}`}</Text>
+          <RankChange change={entry.rankChange} />
+        </View>
+      </View>
+      <Points points={entry.points} />
+    </View>
+  );
+}
+
+function CurrentUserCard({ user, rank }: { user: User; rank: number }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}
+      testID="own-rank"
+    >
+      <View
+        style={[
+          styles.badge,
+          {
+            borderWidth: 2,
+            borderColor: AppColors.primary,
+            backgroundColor: withOpacity(AppColors.primaryLight, 0.2),
+          },
+        ]}
+      >
+        <Text style={cairo(15, 700, AppColors.primary)}>{rank}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={cairo(15, 700, theme.app.textColor)}>{user.displayName || 'مستخدم'}</Text>
+        <Text style={cairo(12, 400, AppColors.textSecondary)}>أنت</Text>
+      </View>
+      <Points points={user.totalPoints} />
+    </View>
+  );
+}
+
+export function LeaderboardScreen() {
+  const theme = useAppTheme();
+  const state = useWatch(gamificationProvider);
+  const notifier = useRead(gamificationProvider);
+  const user = useWatch(authProvider, (s) => s.user);
+  const [period, setPeriod] = useState<LeaderboardPeriod>('weekly');
+
+  useEffect(() => {
+    void notifier.loadLeaderboard();
+  }, [notifier]);
+
+  const choose = (next: LeaderboardPeriod) => {
+    if (next === period) return;
+    setPeriod(next);
+    // Every period is served the same sample data for now.
+    void notifier.loadLeaderboard();
+  };
+
+  const label = PERIODS.find((p) => p.period === period)!.label;
+  const showOwn = ownRowDue(state.leaderboard, state.myRank, user?.id);
+
+  const body = () => {
+    if (state.isLoading) return <CentredSpinner />;
+    return (
+      <>
+        <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+          <Text
+            style={[cairo(15, 700, AppColors.primary), styles.centred]}
+          >{`الترتيب ${label}`}</Text>
+        </View>
+        {state.errorMessage ? (
+          <Text style={[cairo(14, 400, AppColors.error), styles.centred]}>
+            {state.errorMessage}
+          </Text>
+        ) : null}
+        {state.leaderboard.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialIcons name="leaderboard" size={64} color={AppColors.grey} />
+            <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centred]}>
+              لا توجد بيانات للترتيب بعد
+            </Text>
+          </View>
+        ) : (
+          <FlatList<LeaderboardEntry>
+            data={state.leaderboard}
+            keyExtractor={(e) => String(e.userId)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => <LeaderboardEntryCard entry={item} rank={index + 1} />}
+            ListFooterComponent={
+              showOwn && user && state.myRank != null ? (
+                <CurrentUserCard user={user} rank={state.myRank} />
+              ) : null
+            }
+          />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <PageFrame title="المتصدرين">
+      <View
+        style={[styles.tabs, { backgroundColor: theme.app.appBar }]}
+        accessibilityRole="tablist"
+      >
+        {PERIODS.map((p) => {
+          const selected = p.period === period;
+          return (
+            <Pressable
+              key={p.period}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => choose(p.period)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text
+                style={cairo(
+                  14,
+                  600,
+                  selected ? AppColors.white : withOpacity(AppColors.white, 0.7),
+                )}
+              >
+                {p.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {body()}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: AppColors.white },
+  band: { padding: 12 },
+  centred: { textAlign: 'center', padding: 4 },
+  list: { padding: AppDimens.padding, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: AppDimens.radius,
+    elevation: 1,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  points: { alignItems: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+});

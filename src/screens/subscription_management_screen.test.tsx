@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
+import { subscription, time } from '../../test/subscription_fixtures';
+import {
+  deferred,
+  fakeApi,
+  openApp,
+  settle,
+  signedIn,
+  type FakeApi,
+} from './train_road_test_utils';
+import type { TimeOfDay } from '../widgets/subscription/time_picker';
+import { hideSnackBar } from '../widgets/common/snack_bar';
+
+const mockPickTime = jest.fn<Promise<TimeOfDay | null>, [TimeOfDay]>();
+jest.mock('../widgets/subscription/time_picker', () => ({
+  useTimePicker: () => ({ pickTime: mockPickTime, element: null }),
+}));
+
+let api: FakeApi;
+
+beforeEach(async () => {
+  hideSnackBar();
+  mockPickTime.mockReset();
+  api = fakeApi();
+  await signedIn(api);
+});
+
+async function open(...subs: ReturnType<typeof subscription>[]) {
+  api.getSubscriptions.mockResolvedValue(subs);
+  await openApp('/subscriptions');
+  await settle();
+}
+
+const sentBodies = () =>
+  api.updateSubscription.mock.calls.map((c) => (c[1] as SubscriptionCreate).toJson());
+
+describe('subscriptions screen', () => {
+  it('titles a card by Arabic name, train number or train id', async () => {
+    await open(
+      subscription(1, 7),
+      subscription(2, 8, { train: undefined }),
+      subscription(3, 9, {
+        train: new TrainBasicInfo({ trainNumber: '909' }),
+      }),
+    );
+    expect(screen.getByText('الاشتراكات')).toBeTruthy();
+    expect(screen.getByText('قطار 7')).toBeTruthy();
+    expect(screen.getByText('رقم 907')).toBeTruthy();
+    expect(screen.getByText('قطار #8')).toBeTruthy();
+    expect(screen.getByText('909')).toBeTruthy();
+    expect(screen.getAllByText(/^رقم /)).toHaveLength(2);
+  });
+
+  it('an empty list says so; a failed load shows the error, and the retry loads again', async () => {
+    api.getSubscriptions.mockRejectedValueOnce(new Error('Network Error'));
+    await open();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getByText('لا توجد اشتراكات')).toBeTruthy();
+    expect(api.getSubscriptions).toHaveBeenCalledTimes(2);
+  });
+
+  it('turning delay off sends the other switches unchanged and the quiet hours', async () => {
+    const quiet = subscription(1, 7, { quietHoursStart: time(23, 0), quietHoursEnd: time(6, 30) });
+    await open(quiet);
+    expect(screen.getByText('11:00 م - 6:30 ص')).toBeTruthy();
+    api.updateSubscription.mockResolvedValue(subscription(1, 7, { notifyOnDelay: false }));
+    await act(async () => fireEvent(screen.getByLabelText('تأخير'), 'valueChange', false));
+    expect(sentBodies()).toEqual([
+      {
+        train_id: 7,
+        notify_on_delay: false,
+        notify_on_cancellation: true,
+        notify_on_departure: false,
+        notify_on_arrival: false,
+        notify_on_alert: true,
+        quiet_hours_start: { hour: 23, minute: 0 },
+        quiet_hours_end: { hour: 6, minute: 30 },
+      },
+    ]);
+    expect(screen.getByLabelText('تأخير').props.value).toBe(false);
+  });
+
+  it('two quick switch changes on one card both hold', async () => {
+    await open(subscription(1, 7));
+    api.updateSubscription.mockImplementation(async (id: number, r: SubscriptionCreate) =>
+      subscription(id, 7, {
+        notifyOnCancellation: r.notifyOnCancellation,
+        notifyOnAlert: r.notifyOnAlert,
+      }),
+    );
+    await act(async () => {
+      fireEvent(screen.getByLabelText('إلغاء'), 'valueChange', false);
+      fireEvent(screen.getByLabelText('تنبيهات'), 'valueChange', false);
+    });
+    await settle();
+    expect(sentBodies()[1]).toMatchObject({
+      notify_on_cancellation: false,
+      notify_on_alert: false,
+    });
+    expect(screen.getByLabelText('إلغاء').props.value).toBe(false);
+    expect(screen.getByLabelText('تنبيهات').props.value).toBe(false);
+  });
+
+  it.each([
+    ['the first picker', [null]],
+    ['the second picker', [{ hour: 21, minute: 0 }, null]],
+  ])('cancelling %s sends nothing', async (_, answers) => {
+    await open(subscription(1, 7));
+    for (const a of answers) mockPickTime.mockResolvedValueOnce(a);
+    await act(async () => fireEvent.press(screen.getByText('ساعات الهدوء')));
+    expect(mockPickTime.mock.calls.map((c) => c[0])).toEqual(
+      [
+        { hour: 22, minute: 0 },
+        { hour: 8, minute: 0 },
+      ].slice(0, answers.length),
+    );
+    expect(api.updateSubscription).not.toHaveBeenCalled();
+    expect(screen.getByText('غير محدد')).toBeTruthy();
+  });
+
+  it('saved quiet hours show with a confirmation; the pickers start at the set times', async () => {
+    await open(subscription(1, 7, { quietHoursStart: time(23, 0), quietHoursEnd: time(6, 30) }));
+    mockPickTime
+      .mockResolvedValueOnce({ hour: 22, minute: 30 })
+      .mockResolvedValueOnce({ hour: 7, minute: 5 });
+    api.updateSubscription.mockResolvedValue(
+      subscription(1, 7, { quietHoursStart: time(22, 30), quietHoursEnd: time(7, 5) }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('ساعات الهدوء')));
+    expect(mockPickTime.mock.calls.map((c) => c[0])).toEqual([
+      { hour: 23, minute: 0 },
+      { hour: 6, minute: 30 },
+    ]);
+    expect(sentBodies()[0]).toMatchObject({
+      quiet_hours_start: { hour: 22, minute: 30 },
+      quiet_hours_end: { hour: 7, minute: 5 },
+    });
+    expect(screen.getByText('10:30 م - 7:05 ص')).toBeTruthy();
+    expect(screen.getByText('تم حفظ ساعات الهدوء')).toBeTruthy();
+  });
+
+  it('a failed quiet-hours update shows the error view and no confirmation', async () => {
+    await open(subscription(1, 7));
+    mockPickTime
+      .mockResolvedValueOnce({ hour: 22, minute: 0 })
+      .mockResolvedValueOnce({ hour: 8, minute: 0 });
+    api.updateSubscription.mockRejectedValue(new Error('Request failed with status code 500'));
+    await act(async () => fireEvent.press(screen.getByText('ساعات الهدوء')));
+    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.queryByText('تم حفظ ساعات الهدوء')).toBeNull();
+  });
+
+  it('the cancel dialog sends nothing on "إلغاء" and unsubscribes the train on yes', async () => {
+    await open(subscription(1, 7), subscription(2, 8), subscription(3, 7));
+    api.unsubscribeFromTrain.mockResolvedValue(undefined);
+    fireEvent.press(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
+    expect(screen.getByText('هل أنت متأكد من إلغاء الاشتراك؟')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByText('إلغاء').at(-1)!));
+    expect(api.unsubscribeFromTrain).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
+    const answer = deferred<void>();
+    api.unsubscribeFromTrain.mockReturnValue(answer.promise);
+    await act(async () => fireEvent.press(screen.getByText('نعم، إلغاء')));
+    await act(async () => answer.resolve());
+    expect(api.unsubscribeFromTrain).toHaveBeenCalledWith(7);
+    expect(screen.queryByText('قطار 7')).toBeNull();
+    expect(screen.getByText('قطار 8')).toBeTruthy();
+    expect(screen.getByText('تم إلغاء الاشتراك')).toBeTruthy();
+  });
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { useAppTheme } from '../app/theme';
+import type { Badge } from '../models/gamification';
+import { withOpacity } from './common/color';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const BADGE_ICONS: Readonly<Record<string, IconName>> = {
+  star: 'star',
+  campaign: 'campaign',
+  verified: 'verified',
+  location_on: 'location-on',
+  help: 'help',
+  local_fire_department: 'local-fire-department',
+  whatshot: 'whatshot',
+  card_giftcard: 'card-giftcard',
+};
+
+/** The icon of a badge's key; an unknown key gets the medal. */
+export function badgeIcon(key: string): IconName {
+  return BADGE_ICONS[key] ?? 'military-tech';
+}
+
+/** A thin bar filled to `progress` (0 to 1). */
+export function ProgressLine({ progress, height = 6 }: { progress: number; height?: number }) {
+  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[styles.track, { height, borderRadius: height / 2 }]}
+    >
+      <View
+        style={{
+          width: `${percent}%`,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: AppColors.primary,
+        }}
+      />
+    </View>
+  );
+}
+
+/** The round icon box of a badge, green once earned. */
+export function BadgeIcon({ badge, size }: { badge: Badge; size: number }) {
+  const colour = badge.isEarned ? AppColors.primary : AppColors.grey;
+  return (
+    <View
+      style={[
+        styles.iconBox,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: withOpacity(colour, badge.isEarned ? 0.12 : 0.15),
+        },
+      ]}
+    >
+      <MaterialIcons name={badgeIcon(badge.icon)} size={size / 2} color={colour} />
+    </View>
+  );
+}
+
+export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void }) {
+  const theme = useAppTheme();
+  const open = !badge.isEarned;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge.nameAr}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: open && !theme.dark ? '#FAFAFA' : theme.app.card,
+          elevation: open ? 1 : 4,
+        },
+      ]}
+    >
+      <BadgeIcon badge={badge} size={64} />
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[
+          cairo(14, 700, open ? AppColors.textSecondary : theme.app.textColor),
+          styles.centred,
+        ]}
+      >
+        {badge.nameAr}
+      </Text>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[cairo(11, 400, AppColors.textSecondary), styles.centred]}
+      >
+        {badge.descriptionAr}
+      </Text>
+      {open ? (
+        <View style={styles.progress}>
+          <ProgressLine progress={badge.progress} />
+          <Text style={[cairo(11, 500, AppColors.textSecondary), styles.centred]}>
+            {`${badge.currentProgress}/${badge.thresholdCount}`}
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.earned, { backgroundColor: withOpacity(AppColors.success, 0.1) }]}>
+          <MaterialIcons name="check-circle" size={14} color={AppColors.success} />
+          <Text style={cairo(11, 600, AppColors.success)}>مكتسب</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 6,
+    padding: 12,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    gap: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  progress: { alignSelf: 'stretch', gap: 4 },
+  track: { backgroundColor: '#E0E0E0', overflow: 'hidden', alignSelf: 'stretch' },
+  earned: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+});
