@@ -28,6 +28,7 @@ import { LostFoundDetailScreen } from '../../screens/lost_found_detail_screen';
 import { CreateLostFoundScreen } from '../../screens/create_lost_found_screen';
 import { ReportScreen } from '../../screens/report_screen';
 import { ReportsListScreen } from '../../screens/reports_list_screen';
+import { HomeScreen } from '../../screens/home_screen';
 import { AdminDashboardScreen } from '../../screens/admin/admin_dashboard_screen';
 import { ModerationScreen } from '../../screens/admin/moderation_screen';
 import { UserManagementScreen } from '../../screens/admin/user_management_screen';
@@ -82,7 +83,7 @@ export const routes: RouteDef[] = [
   { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
   { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
   { path: '/login', name: 'login', build: () => <LoginScreen /> },
-  { path: '/home', name: 'home', build: pending },
+  { path: '/home', name: 'home', build: () => <HomeScreen /> },
   { path: '/search', name: 'search', build: pending },
   { path: '/train-search', name: 'train-search', build: () => <TrainSearchScreen /> },
   {
