@@ -28,13 +28,23 @@ export function tripDays(now: Date): Date[] {
 interface Props {
   date: Date | null;
   onChange: (date: Date) => void;
+  /** Shown above the box. */
+  label?: string;
+  /** The box's text while no date is chosen. */
+  emptyText?: string;
 }
 
 /** The optional trip date: a box that opens the list of today and the next 30 days. */
-export function TripDateField({ date, onChange }: Props) {
+export function TripDateField({
+  date,
+  onChange,
+  label: heading,
+  emptyText = 'تاريخ الرحلة (اختياري)',
+}: Props) {
   const theme = useAppTheme();
   const [days, setDays] = useState<Date[] | null>(null);
-  const label = date ? formatDayMonthYear(date) : 'تاريخ الرحلة (اختياري)';
+  const shown = date ? formatDayMonthYear(date) : emptyText;
+  const label = heading ? `${heading}، ${shown}` : shown;
   const initial = date ?? new Date();
   const initialIndex = days
     ? Math.max(
@@ -45,6 +55,9 @@ export function TripDateField({ date, onChange }: Props) {
 
   return (
     <>
+      {heading ? (
+        <Text style={[cairo(12, 400, AppColors.textSecondary), styles.heading]}>{heading}</Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -63,7 +76,7 @@ export function TripDateField({ date, onChange }: Props) {
           color={date ? AppColors.primary : AppColors.textSecondary}
         />
         <Text style={cairo(15, 400, date ? theme.app.textColor : AppColors.textSecondary)}>
-          {label}
+          {shown}
         </Text>
       </Pressable>
       <Portal>
@@ -111,6 +124,7 @@ export function TripDateField({ date, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
+  heading: { marginBottom: 4 },
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0, height: ROW_HEIGHT * 7 },
   row: {
