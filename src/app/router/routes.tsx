@@ -13,6 +13,9 @@ import { LoginScreen } from '../../screens/login_screen';
 import { TrainSearchScreen } from '../../screens/train_search_screen';
 import { TrainDetailScreen } from '../../screens/train_detail_screen';
 import { StationListScreen } from '../../screens/station_list_screen';
+import { QAScreen } from '../../screens/qa_screen';
+import { AskQuestionScreen } from '../../screens/ask_question_screen';
+import { TripPlannerScreen } from '../../screens/trip_planner_screen';
 import { DiscussionsScreen } from '../../screens/discussions_screen';
 import { DiscussionDetailScreen } from '../../screens/discussion_detail_screen';
 import { CreateDiscussionScreen } from '../../screens/create_discussion_screen';
@@ -59,6 +62,11 @@ export const routeArgs = {
   },
   trainForm(s: RouteState, trainId: number): { trainId: number; trainName: string } {
     return { trainId, trainName: s.query.train_name ?? `قطار ${trainId}` };
+  },
+  /** The train or station a question is asked about; a train wins when both are given. */
+  askQuestion(s: RouteState): { trainId: number | null; stationId: number | null } {
+    const trainId = parseIntStrict(s.query.train_id);
+    return { trainId, stationId: trainId == null ? parseIntStrict(s.query.station_id) : null };
   },
   correction(s: RouteState): { entityType: string | null; entityId: number | null } {
     return {
@@ -137,15 +145,18 @@ export const routes: RouteDef[] = [
   { path: '/leaderboard', name: 'leaderboard', build: () => <LeaderboardScreen /> },
   { path: '/badges', name: 'badges', build: () => <BadgesScreen /> },
   { path: '/challenges', name: 'challenges', build: () => <ChallengesScreen /> },
-  // "train_id" and "station_id" in the query are accepted and not used.
-  { path: '/qa/ask', name: 'ask-question', build: pending },
+  {
+    path: '/qa/ask',
+    name: 'ask-question',
+    build: (s) => <AskQuestionScreen {...routeArgs.askQuestion(s)} />,
+  },
   { path: '/notifications', name: 'notifications', build: () => <NotificationsScreen /> },
   {
     path: '/subscriptions',
     name: 'subscriptions',
     build: () => <SubscriptionManagementScreen />,
   },
-  { path: '/trip-planner', name: 'trip-planner', build: pending },
+  { path: '/trip-planner', name: 'trip-planner', build: () => <TripPlannerScreen /> },
   { path: '/live-map', name: 'live-map', build: () => <LiveMapScreen /> },
   { path: '/submit-review/:trainId', name: 'submit-review', build: withId('trainId', pending) },
   {
@@ -155,8 +166,16 @@ export const routes: RouteDef[] = [
   },
   { path: '/submit-alert/:trainId', name: 'submit-alert', build: withId('trainId', pending) },
   { path: '/submit-correction', name: 'submit-correction', build: pending },
-  { path: '/qa/train/:trainId', name: 'train-qa', build: withId('trainId', pending) },
-  { path: '/qa/station/:stationId', name: 'station-qa', build: withId('stationId', pending) },
+  {
+    path: '/qa/train/:trainId',
+    name: 'train-qa',
+    build: withId('trainId', (id) => <QAScreen key={`train-${id}`} trainId={id} />),
+  },
+  {
+    path: '/qa/station/:stationId',
+    name: 'station-qa',
+    build: withId('stationId', (id) => <QAScreen key={`station-${id}`} stationId={id} />),
+  },
   {
     path: '/admin',
     name: 'admin',
