@@ -83,11 +83,14 @@ export function answerBy(table: Record<string, unknown | ((req: SentRequest) => 
   };
 }
 
+/** Lets pending answers and the renders they cause run (the tests use fake timers). */
+export async function settle(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 /** Renders one administration screen in the app's theme and lets its first answers land. */
 export async function renderAdmin(element: React.ReactElement) {
   const view = render(<PaperProvider theme={lightTheme}>{element}</PaperProvider>);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
   return view;
 }

@@ -31,6 +31,9 @@ const counters = {
   open_complaints: 0,
 };
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function serve(answer: (req: SentRequest) => unknown, kind: 'admin' | 'rider' | 'none' = 'admin') {
   const fake = fakeAdminHttp(answer);
   withAdminHttp(fake.http, [sessionUser(kind)]);

@@ -89,7 +89,10 @@ export function CommentBox({ text }: { text: string }) {
   const ink = useAdminInk();
   const theme = useAppTheme();
   return (
-    <View style={[styles.comment, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}>
+    <View
+      testID="comment-box"
+      style={[styles.comment, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}
+    >
       <MaterialIcons name="comment" size={16} color={ink.grey} />
       <Text style={[cairo(13, 400, theme.app.textColor), styles.shrink]}>{text}</Text>
     </View>
