@@ -20,12 +20,16 @@ export class SettingsNotifier extends Notifier<SettingsState> {
   }
 
   private async _init(): Promise<void> {
-    const prefs = await getPreferences();
-    this._prefs = prefs;
-    const isDarkMode = (await prefs.getBool(StorageKeys.darkMode)) ?? false;
-    const hasOnboarded = (await prefs.getBool(StorageKeys.hasOnboarded)) ?? false;
-    const preferredLanguage = (await prefs.getString(StorageKeys.preferredLanguage)) ?? 'ar';
-    this.state = new SettingsState({ isDarkMode, hasOnboarded, preferredLanguage });
+    try {
+      const prefs = await getPreferences();
+      this._prefs = prefs;
+      const isDarkMode = (await prefs.getBool(StorageKeys.darkMode)) ?? false;
+      const hasOnboarded = (await prefs.getBool(StorageKeys.hasOnboarded)) ?? false;
+      const preferredLanguage = (await prefs.getString(StorageKeys.preferredLanguage)) ?? 'ar';
+      this.state = new SettingsState({ isDarkMode, hasOnboarded, preferredLanguage });
+    } catch {
+      // A store that cannot be read counts as a fresh device: the splash must still go on.
+    }
   }
 
   async setOnboarded(): Promise<void> {

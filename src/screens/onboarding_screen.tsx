@@ -9,6 +9,7 @@ import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { settingsProvider } from '../providers/settings_provider';
 import { withOpacity } from '../widgets/common/color';
+import { showSnackBar } from '../widgets/common/snack_bar';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -107,7 +108,13 @@ export function OnboardingScreen() {
   const isLast = currentPage === pages.length - 1;
 
   const finish = async () => {
-    await settings.setOnboarded();
+    try {
+      await settings.setOnboarded();
+    } catch {
+      // Without the stored flag the redirect would bring the rider back here; say so and stay.
+      if (shown()) showSnackBar('تعذر حفظ الإعدادات على الجهاز، حاول مرة أخرى', 'error');
+      return;
+    }
     if (shown()) appRouter.go('/login');
   };
 
