@@ -1,5 +1,14 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppColors, cairo } from '../app/design_system';
 import { errorText } from '../app/error_text';
@@ -45,6 +54,41 @@ export function buildLostFoundRequest(form: LostFoundForm): LostFoundCreateReque
   });
 }
 
+interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Numbers are typed left to right. */
+  keyboardType?: 'number-pad' | 'phone-pad';
+  multiline?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProps) {
+  const theme = useAppTheme();
+  const ltr = keyboardType != null;
+  return (
+    <TextInput
+      {...rest}
+      accessibilityLabel={label}
+      placeholderTextColor={theme.app.secondaryText}
+      keyboardType={keyboardType}
+      textAlign={ltr ? 'left' : 'right'}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : 1}
+      style={[
+        cairo(14, 400, theme.app.textColor),
+        styles.field,
+        { backgroundColor: theme.app.card },
+        ltr ? styles.ltr : null,
+        multiline ? styles.multiline : null,
+        style,
+      ]}
+    />
+  );
+}
+
 function Label({ children }: { children: string }) {
   const theme = useAppTheme();
   return <Text style={[cairo(14, 600, theme.app.textColor), styles.label]}>{children}</Text>;
@@ -52,7 +96,6 @@ function Label({ children }: { children: string }) {
 
 /** The report form of a lost or found item; only the title is required. */
 export function CreateLostFoundScreen() {
-  const theme = useAppTheme();
   const notifier = useRead(lostFoundProvider);
   const shown = useShown();
   const [itemType, setItemType] = useState<LostFoundType>('lost');
@@ -89,13 +132,6 @@ export function CreateLostFoundScreen() {
     if (shown()) setIsSubmitting(false);
   };
 
-  const field = (extra: object = {}) => [
-    cairo(14, 400, theme.app.textColor),
-    styles.field,
-    { backgroundColor: theme.app.card },
-    extra,
-  ];
-
   return (
     <PageFrame title="إبلاغ عن عنصر">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -113,39 +149,29 @@ export function CreateLostFoundScreen() {
         </View>
 
         <Label>العنوان *</Label>
-        <TextInput
+        <FormField
+          label="العنوان"
           value={title}
           onChangeText={setTitle}
-          accessibilityLabel="العنوان"
           placeholder="مثال: موبايل سامسونج أزرق"
-          placeholderTextColor={AppColors.textSecondary}
-          textAlign="right"
-          style={field()}
         />
 
         <Label>الوصف</Label>
-        <TextInput
+        <FormField
+          label="الوصف"
           value={description}
           onChangeText={setDescription}
-          accessibilityLabel="الوصف"
           placeholder="وصف تفصيلي للعنصر..."
-          placeholderTextColor={AppColors.textSecondary}
-          textAlign="right"
           multiline
-          numberOfLines={4}
-          style={field(styles.multiline)}
         />
 
         <Label>رقم القطار (اختياري)</Label>
-        <TextInput
+        <FormField
+          label="رقم القطار"
           value={trainNumber}
           onChangeText={setTrainNumber}
-          accessibilityLabel="رقم القطار"
           placeholder="مثال: 980"
-          placeholderTextColor={AppColors.textSecondary}
           keyboardType="number-pad"
-          textAlign="left"
-          style={field(styles.ltr)}
         />
 
         <Label>طريقة التواصل</Label>
@@ -160,15 +186,13 @@ export function CreateLostFoundScreen() {
           ))}
         </View>
         {contactMethod !== 'in_app' ? (
-          <TextInput
+          <FormField
+            label="رقم التواصل"
             value={contact}
             onChangeText={setContact}
-            accessibilityLabel="رقم التواصل"
             placeholder={contactMethod === 'whatsapp' ? 'رقم الواتساب' : 'رقم الهاتف'}
-            placeholderTextColor={AppColors.textSecondary}
             keyboardType="phone-pad"
-            textAlign="left"
-            style={field([styles.ltr, styles.contact])}
+            style={styles.contact}
           />
         ) : null}
 

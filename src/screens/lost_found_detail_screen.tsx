@@ -16,15 +16,13 @@ import { showSnackBar } from '../widgets/common/snack_bar';
 import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
 
+// The bubble's ground is pale in both themes.
 function MessageBubble({ message }: { message: LostFoundMessage }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.bubbleRow}>
       <View style={styles.bubble}>
         <Text style={cairo(14, 400, AppColors.textPrimary)}>{message.bodyAr}</Text>
-        <Text style={cairo(11, 400, theme.dark ? '#616161' : AppColors.textSecondary)}>
-          {lostFoundTimeAgo(message.createdAt)}
-        </Text>
+        <Text style={cairo(11, 400, '#616161')}>{lostFoundTimeAgo(message.createdAt)}</Text>
       </View>
     </View>
   );
@@ -123,7 +121,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
         <View style={styles.row}>
           {item.trainId != null ? (
             <>
-              <MaterialIcons name="train" size={16} color={AppColors.textSecondary} />
+              <MaterialIcons name="train" size={16} color={theme.app.secondaryText} />
               <Text style={cairo(13, 400, theme.app.textColor)}>{`قطار ${item.trainId}`}</Text>
             </>
           ) : null}
@@ -133,7 +131,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           <Button
             mode="outlined"
             icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
-            textColor={AppColors.primary}
+            textColor={theme.colors.primary}
             style={styles.resolve}
             onPress={() => void resolveItem()}
           >
@@ -145,7 +143,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
       <View style={styles.grow}>
         {messages.length === 0 ? (
           <View style={styles.center}>
-            <Text style={cairo(14, 400, AppColors.grey)}>لا توجد رسائل</Text>
+            <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد رسائل</Text>
           </View>
         ) : (
           <FlatList<LostFoundMessage>
@@ -166,7 +164,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           value={text}
           onChangeText={setText}
           placeholder="اكتب رسالة..."
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={theme.app.secondaryText}
           accessibilityLabel="اكتب رسالة..."
           textAlign="right"
           multiline={false}

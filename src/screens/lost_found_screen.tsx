@@ -17,6 +17,7 @@ import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
 
 function LostFoundCard({ item }: { item: LostFoundItem }) {
   const theme = useAppTheme();
+  const grey = theme.app.secondaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,11 +41,11 @@ function LostFoundCard({ item }: { item: LostFoundItem }) {
       <View style={styles.row}>
         {item.trainId != null ? (
           <>
-            <MaterialIcons name="train" size={14} color={AppColors.grey} />
-            <Text style={cairo(11, 400, AppColors.grey)}>{`قطار ${item.trainId}`}</Text>
+            <MaterialIcons name="train" size={14} color={grey} />
+            <Text style={cairo(11, 400, grey)}>{`قطار ${item.trainId}`}</Text>
           </>
         ) : null}
-        <Text style={cairo(11, 400, AppColors.grey)}>{lostFoundTimeAgo(item.createdAt)}</Text>
+        <Text style={cairo(11, 400, grey)}>{lostFoundTimeAgo(item.createdAt)}</Text>
       </View>
     </Pressable>
   );
@@ -57,6 +58,7 @@ const TYPES: readonly { type: LostFoundType; tint: string }[] = [
 
 /** Open lost or found items of other riders, one type at a time. */
 export function LostFoundScreen() {
+  const theme = useAppTheme();
   const state = useWatch(lostFoundProvider);
   const notifier = useRead(lostFoundProvider);
   const [selectedType, setSelectedType] = useState<LostFoundType>('lost');
@@ -85,7 +87,7 @@ export function LostFoundScreen() {
       return (
         <View style={styles.center}>
           <MaterialIcons name="inventory-2" size={48} color={AppColors.grey} />
-          <Text style={cairo(14, 400, AppColors.grey)}>لا توجد عناصر</Text>
+          <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد عناصر</Text>
         </View>
       );
     }

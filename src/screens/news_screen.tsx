@@ -13,6 +13,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
+import { useAppTheme } from '../app/theme';
 import type { News } from '../models/news';
 import { newsListProvider } from '../providers/news_provider';
 import { NewsCard } from '../widgets/news_card';
@@ -38,6 +39,7 @@ export function openNews(news: News): void {
 
 /** The railway's news, page by page as the rider scrolls. */
 export function NewsScreen() {
+  const theme = useAppTheme();
   const state = useWatch(newsListProvider);
   const notifier = useRead(newsListProvider);
 
@@ -70,7 +72,7 @@ export function NewsScreen() {
       return (
         <View style={styles.center}>
           <MaterialIcons name="newspaper" size={48} color={AppColors.grey} />
-          <Text style={cairo(14, 400, AppColors.grey)}>لا توجد أخبار بعد</Text>
+          <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد أخبار بعد</Text>
         </View>
       );
     }

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
+import { useAppTheme } from '../app/theme';
 import { trainLocation } from '../app/router/locations';
 import { useShown } from '../app/use_shown';
 import type { Notification } from '../models/notification';
@@ -29,6 +30,7 @@ function UnreadPill({ count }: { count: number }) {
 
 /** The rider's notifications, newest as the server orders them, with read marks. */
 export function NotificationsScreen() {
+  const theme = useAppTheme();
   const state = useWatch(notificationsListProvider);
   const notifier = useRead(notificationsListProvider);
   const shown = useShown();
@@ -65,7 +67,7 @@ export function NotificationsScreen() {
       return (
         <View style={styles.center}>
           <MaterialIcons name="notifications-none" size={64} color={AppColors.textSecondary} />
-          <Text style={cairo(16, 600, AppColors.textSecondary)}>لا توجد إشعارات</Text>
+          <Text style={cairo(16, 600, theme.app.secondaryText)}>لا توجد إشعارات</Text>
         </View>
       );
     }

@@ -43,7 +43,7 @@ export function NewsCard({ news, onTap }: Props) {
           <View style={styles.source}>
             <Text style={cairo(11, 600, AppColors.primary)}>{newsSourceLabel(news.source)}</Text>
           </View>
-          <Text style={cairo(11, 400, AppColors.textSecondary)}>{news.timeAgo}</Text>
+          <Text style={cairo(11, 400, theme.app.secondaryText)}>{news.timeAgo}</Text>
         </View>
         <Text numberOfLines={3} ellipsizeMode="tail" style={cairo(16, 600, theme.app.textColor)}>
           {news.titleAr}
@@ -51,7 +51,7 @@ export function NewsCard({ news, onTap }: Props) {
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={cairo(12, 400, AppColors.textSecondary)}
+          style={cairo(12, 400, theme.app.secondaryText)}
         >
           {news.bodyAr}
         </Text>

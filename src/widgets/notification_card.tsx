@@ -39,11 +39,11 @@ export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
   const theme = useAppTheme();
   const unread = !notification.isRead;
   const { icon, color } = notificationTypeStyle(notification.notificationType);
+  // On the pale green of an unread card the usual grey is too light for small text.
+  const timeColour = unread && !theme.dark ? '#616161' : theme.app.secondaryText;
+  // The mark-read button sits beside the tap area, not inside it: one control per target.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint={unread ? 'غير مقروء' : undefined}
-      onPress={onTap}
+    <View
       testID={`notification-${notification.id}`}
       style={[
         styles.card,
@@ -60,27 +60,31 @@ export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
             },
       ]}
     >
-      {unread ? <View testID="unread-dot" style={styles.dot} /> : <View style={styles.noDot} />}
-      <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons testID="notification-icon" name={icon} size={20} color={color} />
-      </View>
-      <View style={styles.text}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={unread ? cairo(14, 700, AppColors.primary) : cairo(14, 500, theme.app.textColor)}
-        >
-          {notification.titleAr}
-        </Text>
-        <Text
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          style={cairo(14, 400, unread ? theme.app.textColor : AppColors.textSecondary)}
-        >
-          {notification.bodyAr}
-        </Text>
-        <Text style={cairo(11, 400, AppColors.textSecondary)}>{notification.timeAgo}</Text>
-      </View>
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.tapArea}>
+        {unread ? <View testID="unread-dot" style={styles.dot} /> : <View style={styles.noDot} />}
+        <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
+          <MaterialIcons name={icon} size={20} color={color} />
+        </View>
+        <View style={styles.text}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={
+              unread ? cairo(14, 700, theme.colors.primary) : cairo(14, 500, theme.app.textColor)
+            }
+          >
+            {notification.titleAr}
+          </Text>
+          <Text
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={cairo(14, 400, unread ? theme.app.textColor : theme.app.secondaryText)}
+          >
+            {notification.bodyAr}
+          </Text>
+          <Text style={cairo(11, 400, timeColour)}>{notification.timeAgo}</Text>
+        </View>
+      </Pressable>
       {unread && onMarkAsRead ? (
         <Pressable
           accessibilityRole="button"
@@ -88,10 +92,10 @@ export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
           onPress={onMarkAsRead}
           style={styles.mark}
         >
-          <MaterialIcons name="check-circle-outline" size={20} color={AppColors.primary} />
+          <MaterialIcons name="check-circle-outline" size={20} color={theme.colors.primary} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -101,8 +105,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     borderRadius: 12,
     marginBottom: 8,
-    padding: 12,
+    overflow: 'hidden',
   },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
   dot: {
     width: 8,
     height: 8,

@@ -14,7 +14,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One choice of a set: tinted with a check while selected. */
+/** One choice of a set: tinted with a check while selected; the label keeps the text colour. */
 export function ChoiceChip({ label, selected, onPress, tint = AppColors.primary, style }: Props) {
   const theme = useAppTheme();
   return (
@@ -32,9 +32,7 @@ export function ChoiceChip({ label, selected, onPress, tint = AppColors.primary,
       ]}
     >
       {selected ? <MaterialIcons name="check" size={16} color={tint} /> : null}
-      <Text style={cairo(14, selected ? 600 : 400, selected ? tint : theme.app.textColor)}>
-        {label}
-      </Text>
+      <Text style={cairo(14, selected ? 600 : 400, theme.app.textColor)}>{label}</Text>
     </Pressable>
   );
 }
