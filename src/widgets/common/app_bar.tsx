@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarTitleStyle } from '../../app/design_system';
@@ -36,7 +37,12 @@ export function AppBar({ title, back = true, actions, titleBadge }: Props) {
         mode="small"
       >
         {canPop ? (
-          <Appbar.BackAction
+          // Paper's own back icon is an unlabelled image on the web; this one is drawn as text
+          // inside the labelled button. The arrow points right, the way back in Arabic.
+          <Appbar.Action
+            icon={({ size, color }) => (
+              <MaterialIcons name="arrow-forward" size={size} color={color} />
+            )}
             color={theme.app.appBarForeground}
             onPress={() => appRouter.pop()}
             accessibilityLabel="رجوع"
