@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { container } from '../app/state';
 import { appRouter } from '../app/router/router';
+import { routeArgs } from '../app/router/routes';
 import type { QuestionCreate } from '../models/qa';
 import { Station } from '../models/station';
 import { Train, TrainWithSchedule } from '../models/train';
@@ -80,6 +81,27 @@ describe('the question text', () => {
   });
 });
 
+describe('the address of the form', () => {
+  const args = (query: Record<string, string>) =>
+    routeArgs.askQuestion({ location: '', path: '/qa/ask', params: {}, query, extra: undefined });
+
+  it.each([
+    [{ train_id: '5' }, { trainId: 5, stationId: null }],
+    [{ station_id: '9' }, { trainId: null, stationId: 9 }],
+    [
+      { train_id: '5', station_id: '9' },
+      { trainId: 5, stationId: null },
+    ],
+    [
+      { train_id: 'null', station_id: '9' },
+      { trainId: null, stationId: 9 },
+    ],
+    [{ train_id: '5.5' }, { trainId: null, stationId: null }],
+  ])('%j opens with %j', (query, expected) => {
+    expect(args(query)).toEqual(expected);
+  });
+});
+
 describe('the options of the pickers', () => {
   const stations = [station(1, 'القاهرة'), giza, station(3, 'الجيزة الجديدة')];
   const trains = [spanish, train(6, '1905'), train(7, '88', 'النوم 905')];
@@ -129,11 +151,12 @@ describe('linking the question', () => {
   );
 
   it('sends neither id with nothing picked, or after the mode changed', async () => {
+    // Refused, so that the form stays open for the second send.
+    api.askQuestion.mockRejectedValue(new Error('Network Error'));
     api.searchStations.mockResolvedValue([giza]);
     await openApp('/qa/ask');
     await type('السؤال', GOOD_TEXT);
     expect((await send())?.toJson()).toEqual({ body_ar: GOOD_TEXT });
-    await act(async () => jest.advanceTimersByTime(2000));
     await type('ابحث عن محطة...', 'الجيزة');
     await pause();
     await act(async () => fireEvent.press(screen.getByText('الجيزة')));
@@ -146,6 +169,7 @@ describe('linking the question', () => {
     ['/qa/ask?train_id=5', 'ابحث عن قطار...', '905 - الإسباني', { train_id: 5 }],
     ['/qa/ask?station_id=2', 'ابحث عن محطة...', 'الجيزة', { station_id: 2 }],
   ])('opened as %s, the form has it chosen and can let it go', async (at, hint, named, ids) => {
+    api.askQuestion.mockRejectedValue(new Error('Network Error'));
     api.getTrainDetail.mockResolvedValue(
       new TrainWithSchedule({ train: spanish, delayMinutes: 0 }),
     );
@@ -155,7 +179,6 @@ describe('linking the question', () => {
     expect(screen.getByLabelText(named)).toBeTruthy();
     await type('السؤال', GOOD_TEXT);
     expect((await send())?.toJson()).toEqual({ body_ar: GOOD_TEXT, ...ids });
-    await act(async () => jest.advanceTimersByTime(2000));
     await act(async () => fireEvent.press(screen.getByLabelText('إلغاء الاختيار')));
     expect(screen.getByLabelText(hint)).toBeTruthy();
     expect((await send())?.toJson()).toEqual({ body_ar: GOOD_TEXT });
@@ -252,6 +275,21 @@ describe('sending', () => {
     await type('السؤال', GOOD_TEXT);
     await send();
     expect(appRouter.location).toBe('/qa/train/5');
+  });
+
+  it.each([
+    ['/qa/ask?train_id=5', '/qa/train/5'],
+    ['/qa/ask?station_id=2', '/qa/station/2'],
+    ['/qa/ask', '/home'],
+  ])('opened by its address as %s, it shows %s once the question is taken', async (at, shown) => {
+    api.getTrainDetail.mockResolvedValue(
+      new TrainWithSchedule({ train: spanish, delayMinutes: 0 }),
+    );
+    api.getStationDetail.mockResolvedValue({ station: giza.toJson() });
+    await openApp(at);
+    await type('السؤال', GOOD_TEXT);
+    await send();
+    expect(appRouter.location).toBe(shown);
   });
 
   it('stays open with its text and shows the failure above the button', async () => {

@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useListen, useRead, useWatch, type Provider } from '../app/state';
 import { appRouter } from '../app/router/router';
+import { stationQaLocation, trainQaLocation } from '../app/router/locations';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import { QuestionCreate } from '../models/qa';
@@ -172,6 +173,7 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
   const submitter = useRead(submitQAProvider);
   const trainPicker = useRead(trainPickerProvider);
   const stationPicker = useRead(stationPickerProvider);
+  const sent = useRef<QuestionCreate | null>(null);
   const [body, setBody] = useState('');
   const [bodyError, setBodyError] = useState<string | null>(null);
   const [isTrainSearch, setIsTrainSearch] = useState(trainId != null);
@@ -204,7 +206,16 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
   }, [trainId, stationId, trainPicker, stationPicker, shown]);
 
   useListen(submitQAProvider, (next, previous) => {
-    if (next.isSuccess && !next.isSubmitting && !previous.isSuccess) appRouter.pop();
+    if (!next.isSuccess || next.isSubmitting || previous.isSuccess) return;
+    if (appRouter.canPop()) {
+      appRouter.pop();
+      return;
+    }
+    // Opened by its address with nothing below: show the list the question joined.
+    if (sent.current?.trainId != null) appRouter.go(trainQaLocation(sent.current.trainId));
+    else if (sent.current?.stationId != null) {
+      appRouter.go(stationQaLocation(sent.current.stationId));
+    } else appRouter.go('/home');
   });
 
   const chooseMode = (train: boolean) => {
@@ -217,13 +228,12 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
     const problem = validateQuestion(body);
     setBodyError(problem);
     if (problem) return;
-    void submitter.askQuestion(
-      new QuestionCreate({
-        bodyAr: body.trim(),
-        trainId: selectedTrain?.id,
-        stationId: selectedStation?.id,
-      }),
-    );
+    sent.current = new QuestionCreate({
+      bodyAr: body.trim(),
+      trainId: selectedTrain?.id,
+      stationId: selectedStation?.id,
+    });
+    void submitter.askQuestion(sent.current);
   };
 
   const fill = theme.dark ? theme.app.card : AppColors.surface;
