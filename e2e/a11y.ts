@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
 
 // Landmarks are a concern of web pages, not of the app's screens shown in a browser.
 const SKIPPED_RULES = ['region', 'landmark-one-main', 'landmark-unique'];
@@ -12,7 +13,7 @@ async function violations(page: Page): Promise<string[]> {
   return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary}`),
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 160)}: ${n.failureSummary}`),
     );
 }
 
@@ -53,13 +54,16 @@ async function otherTheme(page: Page): Promise<{ tab: Page; dark: boolean }> {
 export async function expectAccessible(page: Page): Promise<void> {
   const here = await violations(page);
   const { tab, dark } = await otherTheme(page);
+  const theme = dark ? 'dark' : 'light';
   let there: string[];
   try {
     there = await violations(tab);
+    // A picture of every screen in its other theme, beside the tests' own pictures.
+    const name = new URL(tab.url()).pathname.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
+    await screenshot(tab, `${name || 'root'}-${theme}`);
   } finally {
     await tab.close();
   }
-  const theme = dark ? 'dark' : 'light';
   const found = [...here.map((v) => `as shown: ${v}`), ...there.map((v) => `${theme} theme: ${v}`)];
   assert.deepEqual(found, [], `accessibility violations on ${new URL(page.url()).pathname}`);
 }

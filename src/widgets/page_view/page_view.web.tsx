@@ -50,6 +50,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         ref={scroll}
         horizontal
         pagingEnabled
+        // Reachable by keyboard, so the pages can be scrolled without a pointer too.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
