@@ -65,7 +65,11 @@ export function seedReports(
       const type = rng.pick(typesFor(trip));
       const confirm = rng.int(0, 9);
       const deny = rng.chance(0.2) ? rng.int(2, 6) : rng.int(0, 2);
-      const flagged = deny > confirm || deny >= 3;
+      const suspicious = deny > confirm || deny >= 3;
+      // A few are flagged for another reason, whatever their votes (no random draw, so the
+      // rest of the seed stays as it was).
+      const duplicate = !suspicious && reports.length % 12 === 11;
+      const flagged = suspicious || duplicate;
       reports.push({
         id: reports.length + 1,
         user_id: rng.int(3, 17),
@@ -82,9 +86,11 @@ export function seedReports(
         photo_url: null,
         created_at: clock.ago(rng.int(3, 600)),
         flagged,
-        flag_reason: flagged
+        flag_reason: suspicious
           ? rng.pick(['بلاغ غير دقيق', 'الركاب نفوا البلاغ', 'بلاغ مكرر'])
-          : null,
+          : duplicate
+            ? 'بلاغ مكرر'
+            : null,
       });
     }
   }
