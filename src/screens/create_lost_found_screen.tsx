@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -101,6 +101,8 @@ export function CreateLostFoundScreen() {
   const [itemType, setItemType] = useState<LostFoundType>('lost');
   const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
   const [isSubmitting, setIsSubmitting] = useState(false);
+  // Set at once, so a second tap before the button turns disabled sends nothing.
+  const sending = useRef(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [trainNumber, setTrainNumber] = useState('');
@@ -111,6 +113,8 @@ export function CreateLostFoundScreen() {
       showSnackBar('يرجى إدخال العنوان', 'error');
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setIsSubmitting(true);
     const request = buildLostFoundRequest({
       itemType,
@@ -129,6 +133,7 @@ export function CreateLostFoundScreen() {
     } catch (error) {
       if (shown()) showSnackBar(`خطأ: ${errorText(error)}`, 'error');
     }
+    sending.current = false;
     if (shown()) setIsSubmitting(false);
   };
 

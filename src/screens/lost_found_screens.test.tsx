@@ -92,6 +92,20 @@ describe('report form', () => {
     expect(container().read(lostFoundProvider).state.errorMessage).toBe('الخادم غير متاح');
   });
 
+  it('two quick taps send one report', async () => {
+    const post = deferred<void>();
+    api.createLostFoundItem.mockReturnValueOnce(post.promise);
+    await openApp('/lost-found/new');
+    fireEvent.changeText(screen.getByLabelText('العنوان'), 'محفظة');
+    act(() => {
+      fireEvent.press(screen.getByText('إرسال البلاغ'));
+      fireEvent.press(screen.getByText('إرسال البلاغ'));
+    });
+    expect(screen.getByLabelText('جار الإرسال')).toBeTruthy();
+    await act(async () => post.resolve());
+    expect(api.createLostFoundItem).toHaveBeenCalledTimes(1);
+  });
+
   it('the contact field follows the method and its hint', async () => {
     await openApp('/lost-found/new');
     expect(screen.queryByLabelText('رقم التواصل')).toBeNull();

@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
@@ -9,19 +17,21 @@ import type { News } from '../models/news';
 interface Props {
   news: News;
   onTap: () => void;
+  /** Width and spacing where the card sits in a row rather than the news list. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const IMAGE_HEIGHT = 180;
 
 /** One news item: its picture when it has one, source, time, title and the start of the text. */
-export function NewsCard({ news, onTap }: Props) {
+export function NewsCard({ news, onTap, style }: Props) {
   const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.card, { backgroundColor: theme.app.card }]}
+      style={[styles.card, { backgroundColor: theme.app.card }, style]}
     >
       {news.imageUrl ? (
         imageFailed ? (
