@@ -1,9 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Each test starts with a fresh state scope and empty stores.
+// Each test starts with a fresh state scope, empty stores and no snack bar or crash text left
+// over from the test before.
 beforeEach(() => {
   const { resetContainer } = require('../src/app/state');
   resetContainer();
   require('../src/app/router/router').resetAppRouter();
+  require('../src/widgets/common/snack_bar').hideSnackBar();
+  require('../src/app/crash').crashStore.setState({ text: null });
   require('expo-secure-store').__values.clear();
   return require('@react-native-async-storage/async-storage').clear();
 });

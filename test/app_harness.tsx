@@ -1,12 +1,15 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { RavonaApp } from '../src/app/ravona_app';
-import { appRouter } from '../src/app/router/router';
+import { container, type Override } from '../src/app/state';
+import { appRouter, getAppRouter } from '../src/app/router/router';
+import { authProvider } from '../src/providers/auth_provider';
+import { settingsProvider } from '../src/providers/settings_provider';
+import type { ApiClient } from '../src/services/api_client';
+import { secureValues, withFakeApi } from './fakes';
 
-/** The secure store's in-memory fake. */
-export const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+export { secureValues };
 
 /** An onboarded device with a stored guest session. */
 export async function storeGuestSession(): Promise<void> {
@@ -23,4 +26,29 @@ export async function renderSignedInApp() {
   const view = render(<RavonaApp />);
   await waitFor(() => expect(appRouter.location).toBe('/home'));
   return view;
+}
+
+/**
+ * A fresh scope over `api` (and `more` overrides) with a stored guest session already restored,
+ * so no splash is needed.
+ */
+export async function signedIn(api: ApiClient, more: Override[] = []): Promise<void> {
+  withFakeApi(api, more);
+  await storeGuestSession();
+  await container().read(settingsProvider).ready;
+  await container().read(authProvider).init();
+}
+
+/** Lets pending answers and the renders they cause run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Opens `location` (past the splash, after `signedIn`) and renders the app there. */
+export async function openApp(location: string): Promise<void> {
+  getAppRouter().go(location);
+  render(<RavonaApp />);
+  await settle();
 }

@@ -1,24 +1,38 @@
+import * as SecureStore from 'expo-secure-store';
 import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import type { ApiClient } from '../src/services/api_client';
+import type { DevicePosition, LocationAdapter } from '../src/services/gps/location_adapter';
 import { apiClientProvider } from '../src/providers/api_provider';
 
 export type FakeApi = { [K in keyof ApiClient]: jest.Mock };
 
-/**
- * A REST client whose every operation is a jest mock. Operations not given fail loudly with
- * their name, so a test never talks to a server by accident.
- */
+/** The secure store's in-memory fake (see test/setup.ts). */
+export const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+export interface FakeApiOptions {
+  /**
+   * What an operation not given does: fail loudly with its name (the default, so a test never
+   * talks to a server by accident), or never answer (for screens whose tests fill in only what
+   * they look at).
+   */
+  unstubbed?: 'reject' | 'pending';
+}
+
+/** A REST client whose every operation is a jest mock. */
 export function fakeApi(
   given: Partial<Record<keyof ApiClient, (...args: never[]) => unknown>> = {},
+  { unstubbed = 'reject' }: FakeApiOptions = {},
 ): FakeApi & ApiClient {
+  const missing = (name: string) =>
+    unstubbed === 'pending'
+      ? () => new Promise<never>(() => undefined)
+      : () => Promise.reject(new Error(`fakeApi: ${name} is not stubbed`));
   const handler: ProxyHandler<Record<string, jest.Mock>> = {
     get(target, name) {
       if (typeof name !== 'string' || name === 'then') return undefined;
       if (!target[name]) {
         const impl = (given as Record<string, (...a: unknown[]) => unknown>)[name];
-        target[name] = jest.fn(
-          impl ?? (() => Promise.reject(new Error(`fakeApi: ${name} is not stubbed`))),
-        );
+        target[name] = jest.fn(impl ?? missing(name));
       }
       return target[name];
     },
@@ -46,4 +60,23 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Where the fake device is: central Cairo, moving slowly, with a good fix. */
+export const FAKE_POSITION: DevicePosition = {
+  latitude: 30.06,
+  longitude: 31.25,
+  speed: 10,
+  accuracy: 5,
+  heading: 0,
+};
+
+/** A location platform that grants every permission and reads `at`. */
+export function fakeLocation(at: DevicePosition = FAKE_POSITION): jest.Mocked<LocationAdapter> {
+  return {
+    requestPermission: jest.fn(async (): Promise<string> => 'granted'),
+    requestWhenInUsePermission: jest.fn(async (): Promise<string> => 'granted'),
+    isServiceEnabled: jest.fn(async () => true),
+    currentPosition: jest.fn(async (): Promise<DevicePosition> => at),
+  };
 }

@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import { User } from '../models/user';
-import type { ApiClient } from '../services/api_client';
-import { AuthState, AuthStatus, apiClientProvider, authProvider } from './auth_provider';
-
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+import { AuthState, AuthStatus, authProvider } from './auth_provider';
+import { fakeApi, secureValues as secure, withFakeApi } from '../../test/fakes';
 
 function withApi(getCurrentUser: () => Promise<User>) {
-  const api = { getCurrentUser: jest.fn(getCurrentUser) } as unknown as ApiClient & {
-    getCurrentUser: jest.Mock;
-  };
-  resetContainer([overrideWith(apiClientProvider, () => api)]);
+  const api = fakeApi({ getCurrentUser });
+  withFakeApi(api);
   return api;
 }
 

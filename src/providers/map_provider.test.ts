@@ -1,9 +1,8 @@
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container, resetContainer } from '../app/state';
 import { DelayPrediction, StationETA, TrainPosition, type GPSPing } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
-import type { LocationAdapter } from '../services/gps/location_adapter';
-import { apiClientProvider } from './api_provider';
+import { fakeApi, fakeLocation, withFakeApi, type FakeApi } from '../../test/fakes';
 import {
   delayPredictionProvider,
   gpsServiceProvider,
@@ -29,52 +28,35 @@ function position(
   });
 }
 
-function fakeApi() {
-  return {
-    getActiveTrainPositions: jest.fn(async (): Promise<TrainPosition[]> => []),
-    submitGPSPing: jest.fn(async (_ping: GPSPing) => undefined),
-    getDelayPrediction: jest.fn(
-      async () =>
-        new DelayPrediction({
-          latePercentage: 40,
-          avgDelayMinutes: 12.5,
-          sampleSize: 20,
-          predictionAr: 'غالباً متأخر',
-        }),
-    ),
-    getTripETA: jest.fn(async () => [
+function mapApi() {
+  return fakeApi({
+    getActiveTrainPositions: async (): Promise<TrainPosition[]> => [],
+    submitGPSPing: async (_ping: GPSPing) => undefined,
+    getDelayPrediction: async () =>
+      new DelayPrediction({
+        latePercentage: 40,
+        avgDelayMinutes: 12.5,
+        sampleSize: 20,
+        predictionAr: 'غالباً متأخر',
+      }),
+    getTripETA: async () => [
       new StationETA({
         stationNameAr: 'طنطا',
         scheduledArrival: '09:00',
         estimatedArrival: '09:05',
         delayMinutes: 5,
       }),
-    ]),
-  };
+    ],
+  });
 }
 
-let api: ReturnType<typeof fakeApi>;
+let api: FakeApi & ApiClient;
 const notifier = () => container().read(mapProvider);
 const state = () => notifier().state;
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
-function fakeLocation(): jest.Mocked<LocationAdapter> {
-  return {
-    requestPermission: jest.fn(async () => 'granted'),
-    requestWhenInUsePermission: jest.fn(async () => 'granted'),
-    isServiceEnabled: jest.fn(async () => true),
-    currentPosition: jest.fn(async () => ({
-      latitude: 30.06,
-      longitude: 31.25,
-      speed: 10,
-      accuracy: 5,
-      heading: 0,
-    })),
-  };
-}
-
 function gpsService(location = fakeLocation(), online = true): GPSService {
-  return new GPSService(api as unknown as ApiClient, {
+  return new GPSService(api, {
     location,
     network: { hasNetwork: async () => online },
   });
@@ -82,8 +64,8 @@ function gpsService(location = fakeLocation(), online = true): GPSService {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 4, 1, 8, 10, 0) });
-  api = fakeApi();
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+  api = mapApi();
+  withFakeApi(api);
 });
 afterEach(() => {
   resetContainer();
@@ -290,7 +272,7 @@ describe('sharing through the live-map state', () => {
 
   it('shows a pause and its reason, then the resumed sharing', async () => {
     let online = true;
-    const service = new GPSService(api as unknown as ApiClient, {
+    const service = new GPSService(api, {
       location: fakeLocation(),
       network: { hasNetwork: async () => online },
     });

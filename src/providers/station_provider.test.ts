@@ -1,27 +1,16 @@
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import { Station } from '../models/station';
-import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './api_provider';
+import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
 import { StationState, stationProvider } from './station_provider';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
 const ids = (list: readonly Station[]) => list.map((s) => s.id);
 
-let api: Record<'getAllStations' | 'searchStations' | 'getNearbyStations', jest.Mock>;
+let api: FakeApi;
 
 beforeEach(() => {
-  api = { getAllStations: jest.fn(), searchStations: jest.fn(), getNearbyStations: jest.fn() };
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+  api = fakeApi();
+  withFakeApi(api);
 });
 
 const stations = () => container().read(stationProvider);

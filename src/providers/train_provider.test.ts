@@ -1,24 +1,13 @@
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import { Station } from '../models/station';
 import { Train, TrainSchedule, TrainWithSchedule } from '../models/train';
-import type { ApiClient } from '../services/api_client';
-import { apiClientProvider } from './api_provider';
+import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
 import {
   TrainDetailState,
   TrainSearchState,
   trainDetailProvider,
   trainSearchProvider,
 } from './train_provider';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const train = (id: number) =>
   Train.fromJson({ id, train_number: String(900 + id), train_type: 'vip' });
@@ -32,15 +21,11 @@ const entry = (id: number) =>
 const cairo = Station.fromJson({ id: 1, name_ar: 'القاهرة' });
 const alex = Station.fromJson({ id: 2, name_ar: 'الإسكندرية' });
 
-let api: {
-  searchTrains: jest.Mock;
-  getTrainsByRoute: jest.Mock;
-  getTrainDetail: jest.Mock;
-};
+let api: FakeApi;
 
 beforeEach(() => {
-  api = { searchTrains: jest.fn(), getTrainsByRoute: jest.fn(), getTrainDetail: jest.fn() };
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+  api = fakeApi();
+  withFakeApi(api);
 });
 
 const search = () => container().read(trainSearchProvider);

@@ -4,14 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 
 import '../app/router/routes';
 import { lightTheme } from '../app/design_system';
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container, overrideWith } from '../app/state';
 import { TrainPosition } from '../models/gps';
-import { apiClientProvider } from '../providers/api_provider';
 import { gpsServiceProvider, mapProvider } from '../providers/map_provider';
 import type { ApiClient } from '../services/api_client';
 import { GPSService } from '../services/gps_service';
 import type { AppMapViewProps, MapController } from '../widgets/map_types';
 import { LiveMapScreen } from './live_map_screen';
+import { fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
 
 // The map itself is drawn by the platform; here it is a plain view whose props the tests read.
 let mapProps: AppMapViewProps;
@@ -41,19 +41,18 @@ function position(id: number, more: Partial<ConstructorParameters<typeof TrainPo
   });
 }
 
-let api: { getActiveTrainPositions: jest.Mock; submitGPSPing: jest.Mock };
+let api: FakeApi & ApiClient;
 let service: GPSService;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  api = {
-    getActiveTrainPositions: jest.fn(async () => [position(1), position(2, { speed: undefined })]),
-    submitGPSPing: jest.fn(async () => undefined),
-  };
-  resetContainer([
-    overrideWith(apiClientProvider, () => api as unknown as ApiClient),
+  api = fakeApi({
+    getActiveTrainPositions: async () => [position(1), position(2, { speed: undefined })],
+    submitGPSPing: async () => undefined,
+  });
+  withFakeApi(api, [
     overrideWith(gpsServiceProvider, () => {
-      service = new GPSService(api as unknown as ApiClient, {
+      service = new GPSService(api, {
         network: { hasNetwork: async () => true },
       });
       return service;

@@ -1,21 +1,20 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RavonaApp } from '../app/ravona_app';
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
-import { apiClientProvider, authProvider, AuthStatus } from '../providers/auth_provider';
+import { authProvider, AuthStatus } from '../providers/auth_provider';
 import { settingsProvider } from '../providers/settings_provider';
-import type { ApiClient } from '../services/api_client';
+import { fakeApi, secureValues as secure, withFakeApi, type FakeApi } from '../../test/fakes';
+import { storeGuestSession } from '../../test/app_harness';
 
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let api: { getCurrentUser: jest.Mock };
+let api: FakeApi;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  api = { getCurrentUser: jest.fn(() => Promise.reject(new Error('offline'))) };
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
+  api = fakeApi({ getCurrentUser: () => Promise.reject(new Error('offline')) });
+  withFakeApi(api);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -34,11 +33,7 @@ describe('splash', () => {
   });
 
   it('onboarded with a stored guest session goes home without a request', async () => {
-    await AsyncStorage.multiSet([
-      ['has_onboarded', 'true'],
-      ['user_id', '0'],
-    ]);
-    secure.set('access_token', 'visitr_mark');
+    await storeGuestSession();
     await start();
     expect(appRouter.location).toBe('/home');
     expect(api.getCurrentUser).not.toHaveBeenCalled();
@@ -51,11 +46,7 @@ describe('splash', () => {
   });
 
   it('goes to the address opened at start-up once the session is restored', async () => {
-    await AsyncStorage.multiSet([
-      ['has_onboarded', 'true'],
-      ['user_id', '0'],
-    ]);
-    secure.set('access_token', 'visitr_mark');
+    await storeGuestSession();
     getAppRouter().rememberStartLocation('/trains/3');
     await start();
     expect(appRouter.location).toBe('/trains/3');

@@ -3,39 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../app/design_system';
-import { container, overrideWith, resetContainer } from '../app/state';
-import { apiClientProvider } from '../providers/api_provider';
+import { container } from '../app/state';
 import { mapProvider } from '../providers/map_provider';
-import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { LocationAdapter } from '../services/gps/location_adapter';
 import { GPSSharingPanel } from './gps_sharing_panel';
+import { fakeApi, fakeLocation, withFakeApi } from '../../test/fakes';
 
 let online: boolean;
 let location: jest.Mocked<LocationAdapter>;
 let service: GPSService;
-const api = {
-  getActiveTrainPositions: jest.fn(async () => []),
-  submitGPSPing: jest.fn(async () => undefined),
-};
+const api = fakeApi({
+  getActiveTrainPositions: async () => [],
+  submitGPSPing: async () => undefined,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
   online = true;
-  location = {
-    requestPermission: jest.fn(async () => 'granted'),
-    requestWhenInUsePermission: jest.fn(async () => 'granted'),
-    isServiceEnabled: jest.fn(async () => true),
-    currentPosition: jest.fn(async () => ({
-      latitude: 30.06,
-      longitude: 31.25,
-      speed: 10,
-      accuracy: 5,
-      heading: 0,
-    })),
-  };
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
-  service = new GPSService(api as unknown as ApiClient, {
+  location = fakeLocation();
+  withFakeApi(api);
+  service = new GPSService(api, {
     location,
     network: { hasNetwork: async () => online },
   });
