@@ -12,7 +12,7 @@ import { ReviewCreate } from '../models/review';
 import { SubscriptionCreate, TimeRange } from '../models/subscription';
 import { HttpApiClient } from './api_client';
 import { debugLog } from './logger';
-import { TestServer } from './api/test_server';
+import { TestServer } from '../../test/test_server';
 
 let server: TestServer;
 let api: HttpApiClient;

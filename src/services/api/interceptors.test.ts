@@ -3,7 +3,7 @@ import { isAxiosError, type AxiosError } from 'axios';
 import { debugLog } from '../logger';
 import { createSecureStorage } from '../secure_store';
 import { createConnection } from './connection';
-import { TestServer, type Reply } from './test_server';
+import { TestServer, type Reply } from '../../../test/test_server';
 
 // The in-memory secure store of the test setup.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
