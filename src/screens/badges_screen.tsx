@@ -47,14 +47,14 @@ function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => voi
       <View style={styles.handle} />
       <BadgeIcon badge={badge} size={100} />
       <Text style={[cairo(22, 700, theme.app.textColor), styles.centred]}>{badge.nameAr}</Text>
-      <Text style={[cairo(14, 400, AppColors.textSecondary), styles.centred]}>
+      <Text style={[cairo(14, 400, theme.app.secondaryText), styles.centred]}>
         {badge.descriptionAr}
       </Text>
       {!badge.isEarned ? (
         <View style={styles.stretch}>
           <View style={styles.progressRow}>
             <Text style={cairo(14, 500, theme.app.textColor)}>التقدم</Text>
-            <Text style={cairo(14, 700, AppColors.primary)}>
+            <Text style={cairo(14, 700, theme.colors.primary)}>
               {`${badge.currentProgress}/${badge.thresholdCount}`}
             </Text>
           </View>
@@ -112,7 +112,7 @@ export function BadgesScreen() {
                 style={[
                   i === 0
                     ? cairo(16, 600, theme.app.textColor)
-                    : cairo(14, 400, AppColors.textSecondary),
+                    : cairo(14, 400, theme.app.secondaryText),
                   styles.centred,
                 ]}
               >

@@ -34,7 +34,7 @@ function ChallengeCard({ challenge }: { challenge: Challenge }) {
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={cairo(15, 700, theme.app.textColor)}>{challenge.titleAr}</Text>
-          <Text style={[cairo(12, 400, AppColors.textSecondary), styles.rtl]}>
+          <Text style={[cairo(12, 400, theme.app.secondaryText), styles.rtl]}>
             {challenge.descriptionAr}
           </Text>
         </View>
@@ -45,14 +45,14 @@ function ChallengeCard({ challenge }: { challenge: Challenge }) {
       </View>
       <View style={styles.row}>
         <Text style={[cairo(13, 500, theme.app.textColor), styles.grow]}>التقدم</Text>
-        <Text style={cairo(13, 700, AppColors.primary)}>
+        <Text style={cairo(13, 700, theme.colors.primary)}>
           {`${challenge.currentProgress}/${challenge.targetCount}`}
         </Text>
       </View>
       <ProgressLine progress={challenge.progress} height={8} />
       <View style={styles.row}>
         <MaterialIcons name="schedule" size={16} color={AppColors.textSecondary} />
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>
+        <Text style={cairo(12, 400, theme.app.secondaryText)}>
           {remainingText(challenge.endDate)}
         </Text>
       </View>
@@ -80,7 +80,7 @@ export function ChallengesScreen() {
           <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>
             لا توجد تحديات نشطة حالياً
           </Text>
-          <Text style={[cairo(14, 400, AppColors.textSecondary), styles.centred]}>
+          <Text style={[cairo(14, 400, theme.app.secondaryText), styles.centred]}>
             تابع التطبيق للحصول على تحديات جديدة!
           </Text>
         </View>
@@ -101,7 +101,7 @@ export function ChallengesScreen() {
         ) : null}
         {completed.length > 0 ? (
           <>
-            <Text accessibilityRole="header" style={cairo(20, 700, AppColors.textSecondary)}>
+            <Text accessibilityRole="header" style={cairo(20, 700, theme.app.secondaryText)}>
               التحديات المكتملة
             </Text>
             {completed.map((c) => (

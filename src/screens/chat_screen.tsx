@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors, cairo, type AppTheme } from '../app/design_system';
 import { useListen, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { chatProvider, type ChatMessage } from '../providers/chat_provider';
@@ -21,6 +21,11 @@ import { PageFrame } from '../widgets/common/page_frame';
 /** "9:05", "14:30", "0:05": the hour without a leading zero, the minutes with two digits. */
 export function bubbleTime(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Grey small type on a green bubble: a shade darker than the usual grey, to stay readable. */
+function onTint(theme: AppTheme): string {
+  return theme.dark ? theme.app.secondaryText : '#616161';
 }
 
 export function ChatBubble({ message }: { message: ChatMessage }) {
@@ -42,7 +47,7 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
       ]}
     >
       <Text style={[cairo(14, 400, theme.app.textColor), styles.rtl]}>{message.content}</Text>
-      <Text style={[cairo(11, 400, AppColors.textSecondary), styles.ltr]}>
+      <Text style={[cairo(11, 400, onTint(theme)), styles.ltr]}>
         {bubbleTime(message.timestamp)}
       </Text>
     </View>
@@ -91,7 +96,7 @@ export function ChatScreen() {
         {messages.length === 0 ? (
           <View style={styles.empty}>
             <RobotIcon size={64} color={withOpacity(AppColors.textSecondary, 0.5)} />
-            <Text style={[cairo(15, 400, AppColors.textSecondary), styles.emptyText]}>
+            <Text style={[cairo(15, 400, theme.app.secondaryText), styles.emptyText]}>
               {'أهلاً! أنا مساعد رافونا.\nاسألني عن أي قطار أو محطة.'}
             </Text>
           </View>
@@ -114,7 +119,7 @@ export function ChatScreen() {
                   accessibilityLabel="المساعد يكتب الرد"
                 >
                   <ActivityIndicator size="small" color={AppColors.success} />
-                  <Text style={cairo(12, 400, AppColors.textSecondary)}>المساعد يكتب الرد...</Text>
+                  <Text style={cairo(12, 400, onTint(theme))}>المساعد يكتب الرد...</Text>
                 </View>
               ) : null
             }
@@ -136,7 +141,7 @@ export function ChatScreen() {
           onSubmitEditing={send}
           submitBehavior="submit"
           placeholder="اكتب سؤالك..."
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={theme.app.secondaryText}
           accessibilityLabel="اكتب سؤالك..."
           returnKeyType="send"
           textAlign="right"

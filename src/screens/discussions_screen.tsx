@@ -72,7 +72,7 @@ function FiltersBar({
         ))}
       </ScrollView>
       <View style={styles.sortRow}>
-        <Text style={cairo(13, 400, theme.app.secondaryText)}>ترتيب حسب:</Text>
+        <Text style={cairo(13, 400, theme.app.textColor)}>ترتيب حسب:</Text>
         <View
           style={[styles.segments, { borderColor: theme.colors.primary }]}
           accessibilityRole="radiogroup"

@@ -63,10 +63,11 @@ function RankChange({ change }: { change: number | undefined }) {
 }
 
 function Points({ points }: { points: number }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.points}>
-      <Text style={cairo(18, 700, AppColors.primary)}>{points}</Text>
-      <Text style={cairo(11, 400, AppColors.textSecondary)}>نقطة</Text>
+      <Text style={cairo(18, 700, theme.colors.primary)}>{points}</Text>
+      <Text style={cairo(11, 400, theme.app.secondaryText)}>نقطة</Text>
     </View>
   );
 }
@@ -79,7 +80,7 @@ function LeaderboardEntryCard({ entry, rank }: { entry: LeaderboardEntry; rank: 
       <View style={styles.grow}>
         <Text style={cairo(15, 600, theme.app.textColor)}>{entry.displayName}</Text>
         <View style={styles.row}>
-          <Text style={cairo(12, 400, AppColors.textSecondary)}>{`المستوى ${entry.level}`}</Text>
+          <Text style={cairo(12, 400, theme.app.secondaryText)}>{`المستوى ${entry.level}`}</Text>
           <RankChange change={entry.rankChange} />
         </View>
       </View>
@@ -105,11 +106,11 @@ function CurrentUserCard({ user, rank }: { user: User; rank: number }) {
           },
         ]}
       >
-        <Text style={cairo(15, 700, AppColors.primary)}>{rank}</Text>
+        <Text style={cairo(15, 700, theme.colors.primary)}>{rank}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={cairo(15, 700, theme.app.textColor)}>{user.displayName || 'مستخدم'}</Text>
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>أنت</Text>
+        <Text style={cairo(12, 400, theme.app.secondaryText)}>أنت</Text>
       </View>
       <Points points={user.totalPoints} />
     </View>
@@ -143,7 +144,7 @@ export function LeaderboardScreen() {
       <>
         <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
           <Text
-            style={[cairo(15, 700, AppColors.primary), styles.centred]}
+            style={[cairo(15, 700, theme.colors.primary), styles.centred]}
           >{`الترتيب ${label}`}</Text>
         </View>
         {state.errorMessage ? (
@@ -154,7 +155,7 @@ export function LeaderboardScreen() {
         {state.leaderboard.length === 0 ? (
           <View style={styles.empty}>
             <MaterialIcons name="leaderboard" size={64} color={AppColors.grey} />
-            <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centred]}>
+            <Text style={[cairo(16, 400, theme.app.secondaryText), styles.centred]}>
               لا توجد بيانات للترتيب بعد
             </Text>
           </View>

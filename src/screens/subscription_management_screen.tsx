@@ -97,7 +97,7 @@ function SubscriptionCard({
         <View style={styles.grow}>
           <Text style={cairo(16, 700, theme.app.textColor)}>{subscriptionTitle(sub)}</Text>
           {sub.train ? (
-            <Text style={cairo(12, 400, AppColors.textSecondary)}>
+            <Text style={cairo(12, 400, theme.app.secondaryText)}>
               {`رقم ${sub.train.trainNumber}`}
             </Text>
           ) : null}
@@ -133,7 +133,7 @@ function SubscriptionCard({
         <MaterialIcons name="bedtime" size={22} color={AppColors.textSecondary} />
         <View style={styles.grow}>
           <Text style={cairo(14, 400, theme.app.textColor)}>ساعات الهدوء</Text>
-          <Text style={cairo(12, 400, AppColors.textSecondary)}>{quiet}</Text>
+          <Text style={cairo(12, 400, theme.app.secondaryText)}>{quiet}</Text>
         </View>
         <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
       </Pressable>

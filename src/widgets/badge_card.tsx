@@ -86,7 +86,7 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
         numberOfLines={2}
         ellipsizeMode="tail"
         style={[
-          cairo(14, 700, open ? AppColors.textSecondary : theme.app.textColor),
+          cairo(14, 700, open ? theme.app.secondaryText : theme.app.textColor),
           styles.centred,
         ]}
       >
@@ -95,14 +95,14 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[cairo(11, 400, AppColors.textSecondary), styles.centred]}
+        style={[cairo(11, 400, theme.app.secondaryText), styles.centred]}
       >
         {badge.descriptionAr}
       </Text>
       {open ? (
         <View style={styles.progress}>
           <ProgressLine progress={badge.progress} />
-          <Text style={[cairo(11, 500, AppColors.textSecondary), styles.centred]}>
+          <Text style={[cairo(11, 500, theme.app.secondaryText), styles.centred]}>
             {`${badge.currentProgress}/${badge.thresholdCount}`}
           </Text>
         </View>
