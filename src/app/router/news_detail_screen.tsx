@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { AppColors, cairo } from '../design_system';
 import { useAppTheme } from '../theme';
-import { AppBar } from '../../widgets/common/app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import type { News } from '../../models/news';
 
 /** The label of a news item's source; unknown sources are shown as they are. */
@@ -16,8 +16,7 @@ export function NewsDetailScreen({ news }: { news: News }) {
   const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    <View style={{ flex: 1, backgroundColor: theme.app.background }}>
-      <AppBar title="أخبار" />
+    <PageFrame title="أخبار">
       <ScrollView contentContainerStyle={{ padding: 24, alignItems: 'stretch' }}>
         {news.imageUrl && !imageFailed ? (
           <Image
@@ -39,6 +38,6 @@ export function NewsDetailScreen({ news }: { news: News }) {
         <View style={{ height: 24 }} />
         <Text style={cairo(16, 400, theme.app.textColor)}>{news.bodyAr}</Text>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }

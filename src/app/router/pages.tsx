@@ -4,14 +4,14 @@ import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../design_system';
 import { useAppTheme } from '../theme';
-import { AppBar } from '../../widgets/common/app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { appRouter } from './router';
 
 /** Any location that matches no route. */
 export function ErrorPage() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.center, { backgroundColor: theme.app.background }]}>
+    <PageFrame style={styles.center}>
       <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
       <View style={{ height: 16 }} />
       <Text style={cairo(16, 400, theme.app.textColor)}>صفحة غير موجودة</Text>
@@ -19,7 +19,7 @@ export function ErrorPage() {
       <Button mode="elevated" onPress={() => appRouter.go('/home')}>
         العودة للرئيسية
       </Button>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -27,12 +27,9 @@ export function ErrorPage() {
 export function PlaceholderPage({ title, message }: { title: string; message: string }) {
   const theme = useAppTheme();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.app.background }}>
-      <AppBar title={title} />
-      <View style={styles.center}>
-        <Text style={cairo(14, 400, theme.app.textColor)}>{message}</Text>
-      </View>
-    </View>
+    <PageFrame title={title} style={styles.center}>
+      <Text style={cairo(14, 400, theme.app.textColor)}>{message}</Text>
+    </PageFrame>
   );
 }
 
