@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: AppDimens.radiusSmall,
-    backgroundColor: 'rgba(211, 47, 47, 0.9)',
+    // A shade darker than the error red, so white text still reads at 90 % over a light map.
+    backgroundColor: 'rgba(198, 40, 40, 0.9)',
   },
   // Top right: the reading-start corner in Arabic (the web build does not flip `start`).
   count: {

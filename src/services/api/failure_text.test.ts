@@ -2,7 +2,7 @@
 import { HttpApiClient } from '../api_client';
 import { debugLog } from '../logger';
 import { FailureTexts } from './failure_text';
-import { TestServer, type Reply } from './test_server';
+import { TestServer, type Reply } from '../../../test/test_server';
 
 let server: TestServer;
 let printed: string[];
