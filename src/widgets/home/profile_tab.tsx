@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Switch } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -39,12 +39,15 @@ function DarkModeSwitch() {
   const flip = (value: boolean) =>
     settings.setDarkMode(value).catch((error: unknown) => showSnackBar(errorText(error), 'error'));
   return (
-    <Switch
-      value={isDark}
-      onValueChange={(value) => void flip(value)}
-      color={textTint(theme, 'primary')}
-      accessibilityLabel="الوضع الداكن"
-    />
+    // The browser's switch puts its thumb off the track when laid out right to left.
+    <View {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
+      <Switch
+        value={isDark}
+        onValueChange={(value) => void flip(value)}
+        color={textTint(theme, 'primary')}
+        accessibilityLabel="الوضع الداكن"
+      />
+    </View>
   );
 }
 
