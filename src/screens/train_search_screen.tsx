@@ -7,15 +7,8 @@ import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
 import { trainLocation } from '../app/router/locations';
-import { useShown } from '../app/use_shown';
-import { isJsonObject } from '../models/json';
-import { Station } from '../models/station';
 import type { TrainWithSchedule } from '../models/train';
-import {
-  selectedFromStationProvider,
-  selectedToStationProvider,
-  trainSearchProvider,
-} from '../providers/train_provider';
+import { trainSearchProvider } from '../providers/train_provider';
 import { PageFrame } from '../widgets/common/page_frame';
 import { ListStatusView } from '../widgets/common/list_status';
 import { formatIsoDay } from '../widgets/common/dates';
@@ -23,7 +16,7 @@ import { showSnackBar } from '../widgets/common/snack_bar';
 import { StationSelector } from '../widgets/train/station_selector';
 import { TrainResultCard } from '../widgets/train/train_result_card';
 import { TripDateField } from '../widgets/train/trip_date_field';
-import { StationListScreen } from './station_list_screen';
+import { useTripStations } from '../widgets/train/use_trip_stations';
 
 function Results() {
   const state = useWatch(trainSearchProvider);
@@ -55,29 +48,13 @@ function Results() {
 /** Picks a departure and an arrival station and an optional day, and lists the trains between them. */
 export function TrainSearchScreen() {
   const theme = useAppTheme();
-  const shown = useShown();
-  const from = useWatch(selectedFromStationProvider);
-  const to = useWatch(selectedToStationProvider);
-  const fromHolder = useRead(selectedFromStationProvider);
-  const toHolder = useRead(selectedToStationProvider);
+  const { from, to, pickFrom, pickTo, swap } = useTripStations();
   const search = useRead(trainSearchProvider);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
 
-  const selectStation = async (holder: typeof fromHolder) => {
-    const result = await appRouter.pushPage<unknown>(() => <StationListScreen />, 'station-picker');
-    if (!shown() || !isJsonObject(result)) return;
-    holder.set(Station.fromJson(result));
-  };
-
-  const swap = () => {
-    const departure = fromHolder.value;
-    fromHolder.set(toHolder.value);
-    toHolder.set(departure);
-  };
-
   const runSearch = async () => {
-    const departure = fromHolder.value;
-    const arrival = toHolder.value;
+    const departure = from;
+    const arrival = to;
     if (!departure || !arrival) {
       showSnackBar('يرجى اختيار محطات القيام والوصول', 'info', 4000);
       return;
@@ -93,11 +70,7 @@ export function TrainSearchScreen() {
     <PageFrame title="البحث عن رحلة">
       <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
         <ScrollView contentContainerStyle={styles.panelContent} bounces={false}>
-          <StationSelector
-            label="من"
-            station={from}
-            onPress={() => void selectStation(fromHolder)}
-          />
+          <StationSelector label="من" station={from} onPress={() => void pickFrom()} />
           <View style={styles.swap}>
             <IconButton
               icon={({ size, color }) => (
@@ -108,7 +81,7 @@ export function TrainSearchScreen() {
               onPress={swap}
             />
           </View>
-          <StationSelector label="إلى" station={to} onPress={() => void selectStation(toHolder)} />
+          <StationSelector label="إلى" station={to} onPress={() => void pickTo()} />
           <View style={{ height: 12 }} />
           <TripDateField date={selectedDate} onChange={setSelectedDate} />
           <View style={{ height: 16 }} />
