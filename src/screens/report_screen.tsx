@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
 import { errorText } from '../app/error_text';
 import { appRouter } from '../app/router/router';
 import { useRead, useWatch } from '../app/state';
@@ -18,6 +18,7 @@ import { useShown } from '../app/use_shown';
 import { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
+import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
@@ -38,8 +39,10 @@ function TypeCard({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   const { color } = option;
-  const ink = selected ? AppColors.white : color;
+  // Filled in the hue's deeper shade, so the white label stays readable on amber too.
+  const fill = readableHue(lightTheme, color);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -51,14 +54,19 @@ function TypeCard({
       style={[
         styles.typeCard,
         selected
-          ? { backgroundColor: color, borderColor: color, borderWidth: 2, shadowColor: color }
-          : styles.typeCardIdle,
-        !selected && { borderColor: withOpacity(color, 0.3) },
+          ? { backgroundColor: fill, borderColor: fill, borderWidth: 2, shadowColor: color }
+          : {
+              backgroundColor: theme.app.card,
+              borderColor: withOpacity(color, 0.3),
+              borderWidth: 1,
+            },
         selected && styles.typeCardShadow,
       ]}
     >
-      <MaterialIcons name={option.icon} size={32} color={ink} />
-      <Text style={cairo(12, 600, ink)}>{option.label}</Text>
+      <MaterialIcons name={option.icon} size={32} color={selected ? AppColors.white : color} />
+      <Text style={cairo(12, 600, selected ? AppColors.white : readableHue(theme, color))}>
+        {option.label}
+      </Text>
     </Pressable>
   );
 }
@@ -191,7 +199,7 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
           multiline
           numberOfLines={4}
           placeholder="أضف تفاصيل إضافية..."
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={textTint(theme, 'muted')}
           accessibilityLabel="ملاحظات (اختياري)"
           textAlign="right"
           textAlignVertical="top"
@@ -245,7 +253,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  typeCardIdle: { backgroundColor: AppColors.white, borderWidth: 1 },
   typeCardShadow: {
     shadowOpacity: 0.3,
     shadowRadius: 8,

@@ -9,6 +9,7 @@ import { shortTimeAgo } from '../models/time_ago';
 import type { Report } from '../models/report';
 import { reportsListProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
+import { readableHue, textTint } from '../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { DelayLine, ReportTypeChip } from '../widgets/report/report_parts';
@@ -32,6 +33,7 @@ function VoteButton({
   color: string;
   onTap: () => void;
 }) {
+  const ink = readableHue(useAppTheme(), color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,8 +42,8 @@ function VoteButton({
       style={[styles.vote, { borderColor: withOpacity(color, 0.3) }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text style={cairo(14, 600, color)}>{label}</Text>
-      <Text style={cairo(12, 400, color)}>{`(${count})`}</Text>
+      <Text style={cairo(14, 600, ink)}>{label}</Text>
+      <Text style={cairo(12, 400, ink)}>{`(${count})`}</Text>
     </Pressable>
   );
 }
@@ -59,7 +61,7 @@ function ReportCard({
     <View testID="report-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
         <ReportTypeChip label={report.reportTypeText} color={color} icon={icon} />
-        <Text style={cairo(11, 400, AppColors.textSecondary)}>
+        <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
           {shortTimeAgo(report.createdAt)}
         </Text>
       </View>
@@ -72,7 +74,7 @@ function ReportCard({
       {report.isConsensus ? (
         <View style={[styles.verified, { backgroundColor: withOpacity(AppColors.success, 0.1) }]}>
           <MaterialIcons name="verified" size={16} color={AppColors.success} />
-          <Text style={cairo(12, 600, AppColors.success)}>تقرير موثق</Text>
+          <Text style={cairo(12, 600, textTint(theme, 'success'))}>تقرير موثق</Text>
         </View>
       ) : null}
       <View style={styles.votes}>
@@ -126,8 +128,10 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
       return (
         <View style={styles.empty}>
           <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />
-          <Text style={cairo(18, 600, AppColors.textSecondary)}>لا توجد تقارير حالياً</Text>
-          <Text style={cairo(14, 400, AppColors.textSecondary)}>كن أول من يبلغ عن حالة القطار</Text>
+          <Text style={cairo(18, 600, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
+          <Text style={cairo(14, 400, textTint(theme, 'muted'))}>
+            كن أول من يبلغ عن حالة القطار
+          </Text>
         </View>
       );
     }

@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
 import { withOpacity } from './common/color';
+import { readableHue } from './common/text_tints';
 import { useRead, useWatch } from '../app/state';
 import { useShown } from '../app/use_shown';
 import { mapProvider } from '../providers/map_provider';
@@ -67,7 +68,10 @@ function StatusInfo({ status, error }: { status: GPSSharingStatus; error: string
   return (
     <View style={styles.statusLine}>
       <MaterialIcons name={line.icon} size={18} color={line.color} />
-      <Text style={[cairo(13, 500, line.color), styles.noteText]}>{line.text}</Text>
+      {/* The panel stays light in both themes, so the text takes the hue's light-theme shade. */}
+      <Text style={[cairo(13, 500, readableHue(lightTheme, line.color)), styles.noteText]}>
+        {line.text}
+      </Text>
     </View>
   );
 }

@@ -4,11 +4,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { container, useWatch } from '../../app/state';
 import { crowdingProvider } from '../../providers/crowding_provider';
+import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
+import { readableHue, textTint } from '../common/text_tints';
 import { LEVEL_STYLES, mapLevel, reportCountOf, type CrowdingLevel } from './crowding_level';
 
 /** How full the train is: a coloured panel with a bar filled to the level. */
 export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLevel }) {
+  const theme = useAppTheme();
   const level = LEVEL_STYLES[crowdingLevel];
   return (
     <View
@@ -24,9 +27,9 @@ export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLe
       <View style={styles.row}>
         <MaterialIcons name={level.icon} size={28} color={level.color} />
         <View style={styles.texts}>
-          <Text style={cairo(16, 700, level.color)}>{level.title}</Text>
+          <Text style={cairo(16, 700, readableHue(theme, level.color))}>{level.title}</Text>
           {level.subtitle !== '' ? (
-            <Text style={cairo(12, 400, AppColors.textSecondary)}>{level.subtitle}</Text>
+            <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{level.subtitle}</Text>
           ) : null}
         </View>
       </View>
@@ -41,6 +44,7 @@ export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLe
 
 /** Today's crowding of the trip; each trip id it is given loads that trip's crowding. */
 export function CrowdingSection({ tripInstanceId }: { tripInstanceId: number | null }) {
+  const theme = useAppTheme();
   const state = useWatch(crowdingProvider);
 
   useEffect(() => {
@@ -61,7 +65,7 @@ export function CrowdingSection({ tripInstanceId }: { tripInstanceId: number | n
     <View style={styles.section}>
       <CrowdingIndicator crowdingLevel={mapLevel(state.overallLevel)} />
       {state.cars.length > 0 ? (
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>
+        <Text style={cairo(12, 400, textTint(theme, 'muted'))}>
           {`بناءً على ${reportCountOf(state.cars)} تقرير`}
         </Text>
       ) : null}

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../app/theme';
 import type { DelayPrediction } from '../../models/gps';
 import { delayPredictionProvider } from '../../providers/map_provider';
 import { withOpacity } from '../common/color';
+import { readableHue, textTint } from '../common/text_tints';
 import type { IconName } from '../report/report_types';
 
 /** The colour and icon of a late share: on time mostly, sometimes late, or mostly late. */
@@ -49,16 +50,16 @@ export function DelayPredictionSection({ trainId }: { trainId: number }) {
         <View style={styles.row}>
           <MaterialIcons name={icon} size={28} color={color} />
           <View style={styles.fill}>
-            <Text style={cairo(16, 700, color)}>{p.predictionAr}</Text>
-            <Text style={cairo(12, 400, AppColors.textSecondary)}>{predictionFigures(p)}</Text>
+            <Text style={cairo(16, 700, readableHue(theme, color))}>{p.predictionAr}</Text>
+            <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{predictionFigures(p)}</Text>
           </View>
         </View>
         <View style={styles.footer}>
           <MaterialIcons name="analytics" size={14} color={AppColors.textSecondary} />
-          <Text style={[cairo(11, 400, AppColors.textSecondary), styles.fill]}>
+          <Text style={[cairo(11, 400, textTint(theme, 'muted')), styles.fill]}>
             {`بناءً على ${p.sampleSize} رحلة`}
           </Text>
-          <Text style={cairo(11, 400, AppColors.textSecondary)}>
+          <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
             {`ثقة: ${confidenceWord(p.sampleSize)}`}
           </Text>
         </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { textTint } from '../common/text_tints';
 
 interface Props {
   labels: readonly string[];
@@ -31,11 +32,7 @@ export function DetailTabBar({ labels, selected, onSelect }: Props) {
               style={[styles.tab, active ? styles.activeTab : null]}
             >
               <Text
-                style={cairo(
-                  14,
-                  active ? 700 : 500,
-                  active ? AppColors.primary : AppColors.textSecondary,
-                )}
+                style={cairo(14, active ? 700 : 500, textTint(theme, active ? 'primary' : 'muted'))}
               >
                 {label}
               </Text>

@@ -5,6 +5,7 @@ import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { StationETA } from '../../models/gps';
 import { tripETAProvider } from '../../providers/map_provider';
+import { readableHue, textTint } from '../common/text_tints';
 
 /** "14:30:00" as "14:30"; a text of four characters or fewer stays whole. */
 export function shortTime(value: string): string {
@@ -13,17 +14,17 @@ export function shortTime(value: string): string {
 
 function ETACard({ eta }: { eta: StationETA }) {
   const theme = useAppTheme();
-  const color = eta.delayMinutes >= 1 ? AppColors.warning : AppColors.success;
+  const color = readableHue(theme, eta.delayMinutes >= 1 ? AppColors.warning : AppColors.success);
   return (
     <View testID="eta-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.fill}>
         <Text style={cairo(16, 600, theme.app.textColor)}>{eta.stationNameAr}</Text>
         {eta.stationNameEn ? (
-          <Text style={cairo(11, 400, AppColors.textSecondary)}>{eta.stationNameEn}</Text>
+          <Text style={cairo(11, 400, textTint(theme, 'muted'))}>{eta.stationNameEn}</Text>
         ) : null}
       </View>
       <View style={styles.times}>
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>
+        <Text style={cairo(12, 400, textTint(theme, 'muted'))}>
           {`مجدول: ${shortTime(eta.scheduledArrival)}`}
         </Text>
         <Text style={cairo(16, 700, color)}>{`متوقع: ${shortTime(eta.estimatedArrival)}`}</Text>

@@ -11,6 +11,7 @@ import { alertsListProvider, trainAlertsProvider } from '../../providers/alert_p
 import { reportsListProvider } from '../../providers/report_provider';
 import type { TrainDetailState } from '../../providers/train_provider';
 import { withOpacity } from '../common/color';
+import { textTint } from '../common/text_tints';
 import { GPSSharingPanel } from '../gps_sharing_panel';
 import { DelayPredictionSection } from './delay_prediction_section';
 import { ETASection } from './eta_section';
@@ -25,10 +26,11 @@ interface Props {
 }
 
 function AlertBanner({ alert }: { alert: Alert }) {
+  const theme = useAppTheme();
   return (
     <View testID="alert-banner" style={styles.alert}>
       <MaterialIcons name="warning" size={22} color={AppColors.error} />
-      <Text style={[cairo(14, 600, AppColors.error), styles.fill]}>
+      <Text style={[cairo(14, 600, textTint(theme, 'error')), styles.fill]}>
         {alert.descriptionAr ?? alert.descriptionEn ?? 'تنبيه'}
       </Text>
     </View>
@@ -70,7 +72,7 @@ export function LiveTab({ trainId, detailState, todayTripInstanceId, onTripFound
       <View style={styles.header}>
         <Text style={cairo(18, 600, theme.app.textColor)}>التقارير الأخيرة</Text>
         <Pressable accessibilityRole="button" onPress={refresh} hitSlop={8}>
-          <Text style={cairo(14, 600, theme.colors.primary)}>تحديث</Text>
+          <Text style={cairo(14, 600, textTint(theme, 'primary'))}>تحديث</Text>
         </Pressable>
       </View>
       <RecentReportsSection />

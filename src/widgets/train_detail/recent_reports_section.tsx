@@ -7,6 +7,7 @@ import { useAppTheme } from '../../app/theme';
 import type { Report } from '../../models/report';
 import { shortTimeAgo } from '../../models/time_ago';
 import { reportsListProvider } from '../../providers/report_provider';
+import { textTint } from '../common/text_tints';
 import { DelayLine, ReportTypeChip } from '../report/report_parts';
 import { liveTypeColor } from '../report/report_types';
 
@@ -18,7 +19,7 @@ function ReportCard({ report }: { report: Report }) {
     <View testID="recent-report" style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
         <ReportTypeChip label={report.reportTypeText} color={liveTypeColor(report.reportType)} />
-        <Text style={cairo(11, 400, AppColors.textSecondary)}>
+        <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
           {shortTimeAgo(report.createdAt)}
         </Text>
       </View>
@@ -29,14 +30,14 @@ function ReportCard({ report }: { report: Report }) {
       <View style={styles.counts}>
         <MaterialIcons name="thumb-up" size={16} color={AppColors.success} />
         <Text
-          style={cairo(12, 400, AppColors.success)}
+          style={cairo(12, 400, textTint(theme, 'success'))}
           accessibilityLabel={`صحيح ${report.confirmCount}`}
         >
           {report.confirmCount}
         </Text>
         <MaterialIcons name="thumb-down" size={16} color={AppColors.error} />
         <Text
-          style={cairo(12, 400, AppColors.error)}
+          style={cairo(12, 400, textTint(theme, 'error'))}
           accessibilityLabel={`خطأ ${report.denyCount}`}
         >
           {report.denyCount}
@@ -44,7 +45,7 @@ function ReportCard({ report }: { report: Report }) {
         {report.isConsensus ? (
           <>
             <MaterialIcons name="verified" size={16} color={AppColors.primary} />
-            <Text style={cairo(12, 600, AppColors.primary)}>موثق</Text>
+            <Text style={cairo(12, 600, textTint(theme, 'primary'))}>موثق</Text>
           </>
         ) : null}
       </View>
@@ -54,6 +55,7 @@ function ReportCard({ report }: { report: Report }) {
 
 /** The newest reports of the list the reports state holds. */
 export function RecentReportsSection() {
+  const theme = useAppTheme();
   const state = useWatch(reportsListProvider);
   if (state.isLoading) {
     return (
@@ -65,7 +67,9 @@ export function RecentReportsSection() {
   if (state.errorMessage != null) {
     return (
       <View style={styles.center}>
-        <Text style={[cairo(14, 400, AppColors.error), styles.centred]}>{state.errorMessage}</Text>
+        <Text style={[cairo(14, 400, textTint(theme, 'error')), styles.centred]}>
+          {state.errorMessage}
+        </Text>
       </View>
     );
   }
@@ -73,7 +77,7 @@ export function RecentReportsSection() {
     return (
       <View style={styles.center}>
         <MaterialIcons name="report-off" size={48} color={AppColors.grey} />
-        <Text style={cairo(14, 400, AppColors.textSecondary)}>لا توجد تقارير حالياً</Text>
+        <Text style={cairo(14, 400, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
       </View>
     );
   }

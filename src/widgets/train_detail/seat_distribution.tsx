@@ -5,6 +5,7 @@ import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Train } from '../../models/train';
 import { withOpacity } from '../common/color';
+import { readableHue, textTint } from '../common/text_tints';
 import {
   carStatusText,
   FULLNESS_COLOR,
@@ -62,7 +63,7 @@ function CarSheet({ car, onClose }: { car: CarSeats | null; onClose: () => void 
             <Text style={cairo(14, 400, theme.app.textColor)}>
               {`المقاعد المشغولة: ${car.occupiedSeats} / ${car.totalSeats}`}
             </Text>
-            <Text style={cairo(14, 600, FULLNESS_COLOR[fullnessOf(car)])}>
+            <Text style={cairo(14, 600, readableHue(theme, FULLNESS_COLOR[fullnessOf(car)]))}>
               {carStatusText(car)}
             </Text>
             <SeatGrid occupied={car.occupiedSeats} total={car.totalSeats} />
@@ -74,6 +75,7 @@ function CarSheet({ car, onClose }: { car: CarSeats | null; onClose: () => void 
 }
 
 function CarView({ car, onPress }: { car: CarSeats; onPress: () => void }) {
+  const theme = useAppTheme();
   const color = FULLNESS_COLOR[fullnessOf(car)];
   return (
     <Pressable
@@ -85,7 +87,7 @@ function CarView({ car, onPress }: { car: CarSeats; onPress: () => void }) {
         { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) },
       ]}
     >
-      <Text style={cairo(12, 700, color)}>{car.carNumber}</Text>
+      <Text style={cairo(12, 700, readableHue(theme, color))}>{car.carNumber}</Text>
       <View style={[styles.carTrack, { backgroundColor: withOpacity(color, 0.2) }]}>
         <View
           style={[
@@ -102,18 +104,20 @@ function CarView({ car, onPress }: { car: CarSeats; onPress: () => void }) {
 }
 
 function LegendItem({ color, label }: { color: string; label: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.legendItem}>
       <View
         style={[styles.legendBox, { backgroundColor: withOpacity(color, 0.3), borderColor: color }]}
       />
-      <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
+      <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{label}</Text>
     </View>
   );
 }
 
 /** The train's classes and cars; a tap on a car shows its seats. */
 export function SeatDistribution({ train }: { train: Train }) {
+  const theme = useAppTheme();
   const [shownCar, setShownCar] = useState<CarSeats | null>(null);
   const cars = seatDistribution(train);
   const classes = train.classesAvailable.length > 0 ? train.classesAvailable : ['عادي'];
@@ -130,14 +134,15 @@ export function SeatDistribution({ train }: { train: Train }) {
             ]}
           >
             <MaterialIcons name="airline-seat-recline-normal" size={16} color={badge} />
-            <Text style={cairo(13, 600, badge)}>{name}</Text>
+            {/* The badge hues are too pale for small text; the class reads in the text colour. */}
+            <Text style={cairo(13, 600, theme.app.textColor)}>{name}</Text>
           </View>
         ))}
       </View>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
         <View style={styles.countRow}>
-          <MaterialIcons name="train" size={20} color={AppColors.primary} />
-          <Text style={cairo(14, 600, AppColors.textPrimary)}>{`عدد العربات: ${cars.length}`}</Text>
+          <MaterialIcons name="train" size={20} color={textTint(theme, 'primary')} />
+          <Text style={cairo(14, 600, theme.app.textColor)}>{`عدد العربات: ${cars.length}`}</Text>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.cars}>
@@ -170,7 +175,6 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radiusSmall,
   },
   panel: {
-    backgroundColor: AppColors.surface,
     borderRadius: AppDimens.radius,
     padding: AppDimens.padding,
     gap: 12,
