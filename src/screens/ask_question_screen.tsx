@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useListen, useRead, useWatch, type Provider } from '../app/state';
@@ -158,6 +157,40 @@ function TrainSelector(props: Pick<SelectorProps<Train>, 'selected' | 'onSelect'
   );
 }
 
+/** Two segments: link the question to a station or to a train. */
+function ModeChoice({ train, onChange }: { train: boolean; onChange: (train: boolean) => void }) {
+  const theme = useAppTheme();
+  const segments = [
+    { value: false, label: 'محطة' },
+    { value: true, label: 'قطار' },
+  ];
+  return (
+    <View
+      style={[styles.segments, { borderColor: AppColors.primary }]}
+      accessibilityRole="radiogroup"
+    >
+      {segments.map((segment) => {
+        const on = segment.value === train;
+        return (
+          <Pressable
+            key={segment.label}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            onPress={() => onChange(segment.value)}
+            style={[styles.segment, on && { backgroundColor: AppColors.primary }]}
+          >
+            {on ? <MaterialIcons name="check" size={16} color={AppColors.white} /> : null}
+            <Text style={cairo(14, on ? 600 : 400, on ? AppColors.white : theme.app.textColor)}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 interface Props {
   /** The train the question is about, chosen when the form opens. */
   trainId?: number | null;
@@ -263,17 +296,7 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
           <Text style={cairo(12, 400, textTint(theme, 'error'))}>{bodyError}</Text>
         ) : null}
         <Text style={[heading, styles.gapAbove]}>مرتبط بـ (اختياري)</Text>
-        <SegmentedButtons
-          value={isTrainSearch ? 'train' : 'station'}
-          onValueChange={(value) => chooseMode(value === 'train')}
-          buttons={[
-            { value: 'station', label: 'محطة', checkedColor: AppColors.white },
-            { value: 'train', label: 'قطار', checkedColor: AppColors.white },
-          ].map((b) => ({
-            ...b,
-            style: (isTrainSearch ? 'train' : 'station') === b.value ? styles.segmentOn : undefined,
-          }))}
-        />
+        <ModeChoice train={isTrainSearch} onChange={chooseMode} />
         {isTrainSearch ? (
           <TrainSelector selected={selectedTrain} onSelect={setSelectedTrain} />
         ) : (
@@ -312,7 +335,20 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   gapAbove: { marginTop: 8 },
-  segmentOn: { backgroundColor: AppColors.primary },
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    overflow: 'hidden',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -109,10 +109,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: AppDimens.radius,
-    paddingStart: 12,
     minHeight: 52,
   },
-  input: { flex: 1, paddingVertical: 12, writingDirection: 'rtl' },
+  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 12, writingDirection: 'rtl' },
   icon: { margin: 4 },
   searchIcon: { padding: 12 },
   options: {
