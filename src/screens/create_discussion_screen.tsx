@@ -20,7 +20,7 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
-import { FilterChip } from '../widgets/discussion/filter_chip';
+import { ChoiceChip } from '../widgets/common/choice_chip';
 
 export const TITLE_MAX_LENGTH = 200;
 export const BODY_MAX_LENGTH = 5000;
@@ -122,7 +122,8 @@ export function CreateDiscussionScreen() {
           <Text style={cairo(15, 600, theme.app.textColor)}>التصنيف</Text>
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="التصنيف">
             {DISCUSSION_CATEGORIES.map((c) => (
-              <FilterChip
+              <ChoiceChip
+                filled
                 key={c.key}
                 label={c.label}
                 selected={c.key === _selectedCategory}

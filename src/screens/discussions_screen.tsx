@@ -22,7 +22,7 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { withOpacity } from '../widgets/common/color';
 import { DiscussionCard } from '../widgets/discussion_card';
 import { DISCUSSION_FILTERS, DISCUSSION_SORTS } from '../widgets/discussion/categories';
-import { FilterChip } from '../widgets/discussion/filter_chip';
+import { ChoiceChip } from '../widgets/common/choice_chip';
 
 /** The load's arguments for a filter choice: "all" asks without a category. */
 export function discussionsQuery(category: string, sort: DiscussionSort) {
@@ -63,7 +63,8 @@ function FiltersBar({
         accessibilityLabel="التصنيف"
       >
         {_categories.map((c) => (
-          <FilterChip
+          <ChoiceChip
+            filled
             key={c.key}
             label={c.label}
             selected={c.key === selectedCategory}

@@ -11,12 +11,22 @@ interface Props {
   onPress: () => void;
   /** The selected chip's colour. */
   tint?: string;
+  /** Selected as a solid chip with a white label and no check. */
+  filled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One choice of a set: tinted with a check while selected; the label keeps the text colour. */
-export function ChoiceChip({ label, selected, onPress, tint = AppColors.primary, style }: Props) {
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  tint = AppColors.primary,
+  filled = false,
+  style,
+}: Props) {
   const theme = useAppTheme();
+  const solid = filled && selected;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -26,13 +36,15 @@ export function ChoiceChip({ label, selected, onPress, tint = AppColors.primary,
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: withOpacity(tint, 0.15), borderColor: tint }
+          ? { backgroundColor: solid ? tint : withOpacity(tint, 0.15), borderColor: tint }
           : { backgroundColor: theme.app.card, borderColor: '#BDBDBD' },
         style,
       ]}
     >
-      {selected ? <MaterialIcons name="check" size={16} color={tint} /> : null}
-      <Text style={cairo(14, selected ? 600 : 400, theme.app.textColor)}>{label}</Text>
+      {selected && !solid ? <MaterialIcons name="check" size={16} color={tint} /> : null}
+      <Text style={cairo(14, selected ? 600 : 400, solid ? AppColors.white : theme.app.textColor)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
