@@ -9,20 +9,7 @@ import {
   readPlan,
   TransferInfo,
 } from './planner_provider';
-
-const ride = (fields: Record<string, unknown> = {}) => ({
-  train_id: 3,
-  train_number: '905',
-  train_type: 'express_ac',
-  train_name_ar: null,
-  from_station_id: 1,
-  to_station_id: 13,
-  from_station_ar: 'القاهرة',
-  to_station_ar: 'الإسكندرية',
-  departure: '08:00',
-  arrival: '10:30',
-  ...fields,
-});
+import { ride } from '../../test/planner_fixtures';
 
 const change = { station_id: 8, station_ar: 'طنطا', transfer_wait_minutes: 25 };
 

@@ -12,22 +12,10 @@ import {
 import { formatDuration } from '../widgets/journey_card';
 import { formatPrice } from '../widgets/price_tag';
 import { fakeApi, openApp, settle, signedIn, type FakeApi } from './train_road_test_utils';
+import { ride } from '../../test/planner_fixtures';
 
 const cairo = Station.fromJson({ id: 1, name_ar: 'القاهرة' });
 const alex = Station.fromJson({ id: 13, name_ar: 'الإسكندرية' });
-
-const ride = (fields: Record<string, unknown> = {}) => ({
-  train_id: 3,
-  train_number: '905',
-  train_type: 'express_ac',
-  from_station_id: 1,
-  to_station_id: 13,
-  from_station_ar: 'القاهرة',
-  to_station_ar: 'الإسكندرية',
-  departure: '08:00',
-  arrival: '10:30',
-  ...fields,
-});
 
 const twoOptions = {
   journeys: [
