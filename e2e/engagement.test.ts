@@ -58,6 +58,24 @@ describe('engagement in the browser', () => {
     await page.context().close();
   });
 
+  it('sets quiet hours through the two time dialogs', async () => {
+    const page = await newPage(browser());
+    await openAsGuest(page, '/subscriptions');
+    await page.getByRole('button', { name: 'ساعات الهدوء غير محدد' }).first().click();
+    await page.getByText('اختر الوقت').waitFor();
+    assert.equal(await page.getByLabel('الساعة (0-23)').inputValue(), '22');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'حسناً' }).click();
+    await page.getByLabel('الساعة (0-23)').waitFor();
+    assert.equal(await page.getByLabel('الساعة (0-23)').inputValue(), '08');
+    await page.getByLabel('الساعة (0-23)').fill('6');
+    await page.getByLabel('الدقيقة').fill('30');
+    await page.getByRole('button', { name: 'حسناً' }).click();
+    await page.getByText('تم حفظ ساعات الهدوء').waitFor();
+    await page.getByText('10:00 م - 6:30 ص').first().waitFor();
+    await page.context().close();
+  });
+
   it('asks the assistant two questions in a row', async () => {
     const page = await newPage(browser());
     await openAsGuest(page, '/chat');
