@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
+import { textTint } from '../widgets/common/text_tints';
 import { appRouter } from '../app/router/router';
 import type { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
@@ -105,7 +106,7 @@ export function StationListScreen() {
       {showNearby ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
           <MaterialIcons name="location-on" size={18} color={AppColors.primary} />
-          <Text style={cairo(14, 600, AppColors.primary)}>المحطات القريبة</Text>
+          <Text style={cairo(14, 600, textTint(theme, 'primary'))}>المحطات القريبة</Text>
         </View>
       ) : null}
       <View style={styles.body}>

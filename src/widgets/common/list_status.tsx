@@ -99,10 +99,11 @@ export function EmptyList({
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   message: string;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.center}>
       <MaterialIcons name={icon} size={64} color={AppColors.grey} />
-      <Text style={[cairo(16, 400, AppColors.textSecondary), styles.centredText]}>{message}</Text>
+      <Text style={[cairo(16, 400, theme.app.secondaryText), styles.centredText]}>{message}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { textTint } from '../common/text_tints';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../common/color';
 
@@ -28,16 +29,16 @@ export function StationCard({ station, showDistance, onPress }: Props) {
       <View style={styles.names}>
         <Text style={cairo(16, 600, theme.app.textColor)}>{station.nameAr}</Text>
         {station.nameEn != null ? (
-          <Text style={cairo(12, 400, AppColors.textSecondary)}>{station.nameEn}</Text>
+          <Text style={cairo(12, 400, theme.app.secondaryText)}>{station.nameEn}</Text>
         ) : null}
         {station.governorateAr != null ? (
-          <Text style={cairo(11, 400, AppColors.textSecondary)}>{station.governorateAr}</Text>
+          <Text style={cairo(11, 400, theme.app.secondaryText)}>{station.governorateAr}</Text>
         ) : null}
       </View>
       {showDistance && station.distanceKm != null ? (
         <View style={styles.distance}>
           <MaterialIcons name="location-on" size={16} color={AppColors.primary} />
-          <Text style={cairo(12, 600, AppColors.primary)}>
+          <Text style={cairo(12, 600, textTint(theme, 'primary'))}>
             {`${station.distanceKm.toFixed(1)} كم`}
           </Text>
         </View>

@@ -21,7 +21,7 @@ export function StationSelector({ label, station, onPress }: Props) {
   const accent = chosen ? AppColors.primary : AppColors.textSecondary;
   return (
     <View>
-      <Text style={[cairo(12, 400, AppColors.textSecondary), styles.label]}>{label}</Text>
+      <Text style={[cairo(12, 400, theme.app.secondaryText), styles.label]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}، ${name}`}
@@ -38,7 +38,7 @@ export function StationSelector({ label, station, onPress }: Props) {
         <Text
           numberOfLines={1}
           style={[
-            cairo(16, chosen ? 600 : 400, chosen ? theme.app.textColor : AppColors.textSecondary),
+            cairo(16, chosen ? 600 : 400, chosen ? theme.app.textColor : theme.app.secondaryText),
             styles.name,
           ]}
         >

@@ -22,17 +22,18 @@ function TimeItem({ label, time, end }: { label: string; time: string; end?: boo
   const theme = useAppTheme();
   return (
     <View style={{ alignItems: end ? 'flex-end' : 'flex-start' }}>
-      <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
+      <Text style={cairo(12, 400, theme.app.secondaryText)}>{label}</Text>
       <Text style={cairo(16, 600, theme.app.textColor)}>{time}</Text>
     </View>
   );
 }
 
 function AmenityChip({ icon, label }: { icon: IconName; label: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.amenity}>
       <MaterialIcons name={icon} size={14} color={AppColors.textSecondary} />
-      <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
+      <Text style={cairo(12, 400, theme.app.secondaryText)}>{label}</Text>
     </View>
   );
 }
@@ -58,7 +59,7 @@ export function TrainResultCard({ entry, onPress }: Props) {
         <TypeBadge badge={train.badge} />
       </View>
       {train.nameAr != null ? (
-        <Text style={cairo(14, 400, AppColors.textSecondary)}>{train.nameAr}</Text>
+        <Text style={cairo(14, 400, theme.app.secondaryText)}>{train.nameAr}</Text>
       ) : null}
       {schedule ? (
         <View style={[styles.row, styles.times]}>

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { textTint } from '../common/text_tints';
 import { withOpacity } from '../common/color';
 import { fieldBox } from './field_box';
 import { addDays, formatDayMonthYear } from '../common/dates';
@@ -56,7 +57,7 @@ export function TripDateField({
   return (
     <>
       {heading ? (
-        <Text style={[cairo(12, 400, AppColors.textSecondary), styles.heading]}>{heading}</Text>
+        <Text style={[cairo(12, 400, theme.app.secondaryText), styles.heading]}>{heading}</Text>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -75,7 +76,7 @@ export function TripDateField({
           size={22}
           color={date ? AppColors.primary : AppColors.textSecondary}
         />
-        <Text style={cairo(15, 400, date ? theme.app.textColor : AppColors.textSecondary)}>
+        <Text style={cairo(15, 400, date ? theme.app.textColor : theme.app.secondaryText)}>
           {shown}
         </Text>
       </Pressable>
@@ -106,7 +107,9 @@ export function TripDateField({
                     <Text style={cairo(15, selected ? 700 : 400, theme.app.textColor)}>
                       {WEEKDAYS[item.getDay()]}
                     </Text>
-                    <Text style={cairo(15, selected ? 700 : 400, AppColors.primary)}>{text}</Text>
+                    <Text style={cairo(15, selected ? 700 : 400, textTint(theme, 'primary'))}>
+                      {text}
+                    </Text>
                   </Pressable>
                 );
               })}
