@@ -49,7 +49,10 @@ beforeEach(async () => {
   api = fakeApi();
   await signedInAs('guest');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** The bottom bar's selected destinations, by label. */
 const selectedTab = () =>
@@ -130,6 +133,8 @@ describe('home tab', () => {
 
     await act(async () => fireEvent.press(strip.getByText('خبر 2')));
     expect(appRouter.location).toBe('/news/2');
+    expect(screen.getAllByText('نص الخبر 2').length).toBeGreaterThan(0);
+    expect(screen.queryByText('الخبر غير متوفر')).toBeNull();
     await act(async () => appRouter.pop());
 
     const { refreshControl } = screen.getByTestId('home-tab').props;
@@ -197,11 +202,10 @@ describe('nearby stations', () => {
     expect(list.getByText('محطة 5')).toBeTruthy();
     expect(list.queryByText('محطة 6')).toBeNull();
 
+    const push = jest.spyOn(appRouter, 'push');
     await act(async () => fireEvent.press(list.getByText('محطة 3')));
-    const top = getAppRouter().stack.at(-1)!;
-    expect(top.location).toBe('/stations/3');
-    expect(top.name).toBe('station-detail');
-    expect(Station.fromJson(twelve[2].toJson())).toEqual(twelve[2]);
+    expect(push).toHaveBeenCalledWith('/stations/3', twelve[2].toJson());
+    expect(appRouter.location).toBe('/stations/3');
   });
 
   it('"عرض الكل" opens the station list, and the news one the news', async () => {
