@@ -38,6 +38,16 @@ export function useAdminInk() {
       };
 }
 
+/**
+ * A button's icon drawn as an icon-font glyph: Paper's own icon is an unlabelled image on the web,
+ * which screen readers announce without a name.
+ */
+export function buttonIcon(name: IconName) {
+  return function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
 /** Filled buttons and chips whose white label needs a darker fill than the accent hue. */
 export const Fills = {
   success: '#2E7D32',
@@ -112,7 +122,7 @@ export function DecisionButtons({ refuse, accept }: { refuse: Decision; accept: 
     <View style={styles.decisions}>
       <Button
         mode="outlined"
-        icon={refuse.icon}
+        icon={buttonIcon(refuse.icon)}
         textColor={ink.red}
         style={[styles.decision, { borderColor: AppColors.error }]}
         onPress={refuse.onPress}
@@ -121,7 +131,7 @@ export function DecisionButtons({ refuse, accept }: { refuse: Decision; accept: 
       </Button>
       <Button
         mode="contained"
-        icon={accept.icon}
+        icon={buttonIcon(accept.icon)}
         buttonColor={Fills.success}
         textColor={AppColors.white}
         style={styles.decision}

@@ -12,7 +12,7 @@ import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
 import { hasEntries, intOf, peakHourRows, textOf } from './admin_values';
-import { AdminCard, Tint, useAdminInk, type IconName } from './admin_views';
+import { AdminCard, Tint, buttonIcon, useAdminInk, type IconName } from './admin_views';
 
 /** The five loads, started one after the other without waiting. */
 function loadAll(n: AnalyticsNotifier): void {
@@ -220,6 +220,8 @@ function AnalyticsContent() {
     return (
       <ScrollView
         alwaysBounceVertical
+        // Nothing in it takes focus, so the region itself does: it scrolls by keyboard too.
+        focusable
         contentContainerStyle={styles.content}
         // The loads are not awaited, so the indicator ends at once.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
@@ -245,7 +247,7 @@ function AnalyticsContent() {
       title="الإحصائيات"
       actions={
         <IconButton
-          icon="refresh"
+          icon={buttonIcon('refresh')}
           iconColor={AppColors.white}
           accessibilityLabel="تحديث"
           onPress={reload}

@@ -17,6 +17,7 @@ import {
   Fills,
   ReasonDialog,
   Tint,
+  buttonIcon,
   useAdminInk,
   type IconName,
 } from './admin_views';
@@ -73,7 +74,7 @@ function UserCard({ user, onBan, onUnban }: CardProps) {
       {banned ? (
         <Button
           mode="contained"
-          icon="lock-open"
+          icon={buttonIcon('lock-open')}
           buttonColor={Fills.success}
           textColor={AppColors.white}
           onPress={onUnban}
@@ -83,7 +84,7 @@ function UserCard({ user, onBan, onUnban }: CardProps) {
       ) : (
         <Button
           mode="outlined"
-          icon="block-helper"
+          icon={buttonIcon('block')}
           textColor={ink.red}
           style={{ borderColor: AppColors.error }}
           onPress={onBan}
