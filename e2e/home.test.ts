@@ -106,6 +106,10 @@ describe('home in the browser', () => {
     assert.notEqual(dark, light);
     assert.equal(dark, 'rgb(18, 18, 18)');
     await screenshot(page, 'home-profile-dark');
+    await chooseTab(page, 'الرئيسية');
+    await page.getByText('إجراءات سريعة').waitFor();
+    await screenshot(page, 'home-tab-dark');
+    await chooseTab(page, 'حسابي');
 
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await waitForPath(page, '/login');
