@@ -33,6 +33,7 @@ export function HomeNavigationBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID="home-navigation-bar"
       accessibilityRole="tablist"
       style={[
         styles.bar,
