@@ -67,6 +67,8 @@ function SwitchTile({
         accessibilityLabel={label}
         trackColor={{ true: withOpacity(AppColors.primary, 0.5), false: '#BDBDBD' }}
         thumbColor={value ? AppColors.primary : '#FAFAFA'}
+        // The web build takes the "on" thumb colour from its own prop.
+        {...{ activeThumbColor: AppColors.primary }}
       />
     </View>
   );
