@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
 
 interface Props {
@@ -10,8 +11,12 @@ interface Props {
   color: string;
 }
 
-/** One service of a train, in its own colour. */
+/**
+ * One service of a train, in its own colour; the label in the theme's text colour, as some of
+ * the services' hues are too light or too dark to read as text.
+ */
 export function AmenityCard({ icon, label, color }: Props) {
+  const theme = useAppTheme();
   return (
     <View
       style={[
@@ -20,7 +25,7 @@ export function AmenityCard({ icon, label, color }: Props) {
       ]}
     >
       <MaterialIcons name={icon} size={18} color={color} />
-      <Text style={cairo(14, 600, color)}>{label}</Text>
+      <Text style={cairo(14, 600, theme.app.textColor)}>{label}</Text>
     </View>
   );
 }
