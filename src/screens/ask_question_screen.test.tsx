@@ -223,6 +223,18 @@ describe('searching from the pickers', () => {
     expect(screen.queryByText(/قديم/)).toBeNull();
   });
 
+  it('emptying the field drops the answer of a search still running', async () => {
+    const late = deferred<Station[]>();
+    api.searchStations.mockReturnValue(late.promise);
+    await openApp('/qa/ask');
+    await type('ابحث عن محطة...', 'الج');
+    await pause();
+    await type('ابحث عن محطة...', '');
+    await act(async () => late.resolve([giza]));
+    await type('ابحث عن محطة...', 'ا');
+    expect(screen.queryByText('الجيزة')).toBeNull();
+  });
+
   it('leaves the lists of the search screens as they were', async () => {
     const shared = [station(1, 'القاهرة')];
     api.getAllStations.mockResolvedValue(shared);
@@ -245,9 +257,13 @@ describe('searching from the pickers', () => {
     ).toEqual([5]);
   });
 
-  it('tells when nothing matches', async () => {
+  it('tells when nothing matches, and searches nothing for spaces alone', async () => {
     api.searchStations.mockResolvedValue([]);
     await openApp('/qa/ask');
+    await type('ابحث عن محطة...', '   ');
+    await pause();
+    expect(api.searchStations).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('جار البحث')).toBeNull();
     await type('ابحث عن محطة...', 'زززز');
     await pause();
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();

@@ -88,19 +88,21 @@ function Selector<T>({
   const search = useRead(picker);
   const [text, setText] = useState('');
   const settled = selected != null && text === selected.text;
+  // Spaces alone search nothing.
+  const idle = text.trim() === '' || settled;
 
   useEffect(() => {
-    if (text === '' || settled) {
+    if (idle) {
       search.clear();
       return;
     }
     const timer = setTimeout(() => void search.search(text), PICKER_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, settled, search]);
+  }, [text, idle, search]);
 
-  const offered = text === '' || settled ? [] : options(state.resultsAs<T>(), text);
+  const offered = idle ? [] : options(state.resultsAs<T>(), text);
   const status = (() => {
-    if (offered.length > 0 || text === '' || settled) return 'idle' as const;
+    if (offered.length > 0 || idle) return 'idle' as const;
     if (state.query !== text || state.isLoading) return 'searching' as const;
     if (state.errorMessage != null) return { error: state.errorMessage };
     return 'none' as const;
