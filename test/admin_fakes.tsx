@@ -73,6 +73,16 @@ export function withAdminHttp(http: AdminConnection, more: Override[] = []): voi
   resetContainer([overrideWith(adminHttpProvider, () => http), ...more]);
 }
 
+/** A fresh scope with a session of `kind` whose administration requests `answer` handles. */
+export function serveAdmin(
+  answer: (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
+  kind: 'admin' | 'rider' | 'none' = 'admin',
+) {
+  const fake = fakeAdminHttp(answer);
+  withAdminHttp(fake.http, [sessionUser(kind)]);
+  return fake;
+}
+
 /** Answers by "METHOD /path"; a function entry is called with the request. Others fail with 404. */
 export function answerBy(table: Record<string, unknown | ((req: SentRequest) => unknown)>) {
   return (req: SentRequest) => {

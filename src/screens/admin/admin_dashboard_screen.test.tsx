@@ -6,14 +6,7 @@ import { appRouter } from '../../app/router/router';
 import { container } from '../../app/state';
 import { adminOverviewProvider } from '../../providers/admin_provider';
 import { authProvider, AuthState, AuthStatus } from '../../providers/auth_provider';
-import {
-  answerBy,
-  fakeAdminHttp,
-  renderAdmin,
-  sessionUser,
-  withAdminHttp,
-  type SentRequest,
-} from '../../../test/admin_fakes';
+import { answerBy, renderAdmin, serveAdmin } from '../../../test/admin_fakes';
 import { deferred } from '../../../test/fakes';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
 import { AnalyticsScreen } from './analytics_screen';
@@ -34,12 +27,6 @@ const counters = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function serve(answer: (req: SentRequest) => unknown, kind: 'admin' | 'rider' | 'none' = 'admin') {
-  const fake = fakeAdminHttp(answer);
-  withAdminHttp(fake.http, [sessionUser(kind)]);
-  return fake;
-}
-
 describe('access rule', () => {
   const screens: [string, () => React.ReactElement, string][] = [
     ['dashboard', () => <AdminDashboardScreen />, '/admin/overview'],
@@ -56,7 +43,7 @@ describe('access rule', () => {
   )(
     '%s with %s session: only the not-authorised page, the load still sent',
     async (_name, kind, make, path) => {
-      const { sent } = serve(() => Promise.reject(new Error('403')), kind);
+      const { sent } = serveAdmin(() => Promise.reject(new Error('403')), kind);
       await renderAdmin(make());
       expect(screen.getByText('غير مصرح')).toBeTruthy();
       expect(screen.getByText('هذه الصفحة متاحة فقط للمشرفين')).toBeTruthy();
@@ -67,7 +54,7 @@ describe('access rule', () => {
   );
 
   it('follows the session: signing out turns the dashboard into the not-authorised page', async () => {
-    serve(answerBy({ 'GET /admin/overview': counters }));
+    serveAdmin(answerBy({ 'GET /admin/overview': counters }));
     await renderAdmin(<AdminDashboardScreen />);
     expect(screen.getByText('لوحة التحكم')).toBeTruthy();
     const auth = container().read(authProvider);
@@ -89,7 +76,7 @@ describe('dashboard', () => {
   afterEach(() => push.mockRestore());
 
   it('shows the counters, amber rows for what waits and grey ones for what does not', async () => {
-    serve(answerBy({ 'GET /admin/overview': counters }));
+    serveAdmin(answerBy({ 'GET /admin/overview': counters }));
     await renderAdmin(<AdminDashboardScreen />);
     for (const text of ['17', '4', '9', 'المستخدمون', 'البلاغات', 'قطارات نشطة']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -112,7 +99,7 @@ describe('dashboard', () => {
     ['البيانات', '/admin/data'],
     ['الإحصائيات', '/admin/analytics'],
   ])('"%s" pushes %s', async (label, location) => {
-    serve(answerBy({ 'GET /admin/overview': counters }));
+    serveAdmin(answerBy({ 'GET /admin/overview': counters }));
     await renderAdmin(<AdminDashboardScreen />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledWith(location);
@@ -120,7 +107,7 @@ describe('dashboard', () => {
 
   it('a failed load shows the error under the header; its retry loads again', async () => {
     let fail = true;
-    const { sent } = serve(() =>
+    const { sent } = serveAdmin(() =>
       fail ? Promise.reject(new Error('خطأ من الخادم (500)')) : counters,
     );
     await renderAdmin(<AdminDashboardScreen />);
@@ -135,7 +122,7 @@ describe('dashboard', () => {
   it('a first load shows the spinner; a reload with users keeps the counters on screen', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let calls = 0;
-    serve(() => answers[calls++].promise);
+    serveAdmin(() => answers[calls++].promise);
     await renderAdmin(<AdminDashboardScreen />);
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => answers[0].resolve(counters));

@@ -139,6 +139,13 @@ function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
 
 const open = (location: string) => () => void appRouter.push(location);
 
+const QUICK_ACTIONS: readonly (readonly [IconName, string, string, string])[] = [
+  ['content-paste-search', 'إدارة المحتوى', 'مراجعة البلاغات والتصحيحات', '/admin/moderation'],
+  ['people', 'المستخدمون', 'إدارة المستخدمين والحظر', '/admin/users'],
+  ['dataset', 'البيانات', 'القطارات والتصحيحات المعلقة', '/admin/data'],
+  ['bar-chart', 'الإحصائيات', 'تقارير وتحليلات', '/admin/analytics'],
+];
+
 function DashboardContent() {
   const theme = useAppTheme();
   const ink = useAdminInk();
@@ -194,60 +201,38 @@ function DashboardContent() {
             تحتاج مراجعة
           </Text>
         </View>
-        <ReviewCard
-          icon="report-problem"
-          title="بلاغات مشكوك فيها"
-          count={state.flaggedReports}
-          onPress={open('/admin/moderation')}
-        />
-        <ReviewCard
-          icon="edit-note"
-          title="تصحيحات معلقة"
-          count={state.pendingCorrections}
-          onPress={open('/admin/data')}
-        />
-        <ReviewCard
-          icon="train"
-          title="قطارات جديدة مقترحة"
-          count={state.pendingTrainSubmissions}
-          onPress={open('/admin/data')}
-        />
-        <ReviewCard
-          icon="feedback"
-          title="شكاوى مفتوحة"
-          count={state.openComplaints}
-          onPress={open('/admin/data')}
-        />
+        {(
+          [
+            ['report-problem', 'بلاغات مشكوك فيها', state.flaggedReports, '/admin/moderation'],
+            ['edit-note', 'تصحيحات معلقة', state.pendingCorrections, '/admin/data'],
+            ['train', 'قطارات جديدة مقترحة', state.pendingTrainSubmissions, '/admin/data'],
+            // The data page has no complaints tab; it is still where complaints lead.
+            ['feedback', 'شكاوى مفتوحة', state.openComplaints, '/admin/data'],
+          ] as const
+        ).map(([icon, title, count, location]) => (
+          <ReviewCard
+            key={title}
+            icon={icon}
+            title={title}
+            count={count}
+            onPress={open(location)}
+          />
+        ))}
         <Text
           accessibilityRole="header"
           style={[cairo(18, 700, theme.app.textColor), styles.heading]}
         >
           إجراءات سريعة
         </Text>
-        <QuickActionCard
-          icon="content-paste-search"
-          title="إدارة المحتوى"
-          subtitle="مراجعة البلاغات والتصحيحات"
-          onPress={open('/admin/moderation')}
-        />
-        <QuickActionCard
-          icon="people"
-          title="المستخدمون"
-          subtitle="إدارة المستخدمين والحظر"
-          onPress={open('/admin/users')}
-        />
-        <QuickActionCard
-          icon="dataset"
-          title="البيانات"
-          subtitle="القطارات والتصحيحات المعلقة"
-          onPress={open('/admin/data')}
-        />
-        <QuickActionCard
-          icon="bar-chart"
-          title="الإحصائيات"
-          subtitle="تقارير وتحليلات"
-          onPress={open('/admin/analytics')}
-        />
+        {QUICK_ACTIONS.map(([icon, title, subtitle, location]) => (
+          <QuickActionCard
+            key={title}
+            icon={icon}
+            title={title}
+            subtitle={subtitle}
+            onPress={open(location)}
+          />
+        ))}
       </>
     );
   };

@@ -2,11 +2,9 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   answerBy,
-  fakeAdminHttp,
   renderAdmin,
+  serveAdmin,
   settle,
-  sessionUser,
-  withAdminHttp,
   type SentRequest,
 } from '../../../test/admin_fakes';
 import { deferred } from '../../../test/fakes';
@@ -16,12 +14,6 @@ import { DataManagementScreen } from './data_management_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-function serve(answer: (req: SentRequest) => unknown) {
-  const fake = fakeAdminHttp(answer);
-  withAdminHttp(fake.http, [sessionUser('admin')]);
-  return fake;
-}
 
 const urls = (sent: SentRequest[]) => sent.map((r) => `${r.method} ${r.url}`);
 
@@ -44,7 +36,7 @@ describe('data management', () => {
 
   it('opens on the corrections only; the first tap on the second tab loads it with the spinner', async () => {
     const submissions = deferred<unknown>();
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/corrections/pending': { corrections: [correction] },
         'GET /admin/train-submissions/pending': () => submissions.promise,
@@ -73,7 +65,9 @@ describe('data management', () => {
   it('a tap on the selected tab reloads it, keeping its entries on screen', async () => {
     const reload = deferred<unknown>();
     let calls = 0;
-    const { sent } = serve(() => (calls++ === 0 ? { corrections: [correction] } : reload.promise));
+    const { sent } = serveAdmin(() =>
+      calls++ === 0 ? { corrections: [correction] } : reload.promise,
+    );
     await renderAdmin(<DataManagementScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'التصحيحات المعلقة' }));
     expect(sent).toHaveLength(2);
@@ -87,7 +81,7 @@ describe('data management', () => {
     ['left untouched', '{"reason":null}', null],
     ['typed', '{"reason":"مكرر"}', 'مكرر'],
   ])('rejecting with the reason %s sends %s, then reloads', async (_what, body, typed) => {
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/corrections/pending': { corrections: [correction] },
         'PUT /admin/corrections/3/reject': {},
@@ -106,7 +100,7 @@ describe('data management', () => {
   });
 
   it('cancelling the reject dialog sends nothing', async () => {
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({ 'GET /admin/corrections/pending': { corrections: [correction] } }),
     );
     await renderAdmin(<DataManagementScreen />);
@@ -117,7 +111,7 @@ describe('data management', () => {
   });
 
   it('a proposed train is rejected through its own path', async () => {
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/corrections/pending': { corrections: [] },
         'GET /admin/train-submissions/pending': { submissions: [submission] },
@@ -136,7 +130,7 @@ describe('data management', () => {
   });
 
   it('no reason box without a reason; no notes box without notes; an empty chip without a number', async () => {
-    serve(
+    serveAdmin(
       answerBy({
         'GET /admin/corrections/pending': {
           corrections: [
@@ -160,7 +154,7 @@ describe('data management', () => {
 
   it('accepting the last correction ends on the empty view; a failure shows only on its tab', async () => {
     let corrections = [correction];
-    serve(
+    serveAdmin(
       answerBy({
         'GET /admin/corrections/pending': () => ({ corrections }),
         'PUT /admin/corrections/3/approve': () => ((corrections = []), {}),
@@ -208,7 +202,7 @@ describe('analytics', () => {
     StyleSheet.flatten(screen.getByTestId(`peak-bar-${label}`).props.style);
 
   it('loads all five and shows the four sections', async () => {
-    const { sent } = serve(answerBy(figures));
+    const { sent } = serveAdmin(answerBy(figures));
     await renderAdmin(<AnalyticsScreen />);
     expect(urls(sent)).toEqual(Object.keys(figures));
     for (const title of ['الخطوط الشائعة', 'أوقات الذروة', 'أفضل المساهمين', 'نمو المجتمع']) {
@@ -222,7 +216,7 @@ describe('analytics', () => {
   });
 
   it('fills 08:00 to 90 % and 17:00 to 40 % in green; every other hour is an empty 0', async () => {
-    serve(answerBy(figures));
+    serveAdmin(answerBy(figures));
     await renderAdmin(<AnalyticsScreen />);
     expect(barOf('08:00')).toMatchObject({ width: '90%', backgroundColor: AppColors.primary });
     expect(barOf('17:00')).toMatchObject({ width: '40%', backgroundColor: AppColors.primary });
@@ -235,7 +229,7 @@ describe('analytics', () => {
   });
 
   it('ranks contributors: a trophy, two stars, then grey numbers; a missing name is "مستخدم"', async () => {
-    serve(answerBy(figures));
+    serveAdmin(answerBy(figures));
     await renderAdmin(<AnalyticsScreen />);
     const rows = screen.getAllByTestId('top-contributor');
     expect(within(rows[0]).getByTestId('rank-trophy')).toBeTruthy();
@@ -249,7 +243,7 @@ describe('analytics', () => {
   });
 
   it('shows "لا توجد بيانات" for empty sections and 30 days when "days" is missing', async () => {
-    serve(
+    serveAdmin(
       answerBy({
         ...figures,
         'GET /analytics/popular-routes': { routes: [] },
@@ -264,7 +258,7 @@ describe('analytics', () => {
 
   it('one failing load makes the body the error view; its retry starts all five again', async () => {
     let fail = true;
-    const { sent } = serve((req) => {
+    const { sent } = serveAdmin((req) => {
       if (fail && req.url === '/analytics/peak-hours') throw new Error('خطأ من الخادم (500)');
       return answerBy(figures)(req);
     });
@@ -280,7 +274,7 @@ describe('analytics', () => {
 
   it('the spinner shows until the last load ends while both lists are empty', async () => {
     const pending = new Map<string, ReturnType<typeof deferred<unknown>>>();
-    serve((req) => {
+    serveAdmin((req) => {
       const d = deferred<unknown>();
       pending.set(req.url, d);
       return d.promise;

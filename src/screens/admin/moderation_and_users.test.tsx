@@ -1,11 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
   answerBy,
-  fakeAdminHttp,
   renderAdmin,
+  serveAdmin,
   settle,
-  sessionUser,
-  withAdminHttp,
   type SentRequest,
 } from '../../../test/admin_fakes';
 import { ModerationScreen } from './moderation_screen';
@@ -13,12 +11,6 @@ import { UserManagementScreen } from './user_management_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-function serve(answer: (req: SentRequest) => unknown) {
-  const fake = fakeAdminHttp(answer);
-  withAdminHttp(fake.http, [sessionUser('admin')]);
-  return fake;
-}
 
 const puts = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'PUT').map((r) => [r.url, r.body]);
@@ -31,7 +23,7 @@ describe('moderation', () => {
     [{}, 'مبلغ عنه', '0', '0'],
     [{ confirm_count: null, deny_count: 3 }, 'مشكوك فيه', '0', '3'],
   ])('a report with %j is "%s", its chips %s and %s', async (counts, chip, confirm, deny) => {
-    serve(answerBy({ 'GET /admin/reports/flagged': { reports: [{ id: 12, ...counts }] } }));
+    serveAdmin(answerBy({ 'GET /admin/reports/flagged': { reports: [{ id: 12, ...counts }] } }));
     await renderAdmin(<ModerationScreen />);
     expect(screen.getByText(chip)).toBeTruthy();
     expect(within(screen.getByTestId('confirm-count')).getByText(confirm)).toBeTruthy();
@@ -40,7 +32,7 @@ describe('moderation', () => {
   });
 
   it('shows the delay (0 when missing) and the note only when there is one', async () => {
-    serve(
+    serveAdmin(
       answerBy({
         'GET /admin/reports/flagged': {
           reports: [
@@ -61,7 +53,7 @@ describe('moderation', () => {
     ['typed and erased', '{"reason":""}', ''],
     ['typed', '{"reason":"بلاغ كاذب"}', 'بلاغ كاذب'],
   ])('remove with the reason %s sends %s', async (_what, body, typed) => {
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/reports/flagged': { reports: [{ id: 7 }] },
         'PUT /admin/reports/7/remove': {},
@@ -81,7 +73,9 @@ describe('moderation', () => {
   });
 
   it('cancelling the remove dialog sends nothing', async () => {
-    const { sent } = serve(answerBy({ 'GET /admin/reports/flagged': { reports: [{ id: 7 }] } }));
+    const { sent } = serveAdmin(
+      answerBy({ 'GET /admin/reports/flagged': { reports: [{ id: 7 }] } }),
+    );
     await renderAdmin(<ModerationScreen />);
     fireEvent.press(screen.getByText('إزالة'));
     fireEvent.press(screen.getByText('إلغاء'));
@@ -92,7 +86,7 @@ describe('moderation', () => {
 
   it('approving the last report sends at once and ends on the empty view', async () => {
     let reports = [{ id: 7 }];
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/reports/flagged': () => ({ reports }),
         'PUT /admin/reports/7/approve': () => ((reports = []), {}),
@@ -107,7 +101,7 @@ describe('moderation', () => {
   });
 
   it('a report whose id is not an integer is refused with an error and nothing is sent', async () => {
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({ 'GET /admin/reports/flagged': '{"data": {"reports": [{"id": 7.0}]}}' }),
     );
     await renderAdmin(<ModerationScreen />);
@@ -126,7 +120,7 @@ describe('user management', () => {
   ];
 
   it('opens on the empty search and shows each user’s card', async () => {
-    const { sent } = serve(answerBy({ 'GET /admin/users': { users } }));
+    const { sent } = serveAdmin(answerBy({ 'GET /admin/users': { users } }));
     await renderAdmin(<UserManagementScreen />);
     expect(sent[0].params).toEqual({ q: '', page: 1 });
     expect(screen.getByText('منى السيد')).toBeTruthy();
@@ -144,14 +138,14 @@ describe('user management', () => {
     [{ id: 1 }, 'م', 'مستخدم'],
     [{ id: 1, display_name: 'كريم' }, 'ك', 'كريم'],
   ])('a user %j shows the letter %s and the name "%s"', async (user, letter, name) => {
-    serve(answerBy({ 'GET /admin/users': { users: [user] } }));
+    serveAdmin(answerBy({ 'GET /admin/users': { users: [user] } }));
     await renderAdmin(<UserManagementScreen />);
     expect(screen.getByText(letter)).toBeTruthy();
     if (name !== '') expect(screen.getByText(name)).toBeTruthy();
   });
 
   it('typing sends nothing until submitted; the clear button searches the empty text', async () => {
-    const { sent } = serve(answerBy({ 'GET /admin/users': { users } }));
+    const { sent } = serveAdmin(answerBy({ 'GET /admin/users': { users } }));
     await renderAdmin(<UserManagementScreen />);
     const field = screen.getByLabelText('البحث بالاسم أو رقم الهاتف');
     fireEvent.changeText(field, 'منى');
@@ -168,7 +162,7 @@ describe('user management', () => {
 
   it('a ban asks by name, sends the reason, and the reloaded card offers unban instead', async () => {
     let banned = false;
-    const { sent } = serve(
+    const { sent } = serveAdmin(
       answerBy({
         'GET /admin/users': () => ({ users: [{ id: 4, display_name: 'منى', is_banned: banned }] }),
         'PUT /admin/users/4/ban': () => ((banned = true), {}),
@@ -194,7 +188,7 @@ describe('user management', () => {
 
   it('a failed search shows the error; its retry searches the same text', async () => {
     let fail = true;
-    const { sent } = serve((req) => {
+    const { sent } = serveAdmin((req) => {
       if (fail) throw new Error('خطأ من الخادم (500)');
       return answerBy({ 'GET /admin/users': { users: [] } })(req);
     });
