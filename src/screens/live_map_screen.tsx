@@ -11,7 +11,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../app/design_system';
 import { container, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { TrainPosition } from '../models/gps';
@@ -23,6 +23,7 @@ import {
   roundSpeed,
 } from '../providers/map_provider';
 import { PageFrame } from '../widgets/common/page_frame';
+import { readableHue } from '../widgets/common/text_tints';
 import { AppMapView } from '../widgets/map_view';
 import type { CameraPosition, MapController, MapMarker } from '../widgets/map_types';
 import { TrainInfoCard } from '../widgets/train_info_card';
@@ -75,7 +76,10 @@ function TrainListTile({ train, onTap }: { train: TrainPosition; onTap: () => vo
         <Text style={cairo(12, 400, AppColors.textSecondary)}>{`السرعة: ${speed} كم/ساعة`}</Text>
       </View>
       <MaterialIcons name="shield" size={16} color={confidence.color} />
-      <Text style={cairo(12, 600, confidence.color)}>{confidence.label}</Text>
+      {/* The list sheet is white in both themes. */}
+      <Text style={cairo(12, 600, readableHue(lightTheme, confidence.color))}>
+        {confidence.label}
+      </Text>
     </Pressable>
   );
 }

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../app/design_system';
 import type { TrainPosition } from '../models/gps';
 import { confidenceStyle, roundSpeed } from '../providers/map_provider';
+import { readableHue } from './common/text_tints';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,7 +58,8 @@ export function TrainInfoCard({ position }: { position: TrainPosition }) {
         icon="verified"
         label="الثقة"
         value={confidence.label}
-        valueColor={confidence.color}
+        // The card is white in both themes.
+        valueColor={readableHue(lightTheme, confidence.color)}
       />
       <InfoRow icon="update" label="آخر تحديث" value={getTimeAgo(position.lastUpdate)} />
     </View>
