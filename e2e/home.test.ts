@@ -92,6 +92,7 @@ describe('home in the browser', () => {
     await page.getByRole('button', { name: 'من، القاهرة (رمسيس)' }).waitFor();
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
     await page.getByRole('button').filter({ hasText: 'القيام' }).first().waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await waitForPath(page, '/home');
 
@@ -117,6 +118,7 @@ describe('home in the browser', () => {
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/login');
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:access_token')), null);
+    await expectAccessible(page);
     await page.context().close();
   });
 });
