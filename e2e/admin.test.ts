@@ -116,4 +116,26 @@ describe('administration in the browser', () => {
     await expectAccessible(page);
     await page.context().close();
   });
+
+  it('the administrator accepts a pending correction and reads the proposed trains', async () => {
+    const page = await newPage(browser());
+    await openAsAdmin(page, '/admin/data');
+    const cards = page.getByTestId('correction-card');
+    await cards.first().waitFor();
+    const first = await cards.first().getByText(/./).first().textContent();
+    const before = ((await adminGet('/admin/corrections/pending')).corrections as unknown[]).length;
+    await expectAccessible(page);
+    await cards.first().getByRole('button', { name: 'قبول' }).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="correction-card"]').length === n - 1,
+      before,
+    );
+    assert.notEqual(await cards.first().getByText(/./).first().textContent(), first);
+    await page.getByRole('tab', { name: 'قطارات جديدة' }).click();
+    await page.getByTestId('submission-card').first().waitFor();
+    await page.getByText('1011', { exact: true }).waitFor();
+    await screenshot(page, 'admin-data');
+    await expectAccessible(page);
+    await page.context().close();
+  });
 });
