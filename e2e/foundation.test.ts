@@ -8,6 +8,7 @@ import {
   useBrowser,
   waitForPath,
 } from './browser';
+import { expectAccessible } from './a11y';
 
 describe('app shell in the browser', () => {
   const browser = useBrowser();
@@ -20,6 +21,7 @@ describe('app shell in the browser', () => {
     assert.equal(await page.getAttribute('html', 'lang'), 'ar');
     assert.equal(await page.title(), 'رافونا - تتبع قطاراتك');
     await screenshot(page, 'fresh-start');
+    await expectAccessible(page);
     await page.context().close();
   });
 
@@ -32,6 +34,7 @@ describe('app shell in the browser', () => {
     await page.getByText('العودة للرئيسية').waitFor();
     assert.equal(new URL(page.url()).pathname, '/no-such-place');
     await screenshot(page, 'not-found');
+    await expectAccessible(page);
     await page.context().close();
   });
 

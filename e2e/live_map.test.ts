@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, newPage, openAsGuest, screenshot, useBrowser } from './browser';
+import { expectAccessible } from './a11y';
 
 interface ActiveTrain {
   trip_instance_id: number;
@@ -30,6 +31,32 @@ async function openLiveMap(browser: Browser): Promise<Page> {
 describe('live map in the browser', () => {
   const browser = useBrowser();
 
+  it('shows a failed load in a banner clear of the train-count box, in Arabic', async () => {
+    await fetch(`${API_URL}/__standin/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/gps/trains/active', status: 500, times: -1 }),
+    });
+    const page = await openLiveMap(browser());
+    const banner = page.getByTestId('map-error-banner');
+    await banner.getByText('خطأ من الخادم (500)').waitFor();
+    const a = await banner.boundingBox();
+    const b = await page.getByTestId('active-train-count').boundingBox();
+    assert.ok(a && b);
+    const apart = a.y >= b.y + b.height || b.y >= a.y + a.height;
+    assert.ok(apart, `banner ${JSON.stringify(a)} overlaps the count box ${JSON.stringify(b)}`);
+    // Nothing else is drawn over the banner's text.
+    const onTop = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="map-error-banner"]') != null,
+      [a.x + a.width / 2, a.y + a.height / 2],
+    );
+    assert.ok(onTop);
+    await screenshot(page, 'live-map-error');
+    await expectAccessible(page);
+    await page.context().close();
+  });
+
   it('shows the server’s active trains as pins and in the list', async () => {
     const trains = await activeTrains();
     assert.ok(trains.length > 0, 'the stand-in server lists active trains');
@@ -48,6 +75,7 @@ describe('live map in the browser', () => {
       );
     }
     await screenshot(page, 'live-map');
+    await expectAccessible(page);
     await page.context().close();
   });
 
@@ -67,6 +95,7 @@ describe('live map in the browser', () => {
     const popup = page.locator('.leaflet-popup-content');
     await popup.getByText(`الراكبين: ${first.rider_count ?? 0}`).waitFor();
     await screenshot(page, 'live-map-card');
+    await expectAccessible(page);
 
     if (second) {
       // A list tile selects another train; the card follows.

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, newPage, screenshot, useBrowser, waitForPath } from './browser';
+import { expectAccessible } from './a11y';
 
 describe('session in the browser', () => {
   const browser = useBrowser();
@@ -12,6 +13,7 @@ describe('session in the browser', () => {
     await page.getByText('تخطي').click();
     await waitForPath(page, '/login');
     await screenshot(page, 'login');
+    await expectAccessible(page);
     await page.getByText('تصفح بدون حساب').click();
     await waitForPath(page, '/home');
     assert.equal(
@@ -21,6 +23,7 @@ describe('session in the browser', () => {
 
     await page.reload();
     await waitForPath(page, '/home');
+    await expectAccessible(page);
     await page.context().close();
   });
 

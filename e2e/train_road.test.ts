@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, openAsGuest, screenshot, useBrowser, waitForPath } from './browser';
+import { expectAccessible } from './a11y';
 
 /** Opens the picker from a station field and taps a station of the nearby list. */
 async function pickNearby(
@@ -14,7 +15,10 @@ async function pickNearby(
   await page.getByText('المحطات', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'المحطات القريبة' }).click();
   // A governorate may carry the same Arabic name, so the card is found by its English name.
-  await page.getByRole('button').filter({ hasText: nameEn }).click();
+  const card = page.getByRole('button').filter({ hasText: nameEn });
+  await card.waitFor();
+  await expectAccessible(page);
+  await card.click();
   await page.getByRole('button', { name: `${field}، ${station}` }).waitFor();
 }
 
@@ -52,6 +56,7 @@ describe('the train road in the browser', () => {
     await page.getByRole('button', { name: new RegExp(` ${shown}$`) }).click();
     await page.getByRole('button', { name: shown, exact: true }).waitFor();
     await screenshot(page, 'train-search-form');
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
     const firstCard = page.getByRole('button').filter({ hasText: 'القيام' }).first();
@@ -62,6 +67,7 @@ describe('the train road in the browser', () => {
     assert.ok(Number(query.get('from_station_id')) > 0);
     assert.notEqual(query.get('from_station_id'), query.get('to_station_id'));
     await screenshot(page, 'train-search-results');
+    await expectAccessible(page);
 
     await firstCard.click();
     await page.waitForFunction(() => /^\/trains\/\d+$/.test(window.location.pathname));
@@ -73,6 +79,7 @@ describe('the train road in the browser', () => {
     }
     await page.getByText('المسار', { exact: true }).waitFor();
     await screenshot(page, 'train-detail-info');
+    await expectAccessible(page);
 
     // Back to the results, still there.
     await page.getByRole('button', { name: 'رجوع' }).click();
