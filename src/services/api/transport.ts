@@ -119,9 +119,11 @@ export function guardedAdapter({
       signal: watchdog.controller.signal,
       maxContentLength: maxAnswerChars,
       onUploadProgress: (event: AxiosProgressEvent) => {
-        const sent = event.total != null && event.loaded >= event.total;
-        if (sent) watchdog.restart();
-        else watchdog.pause();
+        // While the body goes out there is no limit; once it is out (or its size is unknown,
+        // so its end cannot be told) the wait for the answer starts afresh.
+        const sending = event.total != null && event.loaded < event.total;
+        if (sending) watchdog.pause();
+        else watchdog.restart();
         onUploadProgress?.(event);
       },
       onDownloadProgress: (event: AxiosProgressEvent) => {
