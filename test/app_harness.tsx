@@ -7,7 +7,7 @@ import { appRouter, getAppRouter } from '../src/app/router/router';
 import { authProvider } from '../src/providers/auth_provider';
 import { settingsProvider } from '../src/providers/settings_provider';
 import type { ApiClient } from '../src/services/api_client';
-import { secureValues, withFakeApi } from './fakes';
+import { fakeApi, secureValues, withFakeApi, type FakeApi } from './fakes';
 
 export { secureValues };
 
@@ -51,4 +51,25 @@ export async function openApp(location: string): Promise<void> {
   getAppRouter().go(location);
   render(<RavonaApp />);
   await settle();
+}
+
+/**
+ * The usual set-up of a screen test file: before each test, fake timers and a fresh REST client
+ * (whose operations never answer until the test says how) behind a restored guest session. The
+ * returned client always stands for the current test's one.
+ */
+export function signedInScreenTests(): FakeApi {
+  let current: FakeApi | null = null;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    current = fakeApi({}, { unstubbed: 'pending' });
+    await signedIn(current);
+  });
+  afterEach(() => jest.useRealTimers());
+  return new Proxy({} as FakeApi, {
+    get(_target, name) {
+      if (!current) throw new Error('the screen test set-up has not run yet');
+      return current[name as keyof FakeApi];
+    },
+  });
 }

@@ -3,7 +3,7 @@ import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
-import { fakeApi, openApp, settle, signedIn, type FakeApi } from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
 const station = (id: number, extra: Record<string, unknown> = {}) =>
   Station.fromJson({ id, name_ar: `محطة ${id}`, ...extra });
@@ -16,14 +16,7 @@ const ramses = station(1, {
 });
 const giza = station(2, { name_ar: 'الجيزة', code: 'GZ' });
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
-  await signedIn(api);
-});
-afterEach(() => jest.useRealTimers());
+const api = signedInScreenTests();
 
 async function withAllStations(list: Station[]) {
   api.getAllStations.mockResolvedValue(list);

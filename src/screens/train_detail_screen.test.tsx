@@ -6,7 +6,8 @@ import { Train, TrainSchedule, TrainWithSchedule } from '../models/train';
 import type { JsonObject } from '../models/json';
 import { trainDetailProvider } from '../providers/train_provider';
 import { readTodayTripId } from './train_detail_screen';
-import { deferred, fakeApi, openApp, signedIn, type FakeApi } from './train_road_test_utils';
+import { deferred } from '../../test/fakes';
+import { openApp, signedInScreenTests } from '../../test/app_harness';
 
 function detail(
   train: Record<string, unknown> = {},
@@ -23,14 +24,7 @@ function detail(
   });
 }
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
-  await signedIn(api);
-});
-afterEach(() => jest.useRealTimers());
+const api = signedInScreenTests();
 
 async function openTrain(
   entry: TrainWithSchedule | Error,

@@ -12,6 +12,7 @@ import { BackgroundErrorBanner } from '../widgets/train_detail/background_error_
 import { DetailTabBar } from '../widgets/train_detail/detail_tab_bar';
 import { InfoTab } from '../widgets/train_detail/info_tab';
 import { LiveTab } from '../widgets/train_detail/live_tab';
+import { ComplaintsTab, QATab, ReviewsTab } from '../widgets/train_detail/feedback_tabs';
 
 export const TRAIN_DETAIL_TABS = ['معلومات', 'مباشر', 'تقييمات', 'شكاوى', 'أسئلة'] as const;
 
@@ -35,9 +36,12 @@ function TabView({ index, ...props }: TrainDetailTabProps & { index: number }) {
       );
     case 1:
       return <LiveTab {...props} />;
+    case 2:
+      return <ReviewsTab trainId={props.trainId} />;
+    case 3:
+      return <ComplaintsTab trainId={props.trainId} />;
     default:
-      // The reviews, complaints and questions views are not in the app yet.
-      return <View style={styles.fill} />;
+      return <QATab trainId={props.trainId} />;
   }
 }
 
@@ -50,7 +54,9 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
   const [lookup] = useState(
     () => new TodayTripLookup(container().read(apiClientProvider), trainId),
   );
-  const trip = useStore(lookup.store);
+  // The page shows the lookup's outcome only, not that it is running.
+  const tripInstanceId = useStore(lookup.store, (s) => s.tripInstanceId);
+  const tripError = useStore(lookup.store, (s) => s.errorMessage);
   const [tab, setTab] = useState(0);
 
   // Before the first paint, so the previous train is never shown in place of this one.
@@ -80,9 +86,9 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
   return (
     <PageFrame title={entry.train.nameAr ?? entry.train.trainNumber}>
       <DetailTabBar labels={TRAIN_DETAIL_TABS} selected={tab} onSelect={setTab} />
-      {trip.errorMessage != null ? (
+      {tripError != null ? (
         <BackgroundErrorBanner
-          errorMessage={trip.errorMessage}
+          errorMessage={tripError}
           onRetry={() => void lookup.load()}
           onDismiss={() => lookup.dismissError()}
         />
@@ -93,7 +99,7 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
           index={tab}
           trainId={trainId}
           detailState={detailState}
-          todayTripInstanceId={trip.tripInstanceId}
+          todayTripInstanceId={tripInstanceId}
           onTripFound={(id) => lookup.setTrip(id)}
         />
       </View>

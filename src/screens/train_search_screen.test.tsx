@@ -14,14 +14,8 @@ import {
   trainSearchProvider,
 } from '../providers/train_provider';
 import { TrainResultCard } from '../widgets/train/train_result_card';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { deferred } from '../../test/fakes';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
 const cairo = Station.fromJson({ id: 1, name_ar: 'القاهرة', name_en: 'Cairo', lat: 30.06 });
 const alex = Station.fromJson({
@@ -50,14 +44,7 @@ function entry(
   });
 }
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
-  await signedIn(api);
-});
-afterEach(() => jest.useRealTimers());
+const api = signedInScreenTests();
 
 const choose = (holder: typeof selectedFromStationProvider, station: Station | null) =>
   act(() => container().read(holder).set(station));
