@@ -31,12 +31,18 @@ import { LostFoundDetailScreen } from '../../screens/lost_found_detail_screen';
 import { CreateLostFoundScreen } from '../../screens/create_lost_found_screen';
 import { ReportScreen } from '../../screens/report_screen';
 import { ReportsListScreen } from '../../screens/reports_list_screen';
-import { HomeScreen } from '../../screens/home_screen';
 import { AdminDashboardScreen } from '../../screens/admin/admin_dashboard_screen';
 import { ModerationScreen } from '../../screens/admin/moderation_screen';
 import { UserManagementScreen } from '../../screens/admin/user_management_screen';
 import { AnalyticsScreen } from '../../screens/admin/analytics_screen';
 import { DataManagementScreen } from '../../screens/admin/data_management_screen';
+import { HomeScreen } from '../../screens/home_screen';
+import { SearchScreen } from '../../screens/search_screen';
+import { StationDetailScreen } from '../../screens/station_detail_screen';
+import { SubmitReviewScreen } from '../../screens/submit_review_screen';
+import { SubmitComplaintScreen } from '../../screens/submit_complaint_screen';
+import { SubmitAlertScreen } from '../../screens/submit_alert_screen';
+import { SubmitCorrectionScreen } from '../../screens/submit_correction_screen';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
@@ -84,15 +90,12 @@ export const routeArgs = {
   },
 };
 
-// Screens that are not in the app yet show the error page.
-const pending = () => <ErrorPage />;
-
 export const routes: RouteDef[] = [
   { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
   { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
   { path: '/login', name: 'login', build: () => <LoginScreen /> },
   { path: '/home', name: 'home', build: () => <HomeScreen /> },
-  { path: '/search', name: 'search', build: pending },
+  { path: '/search', name: 'search', build: () => <SearchScreen /> },
   { path: '/train-search', name: 'train-search', build: () => <TrainSearchScreen /> },
   {
     path: '/trains/:trainId',
@@ -106,9 +109,8 @@ export const routes: RouteDef[] = [
     build: (s) => {
       const extra = routeArgs.extraMap(s);
       if (!extra) return <PlaceholderPage title="محطة" message="بيانات المحطة غير متوفرة" />;
-      // The station detail screen arrives later; the record is read now so bad data fails here.
-      Station.fromJson(extra);
-      return pending();
+      const station = Station.fromJson(extra);
+      return <StationDetailScreen key={station.id} station={station} />;
     },
   },
   {
@@ -158,14 +160,26 @@ export const routes: RouteDef[] = [
   },
   { path: '/trip-planner', name: 'trip-planner', build: () => <TripPlannerScreen /> },
   { path: '/live-map', name: 'live-map', build: () => <LiveMapScreen /> },
-  { path: '/submit-review/:trainId', name: 'submit-review', build: withId('trainId', pending) },
+  {
+    path: '/submit-review/:trainId',
+    name: 'submit-review',
+    build: withId('trainId', (id, s) => <SubmitReviewScreen {...routeArgs.trainForm(s, id)} />),
+  },
   {
     path: '/submit-complaint/:trainId',
     name: 'submit-complaint',
-    build: withId('trainId', pending),
+    build: withId('trainId', (id, s) => <SubmitComplaintScreen {...routeArgs.trainForm(s, id)} />),
   },
-  { path: '/submit-alert/:trainId', name: 'submit-alert', build: withId('trainId', pending) },
-  { path: '/submit-correction', name: 'submit-correction', build: pending },
+  {
+    path: '/submit-alert/:trainId',
+    name: 'submit-alert',
+    build: withId('trainId', (id, s) => <SubmitAlertScreen {...routeArgs.trainForm(s, id)} />),
+  },
+  {
+    path: '/submit-correction',
+    name: 'submit-correction',
+    build: (s) => <SubmitCorrectionScreen {...routeArgs.correction(s)} />,
+  },
   {
     path: '/qa/train/:trainId',
     name: 'train-qa',

@@ -27,6 +27,12 @@ describe('redactSecrets', () => {
     ],
     ['a bearer credential in plain text', 'header Bearer abc.def', `header Bearer ${REDACTED}`],
     ['a text that only mentions tokens', '{"note":"token: abc"}', '{"note":"token: abc"}'],
+    ['a sent photo', '{"photo_bytes":"/9j/4AAQSkZJRg==","id":1}', `{"photo_bytes":${R},"id":1}`],
+    [
+      'a photo as a data address',
+      '{"photo_url":"data:image/jpeg;base64,/9j/4AAQ+k=="}',
+      `{"photo_url":"data:image/jpeg;base64,${REDACTED}"}`,
+    ],
     ['an unterminated answer', '{"access_token":"abc', `{"access_token":${R}`],
     [
       'ordinary members',

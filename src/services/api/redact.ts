@@ -3,6 +3,9 @@
 const SECRET_KEY =
   /token|authori[sz]ation|passw(?:or)?d|secret|api[-_]?key|jwt|cookie|credential|bearer|^auth$/i;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
+// A photo's bytes are no use in the log and may be megabytes long: sent ones and data addresses.
+const PHOTO_KEY = /^photo_bytes$/i;
+const DATA_BASE64 = /(data:[\w/+.-]*;base64,)[A-Za-z0-9+/=]+/g;
 
 export const REDACTED = '[redacted]';
 
@@ -50,7 +53,8 @@ export function redactSecrets(text: string): string {
     const keyEnd = stringEnd(text, i);
     const colon = skipSpace(text, keyEnd);
     let next = keyEnd;
-    if (text[colon] === ':' && SECRET_KEY.test(text.slice(i + 1, keyEnd - 1))) {
+    const key = text.slice(i + 1, keyEnd - 1);
+    if (text[colon] === ':' && (SECRET_KEY.test(key) || PHOTO_KEY.test(key))) {
       const start = skipSpace(text, colon + 1);
       const end = valueEnd(text, start);
       if (end > start) {
@@ -62,5 +66,5 @@ export function redactSecrets(text: string): string {
     i = text.indexOf('"', next);
   }
   parts.push(text.slice(copied));
-  return parts.join('').replace(BEARER, `$1 ${REDACTED}`);
+  return parts.join('').replace(BEARER, `$1 ${REDACTED}`).replace(DATA_BASE64, `$1${REDACTED}`);
 }

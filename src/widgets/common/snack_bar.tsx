@@ -13,6 +13,8 @@ interface Snack {
   message: string;
   kind: SnackKind;
   durationMs: number;
+  /** A background other than the kind's. */
+  background?: string;
 }
 
 const snackStore = createStore<{ current: Snack | null }>()(() => ({ current: null }));
@@ -21,9 +23,14 @@ let nextId = 1;
 const defaults: Record<SnackKind, number> = { success: 3000, error: 4000, info: 3000 };
 
 /** Shows a snack bar over the app: success green with a check, failures red. */
-export function showSnackBar(message: string, kind: SnackKind = 'info', durationMs?: number): void {
+export function showSnackBar(
+  message: string,
+  kind: SnackKind = 'info',
+  durationMs?: number,
+  background?: string,
+): void {
   snackStore.setState({
-    current: { id: nextId++, message, kind, durationMs: durationMs ?? defaults[kind] },
+    current: { id: nextId++, message, kind, durationMs: durationMs ?? defaults[kind], background },
   });
 }
 
@@ -46,7 +53,7 @@ export function SnackBarHost() {
       visible={snack != null}
       onDismiss={hideSnackBar}
       duration={snack?.durationMs ?? 3000}
-      style={{ backgroundColor: colours[snack?.kind ?? 'info'] }}
+      style={{ backgroundColor: snack?.background ?? colours[snack?.kind ?? 'info'] }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         {snack?.kind === 'success' ? (

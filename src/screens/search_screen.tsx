@@ -1,0 +1,211 @@
+import React, { useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View, Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { appRouter } from '../app/router/router';
+import { stationLocation, trainLocation } from '../app/router/locations';
+import { container, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
+import { SearchTab, searchQueryProvider, searchTabProvider } from '../providers/search_provider';
+import { stationProvider } from '../providers/station_provider';
+import { trainSearchProvider } from '../providers/train_provider';
+import { EmptyState } from '../widgets/common/empty_state';
+import { ErrorState } from '../widgets/common/error_state';
+import { LoadingShimmer, ShimmerType } from '../widgets/common/loading_shimmer';
+import { PageFrame } from '../widgets/common/page_frame';
+import { textTint } from '../widgets/common/text_tints';
+import { StationSearchCard, TrainSearchCard } from '../widgets/search/search_cards';
+
+const TABS = [
+  { tab: SearchTab.trains, label: 'القطارات', icon: 'train' },
+  { tab: SearchTab.stations, label: 'المحطات', icon: 'location-on' },
+] as const;
+
+/** Searches the tab's kind for `text`; the empty text sends nothing. */
+function performSearch(text: string): void {
+  if (text === '') return;
+  const c = container();
+  if (c.read(searchTabProvider).value === SearchTab.trains) {
+    void c.read(trainSearchProvider).searchTrains(text);
+  } else {
+    void c.read(stationProvider).searchStations(text);
+  }
+}
+
+function TrainResults({ query }: { query: string }) {
+  const state = useWatch(trainSearchProvider);
+  if (query === '') {
+    return <EmptyState icon="search" message="اكتب رقم القطار أو اسمه للبحث" />;
+  }
+  if (state.isLoading) return <LoadingShimmer itemCount={5} type={ShimmerType.card} />;
+  if (state.errorMessage != null) {
+    return <ErrorState message={state.errorMessage} onRetry={() => performSearch(query)} />;
+  }
+  if (state.trains.length === 0) {
+    return <EmptyState icon="train" message="لا توجد قطارات مطابقة" />;
+  }
+  return (
+    <FlatList
+      data={state.trains}
+      keyExtractor={(t) => String(t.train.id)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <TrainSearchCard
+          trainWithSchedule={item}
+          onPress={() => appRouter.push(trainLocation(item.train.id))}
+        />
+      )}
+    />
+  );
+}
+
+function StationResults({ query }: { query: string }) {
+  const state = useWatch(stationProvider);
+  if (query === '') return <EmptyState icon="search" message="اكتب اسم المحطة للبحث" />;
+  if (state.isLoading) return <LoadingShimmer itemCount={8} type={ShimmerType.listItem} />;
+  if (state.errorMessage != null) {
+    return <ErrorState message={state.errorMessage} onRetry={() => performSearch(query)} />;
+  }
+  if (state.stations.length === 0) {
+    return <EmptyState icon="location-on" message="لا توجد محطات مطابقة" />;
+  }
+  return (
+    <FlatList
+      data={state.stations}
+      keyExtractor={(s) => String(s.id)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <StationSearchCard
+          station={item}
+          onPress={() => appRouter.push(stationLocation(item.id), item.toJson())}
+        />
+      )}
+    />
+  );
+}
+
+/** Trains by number or name and stations by name, searched as the rider types. */
+export function SearchScreen() {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const query = useWatch(searchQueryProvider);
+  const tab = useWatch(searchTabProvider);
+
+  // The screen opens with an empty field on its first tab, and the shared states agree.
+  useLayoutEffect(() => {
+    container().read(searchQueryProvider).set('');
+    container().read(searchTabProvider).set(SearchTab.trains);
+  }, []);
+
+  const onSearchChanged = (next: string) => {
+    setText(next);
+    container().read(searchQueryProvider).set(next);
+    performSearch(next);
+  };
+
+  const onTabChanged = (next: SearchTab) => {
+    container().read(searchTabProvider).set(next);
+    performSearch(text);
+  };
+
+  const clear = () => {
+    setText('');
+    container().read(searchQueryProvider).set('');
+    container().read(trainSearchProvider).clearResults();
+    container().read(stationProvider).clearResults();
+  };
+
+  const grey = textTint(theme, 'muted');
+  const hint = tab === SearchTab.trains ? 'ابحث برقم القطار أو الاسم...' : 'ابحث عن محطة...';
+  return (
+    <PageFrame title="بحث">
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabs, { backgroundColor: theme.app.background }]}
+      >
+        {TABS.map((t) => {
+          const active = t.tab === tab;
+          const ink = textTint(theme, active ? 'primary' : 'muted');
+          return (
+            <Pressable
+              key={t.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => onTabChanged(t.tab)}
+              style={[styles.tab, active ? styles.activeTab : null]}
+            >
+              <MaterialIcons name={t.icon} size={20} color={ink} />
+              <Text style={cairo(14, active ? 700 : 500, ink)}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View
+        style={[styles.band, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
+      >
+        <View
+          style={[
+            styles.field,
+            { backgroundColor: theme.dark ? theme.app.background : AppColors.white },
+          ]}
+        >
+          <MaterialIcons name="search" size={22} color={grey} />
+          <TextInput
+            value={text}
+            onChangeText={onSearchChanged}
+            placeholder={hint}
+            placeholderTextColor={grey}
+            accessibilityLabel={hint}
+            textAlign="right"
+            style={[cairo(14, 400, theme.app.textColor), styles.input]}
+          />
+          {text !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="مسح"
+              onPress={clear}
+              hitSlop={8}
+            >
+              <MaterialIcons name="clear" size={22} color={grey} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.fill}>
+        {tab === SearchTab.trains ? (
+          <TrainResults query={query} />
+        ) : (
+          <StationResults query={query} />
+        )}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  activeTab: { borderBottomColor: AppColors.primary },
+  band: { padding: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: AppDimens.radius,
+  },
+  input: { flex: 1, writingDirection: 'rtl', paddingVertical: 8 },
+  list: { padding: AppDimens.padding, gap: 10 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,112 @@
+import React, { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { AppColors } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
+import { AlertCreate } from '../models/alert';
+import { submitAlertProvider } from '../providers/alert_provider';
+import { withOpacity } from '../widgets/common/color';
+import { PageFrame } from '../widgets/common/page_frame';
+import {
+  ALERT_SEVERITIES,
+  ALERT_TYPES,
+  joinTitleAndDetails,
+  toggled,
+} from '../widgets/feedback/feedback_labels';
+import {
+  ChipRow,
+  Divider,
+  FormChip,
+  FormField,
+  FormHeading,
+  SendButton,
+  TrainBanner,
+  formStyles,
+} from '../widgets/feedback/form_parts';
+import { showInputError, useFormSend } from '../widgets/feedback/form_send';
+
+interface Props {
+  trainId: number;
+  trainName: string;
+}
+
+/** A warning to other riders about one train: a type, a severity and an optional description. */
+export function SubmitAlertScreen({ trainId, trainName }: Props) {
+  const submitter = useRead(submitAlertProvider);
+  const busy = useWatch(submitAlertProvider, (s) => s.isSubmitting);
+  const [alertType, setAlertType] = useState<string | null>(null);
+  const [severity, setSeverity] = useState<string | null>(null);
+  const [title, setTitle] = useState('');
+  const [details, setDetails] = useState('');
+  const send = useFormSend(submitter, 'تم إرسال تنبيهك بنجاح! +15 نقطة');
+
+  const submitAlert = async () => {
+    if (alertType == null || severity == null) {
+      showInputError('يرجى اختيار نوع التنبيه ومستوى الخطورة');
+      return;
+    }
+    const description = joinTitleAndDetails(title, details);
+    const alert = new AlertCreate({
+      trainId,
+      alertType,
+      severity,
+      descriptionAr: description === '' ? undefined : description,
+    });
+    await send(() => submitter.submitAlert(alert));
+  };
+
+  return (
+    <PageFrame title="تقديم تنبيه">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <TrainBanner name={trainName} colour={AppColors.warning} icon="warning" />
+        <FormHeading text="نوع التنبيه" required />
+        <ChipRow label="نوع التنبيه">
+          {ALERT_TYPES.map((t) => (
+            <FormChip
+              key={t.value}
+              label={t.label}
+              selected={alertType === t.value}
+              fill={withOpacity(AppColors.warning, 0.2)}
+              ink={AppColors.warning}
+              onPress={() => setAlertType((current) => toggled(current, t.value))}
+            />
+          ))}
+        </ChipRow>
+        <FormHeading text="مستوى الخطورة" required />
+        <ChipRow label="مستوى الخطورة">
+          {ALERT_SEVERITIES.map((s) => (
+            <FormChip
+              key={s.value}
+              label={s.label}
+              selected={severity === s.value}
+              fill={withOpacity(s.colour, 0.2)}
+              ink={s.colour}
+              onPress={() => setSeverity((current) => toggled(current, s.value))}
+            />
+          ))}
+        </ChipRow>
+        <Divider />
+        <FormHeading text="عنوان التنبيه" />
+        <FormField
+          label="عنوان التنبيه"
+          value={title}
+          onChangeText={setTitle}
+          hint="عنوان مختصر للتنبيه..."
+        />
+        <FormHeading text="تفاصيل التنبيه" />
+        <FormField
+          label="تفاصيل التنبيه"
+          value={details}
+          onChangeText={setDetails}
+          hint="اكتب تفاصيل التنبيه هنا..."
+          lines={5}
+        />
+        <SendButton
+          label="إرسال التنبيه"
+          busy={busy}
+          colour={AppColors.warning}
+          onPress={() => void submitAlert()}
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}

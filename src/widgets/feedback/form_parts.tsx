@@ -1,0 +1,257 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo, lightTheme } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { withOpacity } from '../common/color';
+import { readableHue, textTint } from '../common/text_tints';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The train a form is about, on a tint of the form's colour. */
+export function TrainBanner({
+  name,
+  colour = AppColors.primary,
+  icon = 'train',
+}: {
+  name: string;
+  colour?: string;
+  icon?: IconName;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.3) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={28} color={colour} />
+      <Text style={[cairo(18, 600, readableHue(theme, colour)), styles.centred]}>{name}</Text>
+    </View>
+  );
+}
+
+/** A section heading; a required one ends in a red star. */
+export function FormHeading({ text, required = false }: { text: string; required?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={cairo(16, 600, theme.app.textColor)}>
+      {text}
+      {required ? <Text style={cairo(16, 700, textTint(theme, 'error'))}> *</Text> : null}
+    </Text>
+  );
+}
+
+export const Divider = () => <View style={styles.divider} />;
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** More than 1 makes a multi-line field of that many lines. */
+  lines?: number;
+  ltr?: boolean;
+  numeric?: boolean;
+}
+
+/** A form's text field: right to left unless told otherwise, editable while sending. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  lines = 1,
+  ltr,
+  numeric,
+}: FieldProps) {
+  const theme = useAppTheme();
+  const multiline = lines > 1;
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={textTint(theme, 'muted')}
+      accessibilityLabel={label}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : undefined}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      textAlign={ltr ? 'left' : 'right'}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        cairo(14, 400, theme.app.textColor),
+        styles.field,
+        { writingDirection: ltr ? 'ltr' : 'rtl' },
+        multiline ? { minHeight: 24 * lines + 24 } : null,
+        { backgroundColor: theme.app.card, borderColor: withOpacity(AppColors.grey, 0.6) },
+      ]}
+    />
+  );
+}
+
+/** The gallery photo button; it starts a pick at any time. */
+export function PhotoButton({ picked, onPress }: { picked: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const label = picked ? 'تم اختيار صورة' : 'إضافة صورة (اختياري)';
+  const ink = textTint(theme, 'primary');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.outlined, { borderColor: ink }]}
+    >
+      <MaterialIcons name="camera-alt" size={20} color={ink} />
+      <Text style={cairo(14, 600, ink)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A form's send button: grey and showing a white ring while the form is sending. Amber and orange
+ * fill in their deeper shade, so the white label stays readable.
+ */
+export function SendButton({
+  label,
+  busy,
+  onPress,
+  colour = AppColors.primary,
+  style,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  colour?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[
+        styles.send,
+        { backgroundColor: busy ? AppColors.textSecondary : readableHue(lightTheme, colour) },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="جاري الإرسال" />
+      ) : (
+        <Text style={cairo(16, 700, AppColors.white)}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** One choice of a form's chip group: the chip's own tint while selected, surface grey else. */
+export function FormChip({
+  label,
+  selected,
+  onPress,
+  fill,
+  ink,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The selected chip's background. */
+  fill: string;
+  /** The selected label's colour. */
+  ink: string;
+}) {
+  const theme = useAppTheme();
+  const idle = theme.dark ? theme.app.card : AppColors.surface;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: selected ? fill : idle }]}
+    >
+      <Text
+        style={cairo(
+          14,
+          selected ? 700 : 400,
+          selected ? readableHue(theme, ink) : theme.app.textColor,
+        )}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Chips that wrap onto further lines. */
+export function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
+      {children}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  content: { padding: AppDimens.padding, gap: 12, paddingBottom: 32 },
+  centredRow: { flexDirection: 'row', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: AppDimens.padding,
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+  },
+  centred: { textAlign: 'center', flexShrink: 1 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  field: {
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 48,
+  },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: AppDimens.radius,
+  },
+  send: {
+    height: AppDimens.buttonHeight,
+    borderRadius: AppDimens.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  chip: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,148 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import type { Station } from '../../models/station';
+import type { TrainWithSchedule } from '../../models/train';
+import { withOpacity } from '../common/color';
+import { readableHue, textTint } from '../common/text_tints';
+
+/** The colour of today's status dot. */
+export function statusDotColour(status: string): string {
+  switch (status) {
+    case 'on_time':
+    case 'arrived':
+      return AppColors.success;
+    case 'delayed':
+      return AppColors.warning;
+    case 'cancelled':
+      return AppColors.error;
+    default:
+      return AppColors.grey;
+  }
+}
+
+function CardFrame({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.app.card }]}
+    >
+      {children}
+      <MaterialIcons name="chevron-left" size={24} color={textTint(theme, 'muted')} />
+    </Pressable>
+  );
+}
+
+function Tile({
+  colour,
+  icon,
+}: {
+  colour: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+}) {
+  return (
+    <View style={[styles.tile, { backgroundColor: withOpacity(colour, 0.12) }]}>
+      <MaterialIcons name={icon} size={24} color={colour} />
+    </View>
+  );
+}
+
+export function TrainSearchCard({
+  trainWithSchedule,
+  onPress,
+}: {
+  trainWithSchedule: TrainWithSchedule;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { train, todayStatus } = trainWithSchedule;
+  const badge = train.badge;
+  return (
+    <CardFrame label={`قطار ${train.trainNumber}`} onPress={onPress}>
+      <Tile colour={badge.color} icon={badge.icon} />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <Text style={cairo(16, 700, theme.app.textColor)}>{train.trainNumber}</Text>
+          <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
+            <Text style={cairo(11, 600, readableHue(theme, badge.color))}>{badge.label}</Text>
+          </View>
+        </View>
+        {train.nameAr ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={cairo(13, 400, textTint(theme, 'muted'))}
+          >
+            {train.nameAr}
+          </Text>
+        ) : null}
+      </View>
+      {todayStatus ? (
+        <View
+          testID="status-dot"
+          style={[styles.dot, { backgroundColor: statusDotColour(todayStatus) }]}
+        />
+      ) : null}
+    </CardFrame>
+  );
+}
+
+export function StationSearchCard({ station, onPress }: { station: Station; onPress: () => void }) {
+  const theme = useAppTheme();
+  const grey = textTint(theme, 'muted');
+  return (
+    <CardFrame label={station.nameAr} onPress={onPress}>
+      <Tile colour={AppColors.primary} icon="train" />
+      <View style={styles.body}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={cairo(16, 700, theme.app.textColor)}>
+          {station.nameAr}
+        </Text>
+        {station.governorateAr ? (
+          <View style={styles.row}>
+            <MaterialIcons name="location-city" size={14} color={grey} />
+            <Text style={cairo(12, 400, grey)}>{station.governorateAr}</Text>
+          </View>
+        ) : null}
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: AppDimens.radius,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: AppDimens.radiusSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: AppDimens.radiusSmall },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
