@@ -7,6 +7,7 @@ import { useShown } from '../app/use_shown';
 import { AuthStatus, authProvider } from '../providers/auth_provider';
 import { settingsProvider } from '../providers/settings_provider';
 import { Logo } from '../widgets/logo';
+import { PageFrame } from '../widgets/common/page_frame';
 
 /** Restores the stored session, then decides where the rider goes. */
 export function SplashScreen() {
@@ -31,7 +32,7 @@ export function SplashScreen() {
   }, [shown]);
 
   return (
-    <View style={styles.page}>
+    <PageFrame background={AppColors.primary} style={styles.page}>
       <Logo size={120} />
       <View style={{ height: 24 }} />
       <Text style={cairo(28, 700, AppColors.white)}>رافونا</Text>
@@ -39,15 +40,10 @@ export function SplashScreen() {
       <Text style={cairo(14, 400, 'rgba(255,255,255,0.7)')}>تتبع قطاراتك بسهولة</Text>
       <View style={{ height: 32 }} />
       <ActivityIndicator color={AppColors.white} accessibilityLabel="جار التحميل" />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

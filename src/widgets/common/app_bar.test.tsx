@@ -4,7 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { darkTheme, lightTheme } from '../../app/design_system';
+import { AppColors, darkTheme, lightTheme } from '../../app/design_system';
+import { ErrorPage } from '../../app/router/pages';
 import { PageContext } from '../../app/router/page_context';
 import { LoginScreen } from '../../screens/login_screen';
 import { OnboardingScreen } from '../../screens/onboarding_screen';
@@ -62,6 +63,14 @@ describe('status bar icons', () => {
     { name: 'login, light theme', page: <LoginScreen />, theme: lightTheme, style: 'dark' },
     { name: 'login, dark theme', page: <LoginScreen />, theme: darkTheme, style: 'light' },
     { name: 'onboarding', page: <OnboardingScreen />, theme: lightTheme, style: 'dark' },
+    { name: 'the error page, light theme', page: <ErrorPage />, theme: lightTheme, style: 'dark' },
+    { name: 'the error page, dark theme', page: <ErrorPage />, theme: darkTheme, style: 'light' },
+    {
+      name: 'a page on a green background of its own',
+      page: <PageFrame background={AppColors.primary} />,
+      theme: lightTheme,
+      style: 'light',
+    },
   ])('on $name are $style', ({ page, theme, style }) => {
     const view = show(page, theme);
     const bars = screen.UNSAFE_getAllByType(StatusBar);

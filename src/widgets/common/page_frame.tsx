@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { useAppTheme } from '../../app/theme';
 import { AppBar } from './app_bar';
 
@@ -17,7 +18,11 @@ interface Props {
   children?: React.ReactNode;
 }
 
-/** Every page: the theme's background, the app bar, then the content filling the rest. */
+/**
+ * Every page: the theme's background, the app bar, then the content filling the rest. A page
+ * without an app bar sets the status-bar icons itself: dark over the light theme's white, light
+ * over the dark theme or a background of its own (the green splash).
+ */
 export function PageFrame({
   title,
   actions,
@@ -32,7 +37,9 @@ export function PageFrame({
     <View style={[styles.page, { backgroundColor: background ?? theme.app.background }]}>
       {title !== undefined ? (
         <AppBar title={title} actions={actions} back={back} titleBadge={titleBadge} />
-      ) : null}
+      ) : (
+        <StatusBar style={background != null || theme.dark ? 'light' : 'dark'} />
+      )}
       <View style={[styles.body, style]}>{children}</View>
     </View>
   );
