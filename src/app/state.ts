@@ -12,10 +12,12 @@
  *   const count = useWatch(counterProvider, (s) => s.count); // re-renders when the slice changes
  *   const notifier = useRead(counterProvider);       // no re-render; call operations on it
  *
- * Keyed values (one per train id, say) come from `family`. Tests get a fresh container from
- * `resetContainer`, optionally with overrides (a fake REST client, for example). `invalidate`
- * drops a value so the next read creates it anew; `ref.onDispose` lets a value stop its timers
- * when it is dropped or the whole scope is discarded.
+ * Keyed values (one per train id, say) come from `family`; a keyed value fetched once (a train's
+ * delay prediction) is a `FetchedValue`, and a value kept in step with another is `derive`d.
+ * Tests get a fresh container from `resetContainer`, optionally with overrides (a fake REST
+ * client, for example). `invalidate` drops a value so the next read creates it anew;
+ * `ref.onDispose` lets a value stop its timers when it is dropped or the whole scope is
+ * discarded.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
