@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
@@ -10,6 +10,7 @@ import { appRouter } from '../app/router/router';
 import type { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SearchBand } from '../widgets/common/search_band';
 import { ListStatusView } from '../widgets/common/list_status';
 import { withOpacity } from '../widgets/common/color';
 import { StationCard } from '../widgets/station/station_card';
@@ -77,32 +78,7 @@ export function StationListScreen() {
         />
       }
     >
-      <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
-        <View style={[styles.field, { backgroundColor: theme.app.background }]}>
-          <MaterialIcons name="search" size={22} color={AppColors.textSecondary} />
-          <TextInput
-            value={text}
-            onChangeText={onSearchChanged}
-            placeholder="ابحث عن محطة"
-            placeholderTextColor={AppColors.textSecondary}
-            accessibilityLabel="ابحث عن محطة"
-            style={[cairo(15, 400, theme.app.textColor), styles.input]}
-            textAlign="right"
-            multiline={false}
-            returnKeyType="search"
-          />
-          {text !== '' ? (
-            <IconButton
-              icon={({ size, color }) => <MaterialIcons name="clear" size={size} color={color} />}
-              size={20}
-              iconColor={AppColors.textSecondary}
-              accessibilityLabel="مسح"
-              onPress={clear}
-              style={styles.clear}
-            />
-          ) : null}
-        </View>
-      </View>
+      <SearchBand value={text} onChangeText={onSearchChanged} hint="ابحث عن محطة" onClear={clear} />
       {showNearby ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
           <MaterialIcons name="location-on" size={18} color={AppColors.primary} />
@@ -142,17 +118,6 @@ export function StationListScreen() {
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: AppDimens.padding, paddingVertical: 12 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: AppDimens.radius,
-    paddingHorizontal: 12,
-    minHeight: 48,
-  },
-  input: { flex: 1, paddingVertical: 10, writingDirection: 'rtl' },
-  clear: { margin: 0 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
