@@ -72,10 +72,7 @@ function ReportCard({
         </View>
       ) : null}
       {report.isConsensus ? (
-        <View style={[styles.verified, { backgroundColor: withOpacity(AppColors.success, 0.1) }]}>
-          <MaterialIcons name="verified" size={16} color={AppColors.success} />
-          <Text style={cairo(12, 600, textTint(theme, 'success'))}>تقرير موثق</Text>
-        </View>
+        <ReportTypeChip label="تقرير موثق" color={AppColors.success} icon="verified" />
       ) : null}
       <View style={styles.votes}>
         <VoteButton
@@ -177,15 +174,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noteBox: { backgroundColor: AppColors.surface, borderRadius: AppDimens.radiusSmall, padding: 10 },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: AppDimens.radiusSmall,
-  },
   votes: { flexDirection: 'row', gap: 12 },
   vote: {
     flex: 1,
