@@ -52,7 +52,7 @@ function TrainResults({ query }: { query: string }) {
       renderItem={({ item }) => (
         <TrainSearchCard
           trainWithSchedule={item}
-          onPress={() => appRouter.push(trainLocation(item.train.id))}
+          onPress={() => void appRouter.push(trainLocation(item.train.id))}
         />
       )}
     />
@@ -77,7 +77,7 @@ function StationResults({ query }: { query: string }) {
       renderItem={({ item }) => (
         <StationSearchCard
           station={item}
-          onPress={() => appRouter.push(stationLocation(item.id), item.toJson())}
+          onPress={() => void appRouter.push(stationLocation(item.id), item.toJson())}
         />
       )}
     />

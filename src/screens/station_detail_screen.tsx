@@ -110,7 +110,7 @@ export function StationDetailScreen({ station }: { station: Station }) {
           <DepartureCard
             key={`${i}-${d.trainId}-${d.departureTime}`}
             departure={d}
-            onOpen={(id) => appRouter.push(trainLocation(id))}
+            onOpen={(id) => void appRouter.push(trainLocation(id))}
           />
         ))}
       </>
@@ -155,7 +155,7 @@ export function StationDetailScreen({ station }: { station: Station }) {
         label="بحث عن رحلة"
         color={AppColors.white}
         style={styles.fab}
-        onPress={() => appRouter.push('/search')}
+        onPress={() => void appRouter.push('/search')}
       />
     </PageFrame>
   );

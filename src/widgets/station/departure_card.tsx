@@ -58,7 +58,7 @@ export function DepartureCard({
   return (
     <Pressable
       accessibilityRole={opens ? 'button' : undefined}
-      accessibilityLabel={`قطار ${departure.trainNumber} ${departure.shownTime}`}
+      accessibilityLabel={`قطار ${departure.trainNumber} ${departure.shownTime}`.trim()}
       disabled={!opens}
       onPress={() => onOpen(departure.trainId)}
       style={[styles.card, { backgroundColor: theme.app.card }]}

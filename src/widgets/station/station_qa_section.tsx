@@ -43,7 +43,7 @@ export function StationQASection({ stationId }: { stationId: number }) {
   useEffect(() => {
     void load.load();
   }, [load]);
-  const openAll = () => appRouter.push(stationQaLocation(stationId));
+  const openAll = () => void appRouter.push(stationQaLocation(stationId));
   const green = textTint(theme, 'primary');
 
   let body: React.ReactNode;

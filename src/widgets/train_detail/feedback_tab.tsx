@@ -58,7 +58,7 @@ export function FeedbackTab<T>({
         accessibilityLabel={action.label}
         color={AppColors.white}
         style={styles.fab}
-        onPress={() => appRouter.push(action.location)}
+        onPress={() => void appRouter.push(action.location)}
       />
     </View>
   );

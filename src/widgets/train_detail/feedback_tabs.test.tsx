@@ -24,14 +24,16 @@ const complaint = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-async function openTab(trainId: number, tab: 'تقييمات' | 'شكاوى' | 'أسئلة') {
+/** Opens the train's page on `tab`; `rendered` when the app is already on screen. */
+async function openTab(trainId: number, tab: 'تقييمات' | 'شكاوى' | 'أسئلة', rendered = false) {
   api.getTrainDetail.mockResolvedValue(
     new TrainWithSchedule({
       train: Train.fromJson({ id: trainId, train_number: `${trainId}`, train_type: 'vip' }),
       delayMinutes: 0,
     }),
   );
-  await openApp(`/trains/${trainId}`);
+  if (rendered) await act(async () => void getAppRouter().go(`/trains/${trainId}`));
+  else await openApp(`/trains/${trainId}`);
   await settle();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
 }
@@ -44,12 +46,7 @@ const starsOf = (rating: number) =>
 
 beforeEach(() => jest.setSystemTime(NOW));
 
-/** The floating button's press animation runs on the fake clock; it must end before the test. */
-async function pressFab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  act(() => jest.advanceTimersByTime(1000));
-  await settle();
-}
+const pressFab = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 
 describe('the reviews tab', () => {
   it("loads the train's reviews with its own spinner, then shows the cards", async () => {
@@ -177,7 +174,7 @@ describe('the questions tab', () => {
     expect(screen.getByText('سؤال المحطة')).toBeTruthy();
     const answer = deferred<never>();
     api.getTrainQuestions.mockReturnValue(answer.promise);
-    await openTab(5, 'أسئلة');
+    await openTab(5, 'أسئلة', true);
     expect(screen.queryByText('سؤال المحطة')).toBeNull();
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => answer.reject(new Error('Network Error')));
