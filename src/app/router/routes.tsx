@@ -6,43 +6,45 @@ import { News } from '../../models/news';
 import { Station } from '../../models/station';
 import { redirect } from './redirect';
 import { parseIntStrict } from './location';
-import { LiveMapScreen } from '../../screens/live_map_screen';
-import { SplashScreen } from '../../screens/splash_screen';
-import { OnboardingScreen } from '../../screens/onboarding_screen';
-import { LoginScreen } from '../../screens/login_screen';
-import { TrainSearchScreen } from '../../screens/train_search_screen';
-import { TrainDetailScreen } from '../../screens/train_detail_screen';
-import { StationListScreen } from '../../screens/station_list_screen';
-import { QAScreen } from '../../screens/qa_screen';
-import { AskQuestionScreen } from '../../screens/ask_question_screen';
-import { TripPlannerScreen } from '../../screens/trip_planner_screen';
-import { DiscussionsScreen } from '../../screens/discussions_screen';
-import { DiscussionDetailScreen } from '../../screens/discussion_detail_screen';
-import { CreateDiscussionScreen } from '../../screens/create_discussion_screen';
-import { SubscriptionManagementScreen } from '../../screens/subscription_management_screen';
-import { BadgesScreen } from '../../screens/badges_screen';
-import { ChallengesScreen } from '../../screens/challenges_screen';
-import { LeaderboardScreen } from '../../screens/leaderboard_screen';
-import { ChatScreen } from '../../screens/chat_screen';
-import { NewsScreen } from '../../screens/news_screen';
-import { NotificationsScreen } from '../../screens/notifications_screen';
-import { LostFoundScreen } from '../../screens/lost_found_screen';
-import { LostFoundDetailScreen } from '../../screens/lost_found_detail_screen';
-import { CreateLostFoundScreen } from '../../screens/create_lost_found_screen';
-import { ReportScreen } from '../../screens/report_screen';
-import { ReportsListScreen } from '../../screens/reports_list_screen';
-import { AdminDashboardScreen } from '../../screens/admin/admin_dashboard_screen';
-import { ModerationScreen } from '../../screens/admin/moderation_screen';
-import { UserManagementScreen } from '../../screens/admin/user_management_screen';
-import { AnalyticsScreen } from '../../screens/admin/analytics_screen';
-import { DataManagementScreen } from '../../screens/admin/data_management_screen';
-import { HomeScreen } from '../../screens/home_screen';
-import { SearchScreen } from '../../screens/search_screen';
-import { StationDetailScreen } from '../../screens/station_detail_screen';
-import { SubmitReviewScreen } from '../../screens/submit_review_screen';
-import { SubmitComplaintScreen } from '../../screens/submit_complaint_screen';
-import { SubmitAlertScreen } from '../../screens/submit_alert_screen';
-import { SubmitCorrectionScreen } from '../../screens/submit_correction_screen';
+import {
+  LiveMapScreen,
+  SplashScreen,
+  OnboardingScreen,
+  LoginScreen,
+  TrainSearchScreen,
+  TrainDetailScreen,
+  StationListScreen,
+  QAScreen,
+  AskQuestionScreen,
+  TripPlannerScreen,
+  DiscussionsScreen,
+  DiscussionDetailScreen,
+  CreateDiscussionScreen,
+  SubscriptionManagementScreen,
+  BadgesScreen,
+  ChallengesScreen,
+  LeaderboardScreen,
+  ChatScreen,
+  NewsScreen,
+  NotificationsScreen,
+  LostFoundScreen,
+  LostFoundDetailScreen,
+  CreateLostFoundScreen,
+  ReportScreen,
+  ReportsListScreen,
+  AdminDashboardScreen,
+  ModerationScreen,
+  UserManagementScreen,
+  AnalyticsScreen,
+  DataManagementScreen,
+  HomeScreen,
+  SearchScreen,
+  StationDetailScreen,
+  SubmitReviewScreen,
+  SubmitComplaintScreen,
+  SubmitAlertScreen,
+  SubmitCorrectionScreen,
+} from './screens';
 
 /** Reads a path parameter that must be a decimal integer. */
 function intParam(s: RouteState, key: string): number | null {
