@@ -137,13 +137,13 @@ describe('the global search', () => {
     api.getTrainDetail.mockReturnValue(new Promise(() => undefined));
     await openSearch();
     await typeText('905');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'قطار 905' })));
+    await act(async () => fireEvent.press(screen.getByText('905')));
     expect(getAppRouter().location).toBe('/trains/905');
     await act(async () => void getAppRouter().pop());
     await typeText('');
     await tab('المحطات');
     await typeText('طن');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'طنطا' })));
+    await act(async () => fireEvent.press(screen.getByText('طنطا')));
     expect(getAppRouter().location).toBe('/stations/3');
     expect(screen.getByText('أرصفة المحطة')).toBeTruthy();
   });

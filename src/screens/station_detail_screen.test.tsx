@@ -89,7 +89,7 @@ describe('the station page', () => {
       { train_number: '14', train_type: 'vip', today_status: 'cancelled' },
       { train_number: '15', train_type: 'turbo', today_status: 'on_time' },
     ]);
-    const card = (n: string) => within(screen.getByLabelText(new RegExp(`^قطار ${n}( |$)`)));
+    const card = (n: string) => within(screen.getByTestId(`departure-${n}`));
     expect(card('905').getByText('08:30')).toBeTruthy();
     expect(card('905').getByText('تالجو')).toBeTruthy();
     expect(card('905').getByText('متأخر 12 د')).toBeTruthy();
@@ -109,10 +109,10 @@ describe('the station page', () => {
     expect(departureStatus('boarding', 0)).toEqual({ text: '', colour: AppColors.grey });
     expect(departureStatus('scheduled', 0)).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(/^قطار 11 /)));
+    await act(async () => fireEvent.press(screen.getByTestId('departure-11')));
     expect(getAppRouter().location).toBe('/stations/3');
     api.getTrainDetail.mockReturnValue(new Promise(() => undefined));
-    await act(async () => fireEvent.press(screen.getByLabelText(/^قطار 905 /)));
+    await act(async () => fireEvent.press(screen.getByTestId('departure-905')));
     expect(getAppRouter().location).toBe('/trains/8');
   });
 

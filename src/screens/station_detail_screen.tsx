@@ -151,7 +151,7 @@ export function StationDetailScreen({ station }: { station: Station }) {
         </View>
       </ScrollView>
       <FAB
-        icon="magnify"
+        icon={({ size }) => <MaterialIcons name="search" size={size} color={AppColors.white} />}
         label="بحث عن رحلة"
         color={AppColors.white}
         style={styles.fab}

@@ -6,7 +6,8 @@ import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import type { TrainWithSchedule } from '../../models/train';
 import { withOpacity } from '../common/color';
-import { readableHue, textTint } from '../common/text_tints';
+import { badgeInk } from '../common/badge_ink';
+import { textTint } from '../common/text_tints';
 
 /** The colour of today's status dot. */
 export function statusDotColour(status: string): string {
@@ -23,20 +24,12 @@ export function statusDotColour(status: string): string {
   }
 }
 
-function CardFrame({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
+/** A result card, named for assistive technology by the texts it shows. */
+function CardFrame({ onPress, children }: { onPress: () => void; children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.app.card }]}
     >
@@ -71,13 +64,13 @@ export function TrainSearchCard({
   const { train, todayStatus } = trainWithSchedule;
   const badge = train.badge;
   return (
-    <CardFrame label={`قطار ${train.trainNumber}`} onPress={onPress}>
+    <CardFrame onPress={onPress}>
       <Tile colour={badge.color} icon={badge.icon} />
       <View style={styles.body}>
         <View style={styles.row}>
           <Text style={cairo(16, 700, theme.app.textColor)}>{train.trainNumber}</Text>
           <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
-            <Text style={cairo(11, 600, readableHue(theme, badge.color))}>{badge.label}</Text>
+            <Text style={cairo(11, 600, badgeInk(theme, badge.color))}>{badge.label}</Text>
           </View>
         </View>
         {train.nameAr ? (
@@ -104,7 +97,7 @@ export function StationSearchCard({ station, onPress }: { station: Station; onPr
   const theme = useAppTheme();
   const grey = textTint(theme, 'muted');
   return (
-    <CardFrame label={station.nameAr} onPress={onPress}>
+    <CardFrame onPress={onPress}>
       <Tile colour={AppColors.primary} icon="train" />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={cairo(16, 700, theme.app.textColor)}>

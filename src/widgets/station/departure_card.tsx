@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/theme';
 import type { Departure } from '../../models/departure';
 import { TrainTypeBadge } from '../../models/train';
 import { withOpacity } from '../common/color';
+import { badgeInk } from '../common/badge_ink';
 import { readableHue, textTint } from '../common/text_tints';
 
 /** The departure list's badge: the train types it names, everything else a plain train. */
@@ -58,7 +59,7 @@ export function DepartureCard({
   return (
     <Pressable
       accessibilityRole={opens ? 'button' : undefined}
-      accessibilityLabel={`قطار ${departure.trainNumber} ${departure.shownTime}`.trim()}
+      testID={`departure-${departure.trainNumber}`}
       disabled={!opens}
       onPress={() => onOpen(departure.trainId)}
       style={[styles.card, { backgroundColor: theme.app.card }]}
@@ -69,7 +70,7 @@ export function DepartureCard({
           <Text style={cairo(15, 700, theme.app.textColor)}>{departure.trainNumber}</Text>
           <Chip colour={badge.color}>
             <MaterialIcons name={badge.icon} size={14} color={badge.color} />
-            <Text style={cairo(11, 600, readableHue(theme, badge.color))}>{badge.label}</Text>
+            <Text style={cairo(11, 600, badgeInk(theme, badge.color))}>{badge.label}</Text>
           </Chip>
         </View>
         {departure.trainNameAr !== '' ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import type { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
 import { ListStatusView } from '../common/list_status';
@@ -17,7 +17,7 @@ interface Props<T> {
   renderItem: (item: T) => React.ReactElement;
   keyOf: (item: T, index: number) => string;
   /** The floating button: its icon, what it says and the form it opens. */
-  action: { icon: string; label: string; location: string };
+  action: { icon: IconName; label: string; location: string };
 }
 
 /**
@@ -54,7 +54,9 @@ export function FeedbackTab<T>({
         )}
       </ListStatusView>
       <FAB
-        icon={action.icon}
+        icon={({ size }) => (
+          <MaterialIcons name={action.icon} size={size} color={AppColors.white} />
+        )}
         accessibilityLabel={action.label}
         color={AppColors.white}
         style={styles.fab}

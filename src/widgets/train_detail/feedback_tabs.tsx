@@ -55,7 +55,7 @@ export function ComplaintsTab({ trainId }: Props) {
       empty={{ icon: 'report-problem', message: 'لا توجد شكاوى' }}
       keyOf={(_, i) => String(i)}
       renderItem={(complaint) => <ComplaintCard complaint={complaint} />}
-      action={{ icon: 'plus', label: 'تقديم شكوى', location: submitComplaintLocation(trainId) }}
+      action={{ icon: 'add', label: 'تقديم شكوى', location: submitComplaintLocation(trainId) }}
     />
   );
 }
@@ -78,7 +78,7 @@ export function QATab({ trainId }: Props) {
       keyOf={(q) => String(q.id)}
       renderItem={(question) => <TrainQuestionCard question={question} />}
       action={{
-        icon: 'forum',
+        icon: 'question-answer',
         label: 'اسأل سؤالاً',
         location: askQuestionLocation({ trainId }),
       }}
