@@ -47,34 +47,8 @@ const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // out in place (c >= 0x30 && c <= 0x39) rather than called. Past either end of the text
 // charCodeAt gives NaN, which fails every such test.
 
-/**
- * The lexeme of a number around its "." or exponent letter at `at`, as [start, end): back over
- * digits, "." and a leading "-"; forward over digits, ".", "e", "E", "+" and "-".
- */
-function lexemeAround(text: string, at: number): [number, number] {
-  let start = at;
-  for (;;) {
-    const c = text.charCodeAt(start - 1);
-    if ((c >= 0x30 && c <= 0x39) || c === 0x2e) start--;
-    else break;
-  }
-  if (text.charCodeAt(start - 1) === 0x2d) start--;
-  let end = at + 1;
-  for (;;) {
-    const c = text.charCodeAt(end);
-    if (
-      (c >= 0x30 && c <= 0x39) ||
-      c === 0x2e ||
-      c === 0x65 ||
-      c === 0x45 ||
-      c === 0x2b ||
-      c === 0x2d
-    ) {
-      end++;
-    } else break;
-  }
-  return [start, end];
-}
+/** The characters a number lexeme runs on with, matched natively from a position. */
+const NUMBER_RUN = /[0-9.eE+-]*/y;
 
 /**
  * Start positions (and ends) of the lexemes that must keep their written form, added to `keep`;
@@ -90,7 +64,17 @@ function scan(text: string, needle: string, keep: Map<number, number>): boolean 
       const next = text.charCodeAt(at + 1);
       if (!(next >= 0x30 && next <= 0x39) && next !== 0x2b && next !== 0x2d) continue;
     }
-    const [start, end] = lexemeAround(text, at);
+    // The lexeme: back over digits, "." and a leading "-"; forward over what numbers are made of.
+    let start = at - 1;
+    for (;;) {
+      const c = text.charCodeAt(start - 1);
+      if ((c >= 0x30 && c <= 0x39) || c === 0x2e) start--;
+      else break;
+    }
+    if (text.charCodeAt(start - 1) === 0x2d) start--;
+    NUMBER_RUN.lastIndex = at + 1;
+    NUMBER_RUN.test(text);
+    const end = NUMBER_RUN.lastIndex;
     const lexeme = text.slice(start, end);
     if (letter && lexeme.indexOf('.') >= 0) continue;
     // JSON.parse's plain number reads exactly as the LosslessNumber when it is no whole number
@@ -108,7 +92,7 @@ function scan(text: string, needle: string, keep: Map<number, number>): boolean 
  * Start positions (and ends) of the lexemes that must keep their written form; null when one of
  * them is no JSON number, so the text is broken.
  */
-export function lexemesToKeep(text: string): Map<number, number> | null {
+function lexemesToKeep(text: string): Map<number, number> | null {
   const keep = new Map<number, number>();
   if (!scan(text, '.', keep) || !scan(text, 'e', keep)) return null;
   if (text.indexOf('E') >= 0 && !scan(text, 'E', keep)) return null;
