@@ -54,14 +54,15 @@ export async function openApp(location: string): Promise<void> {
 }
 
 /**
- * The usual set-up of a screen test file: before each test, fake timers and a fresh REST client
- * (whose operations never answer until the test says how) behind a restored guest session. The
- * returned client always stands for the current test's one.
+ * The usual set-up of a screen test file: before each test, fake timers (unless `fakeTimers` is
+ * false, for tests that wait on real frames) and a fresh REST client (whose operations never
+ * answer until the test says how) behind a restored guest session. The returned client always
+ * stands for the current test's one.
  */
-export function signedInScreenTests(): FakeApi {
+export function signedInScreenTests({ fakeTimers = true } = {}): FakeApi {
   let current: FakeApi | null = null;
   beforeEach(async () => {
-    jest.useFakeTimers();
+    if (fakeTimers) jest.useFakeTimers();
     current = fakeApi({}, { unstubbed: 'pending' });
     await signedIn(current);
   });

@@ -13,14 +13,8 @@ import {
   trainOptions,
   validateQuestion,
 } from './ask_question_screen';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
 const station = (id: number, nameAr: string) => Station.fromJson({ id, name_ar: nameAr });
 const train = (id: number, number: string, nameAr?: string) =>
@@ -29,15 +23,11 @@ const train = (id: number, number: string, nameAr?: string) =>
 const giza = station(2, 'الجيزة');
 const spanish = train(5, '905', 'الإسباني');
 
-let api: FakeApi;
+const api = signedInScreenTests();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
+beforeEach(() => {
   api.askQuestion.mockResolvedValue(undefined);
-  await signedIn(api);
 });
-afterEach(() => jest.useRealTimers());
 
 const GOOD_TEXT = 'هل فيه كافيتريا في المحطة؟';
 

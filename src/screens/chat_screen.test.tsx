@@ -2,15 +2,12 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { CHAT_ERROR_REPLY } from '../providers/chat_provider';
-import { deferred, fakeApi, openApp, signedIn, type FakeApi } from './train_road_test_utils';
+import { openApp, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 import { bubbleTime } from './chat_screen';
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  api = fakeApi();
-  await signedIn(api);
-});
+// The scroll waits on a real animation frame.
+const api = signedInScreenTests({ fakeTimers: false });
 
 const field = () => screen.getByLabelText('اكتب سؤالك...');
 const sendButton = () => screen.getByLabelText('إرسال');

@@ -4,23 +4,15 @@ import type { DiscussionCreate, DiscussionReplyCreate } from '../models/discussi
 import { UserBasicInfo } from '../models/user';
 import * as snackBar from '../widgets/common/snack_bar';
 import { discussion, reply } from '../../test/community_fixtures';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
-let api: FakeApi;
+const api = signedInScreenTests();
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   snackBar.hideSnackBar();
   snack = jest.spyOn(snackBar, 'showSnackBar');
-  api = fakeApi();
-  await signedIn(api);
 });
 afterEach(() => snack.mockRestore());
 

@@ -4,14 +4,8 @@ import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import { submitReviewProvider } from '../providers/review_provider';
 import { PHOTO_DENIED, PHOTO_UNREADABLE } from '../widgets/feedback/photo_pick';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -19,15 +13,11 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-let api: FakeApi;
+const api = signedInScreenTests();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
+beforeEach(() => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  await signedIn(api);
 });
-afterEach(() => jest.useRealTimers());
 
 /** The form pushed over the home page, so a success closes it back there. */
 async function openForm(location: string) {

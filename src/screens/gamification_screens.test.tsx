@@ -4,14 +4,10 @@ import { User } from '../models/user';
 import { Challenge, GamificationState } from '../models/gamification';
 import { authProvider } from '../providers/auth_provider';
 import { GamificationNotifier, gamificationProvider } from '../providers/gamification_provider';
-import { fakeApi, openApp, signedIn } from './train_road_test_utils';
+import { openApp, signedInScreenTests } from '../../test/app_harness';
 import { remainingText } from './challenges_screen';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await signedIn(fakeApi());
-});
-afterEach(() => jest.useRealTimers());
+signedInScreenTests();
 
 async function openAndWait(location: string, ms: number) {
   await openApp(location);

@@ -20,7 +20,8 @@ import {
 } from '../providers/train_provider';
 import type { ApiClient } from '../services/api_client';
 import { lostFoundItem, newsPage, notification } from '../../test/community_fixtures';
-import { fakeApi, openApp, settle, type FakeApi } from './train_road_test_utils';
+import { openApp, settle } from '../../test/app_harness';
+import { fakeApi, type FakeApi } from '../../test/fakes';
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
@@ -46,7 +47,7 @@ async function signedInAs(user: User | 'guest'): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  api = fakeApi();
+  api = fakeApi({}, { unstubbed: 'pending' });
   await signedInAs('guest');
 });
 afterEach(() => {

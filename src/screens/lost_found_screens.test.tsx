@@ -8,7 +8,7 @@ import { lostFoundProvider } from '../providers/lost_found_provider';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 import { lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { buildLostFoundRequest, type LostFoundForm } from './create_lost_found_screen';
-import { openApp, settle, signedIn } from './train_road_test_utils';
+import { openApp, settle, signedIn } from '../../test/app_harness';
 
 const lost = [
   lostFoundItem(1, { titleAr: 'حقيبة سوداء', trainId: 10, descriptionAr: 'فيها كتب' }),

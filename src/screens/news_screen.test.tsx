@@ -4,7 +4,7 @@ import { getAppRouter } from '../app/router/router';
 import { deferred, fakeApi, type FakeApi } from '../../test/fakes';
 import { newsItem, newsPage } from '../../test/community_fixtures';
 import type { NewsListResponse } from '../models/news';
-import { openApp, settle, signedIn } from './train_road_test_utils';
+import { openApp, settle, signedIn } from '../../test/app_harness';
 import { reachedLoadMore } from './news_screen';
 
 const TOTAL = 45;

@@ -4,7 +4,7 @@ import { getAppRouter } from '../app/router/router';
 import { fakeApi, type FakeApi } from '../../test/fakes';
 import { notification } from '../../test/community_fixtures';
 import { hideSnackBar } from '../widgets/common/snack_bar';
-import { openApp, settle, signedIn } from './train_road_test_utils';
+import { openApp, settle, signedIn } from '../../test/app_harness';
 
 let api: FakeApi;
 const list = [

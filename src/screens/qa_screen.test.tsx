@@ -4,21 +4,10 @@ import { appRouter } from '../app/router/router';
 import type { Question } from '../models/qa';
 import { questionsListProvider } from '../providers/qa_provider';
 import { answer, question } from '../../test/qa_fixtures';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  api = fakeApi();
-  await signedIn(api);
-});
+const api = signedInScreenTests();
 
 const author = { id: 7, display_name: 'هالة', level: 4 };
 

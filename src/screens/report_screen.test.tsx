@@ -3,23 +3,10 @@ import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import type { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
-  await signedIn(api);
-});
-afterEach(() => jest.useRealTimers());
+const api = signedInScreenTests();
 
 /** The form pushed over the reports list, so closing it goes back there. */
 async function openForm(query = 'train_id=5') {

@@ -1,21 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { report } from '../../test/feedback_fixtures';
 import type { Report } from '../models/report';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 
-let api: FakeApi;
-
-beforeEach(async () => {
-  api = fakeApi();
-  await signedIn(api);
-});
+const api = signedInScreenTests();
 
 const cards = () => screen.queryAllByTestId('report-card');
 

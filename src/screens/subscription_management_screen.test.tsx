@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
 import { subscription, time } from '../../test/subscription_fixtures';
-import {
-  deferred,
-  fakeApi,
-  openApp,
-  settle,
-  signedIn,
-  type FakeApi,
-} from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { deferred } from '../../test/fakes';
 import type { TimeOfDay } from '../widgets/subscription/time_picker';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 
@@ -17,13 +11,11 @@ jest.mock('../widgets/subscription/time_picker', () => ({
   useTimePicker: () => ({ pickTime: mockPickTime, element: null }),
 }));
 
-let api: FakeApi;
+const api = signedInScreenTests();
 
-beforeEach(async () => {
+beforeEach(() => {
   hideSnackBar();
   mockPickTime.mockReset();
-  api = fakeApi();
-  await signedIn(api);
 });
 
 async function open(...subs: ReturnType<typeof subscription>[]) {

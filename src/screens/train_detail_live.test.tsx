@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parseJson } from '../models/json';
 import { Train, TrainWithSchedule } from '../models/train';
-import { fakeApi, openApp, settle, signedIn, type FakeApi } from './train_road_test_utils';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
-let api: FakeApi;
+const api = signedInScreenTests();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi();
-  await signedIn(api);
+beforeEach(() => {
   api.getTrainDetail.mockResolvedValue(
     new TrainWithSchedule({
       train: Train.fromJson({ id: 5, train_number: '2008', train_type: 'vip' }),
@@ -19,8 +16,6 @@ beforeEach(async () => {
   api.getTrainReportsToday.mockResolvedValue([]);
   api.getTripETA.mockResolvedValue([]);
 });
-
-afterEach(() => jest.useRealTimers());
 
 async function openTrain(todayTrip: unknown) {
   api.getRawTrainDetail.mockResolvedValue({ today_trip: todayTrip });

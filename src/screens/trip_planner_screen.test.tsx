@@ -11,7 +11,8 @@ import {
 } from '../providers/train_provider';
 import { formatDuration } from '../widgets/journey_card';
 import { formatPrice } from '../widgets/price_tag';
-import { fakeApi, openApp, settle, signedIn, type FakeApi } from './train_road_test_utils';
+import { openApp, settle, signedIn } from '../../test/app_harness';
+import { fakeApi, type FakeApi } from '../../test/fakes';
 import { ride } from '../../test/planner_fixtures';
 
 const cairo = Station.fromJson({ id: 1, name_ar: 'القاهرة' });
@@ -35,7 +36,7 @@ const twoOptions = {
 let api: FakeApi;
 
 beforeEach(async () => {
-  api = fakeApi();
+  api = fakeApi({}, { unstubbed: 'pending' });
   api.planTrip.mockResolvedValue(twoOptions);
   await signedIn(api, [
     overrideWith(plannerClientFactoryProvider, () => () => api as unknown as ApiClient),
