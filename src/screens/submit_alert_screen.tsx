@@ -10,12 +10,10 @@ import {
   ALERT_SEVERITIES,
   ALERT_TYPES,
   joinTitleAndDetails,
-  toggled,
 } from '../widgets/feedback/feedback_labels';
 import {
-  ChipRow,
+  ChipChoice,
   Divider,
-  FormChip,
   FormField,
   FormHeading,
   SendButton,
@@ -58,32 +56,20 @@ export function SubmitAlertScreen({ trainId, trainName }: Props) {
     <PageFrame title="تقديم تنبيه">
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <TrainBanner name={trainName} colour={AppColors.warning} icon="warning" />
-        <FormHeading text="نوع التنبيه" required />
-        <ChipRow label="نوع التنبيه">
-          {ALERT_TYPES.map((t) => (
-            <FormChip
-              key={t.value}
-              label={t.label}
-              selected={alertType === t.value}
-              fill={withOpacity(AppColors.warning, 0.2)}
-              ink={AppColors.warning}
-              onPress={() => setAlertType((current) => toggled(current, t.value))}
-            />
-          ))}
-        </ChipRow>
-        <FormHeading text="مستوى الخطورة" required />
-        <ChipRow label="مستوى الخطورة">
-          {ALERT_SEVERITIES.map((s) => (
-            <FormChip
-              key={s.value}
-              label={s.label}
-              selected={severity === s.value}
-              fill={withOpacity(s.colour, 0.2)}
-              ink={s.colour}
-              onPress={() => setSeverity((current) => toggled(current, s.value))}
-            />
-          ))}
-        </ChipRow>
+        <ChipChoice
+          heading="نوع التنبيه"
+          options={ALERT_TYPES}
+          value={alertType}
+          onChange={setAlertType}
+          look={() => ({ fill: withOpacity(AppColors.warning, 0.2), ink: AppColors.warning })}
+        />
+        <ChipChoice
+          heading="مستوى الخطورة"
+          options={ALERT_SEVERITIES}
+          value={severity}
+          onChange={setSeverity}
+          look={(s) => ({ fill: withOpacity(s.colour, 0.2), ink: s.colour })}
+        />
         <Divider />
         <FormHeading text="عنوان التنبيه" />
         <FormField

@@ -10,12 +10,10 @@ import {
   COMPLAINT_SEVERITIES,
   COMPLAINT_TYPES,
   joinTitleAndDetails,
-  toggled,
 } from '../widgets/feedback/feedback_labels';
 import {
-  ChipRow,
+  ChipChoice,
   Divider,
-  FormChip,
   FormField,
   FormHeading,
   PhotoButton,
@@ -73,19 +71,13 @@ export function SubmitComplaintScreen({ trainId, trainName }: Props) {
           value={complaintType}
           onChange={setComplaintType}
         />
-        <FormHeading text="مستوى الخطورة" required />
-        <ChipRow label="مستوى الخطورة">
-          {COMPLAINT_SEVERITIES.map((s) => (
-            <FormChip
-              key={s.value}
-              label={s.label}
-              selected={severity === s.value}
-              fill={s.fill}
-              ink={AppColors.primary}
-              onPress={() => setSeverity((current) => toggled(current, s.value))}
-            />
-          ))}
-        </ChipRow>
+        <ChipChoice
+          heading="مستوى الخطورة"
+          options={COMPLAINT_SEVERITIES}
+          value={severity}
+          onChange={setSeverity}
+          look={(s) => ({ fill: s.fill, ink: AppColors.primary })}
+        />
         <Divider />
         <FormHeading text="عنوان الشكوى" />
         <FormField

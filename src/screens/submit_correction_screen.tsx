@@ -7,11 +7,10 @@ import { CorrectionCreate } from '../models/correction';
 import { submitCorrectionProvider } from '../providers/correction_provider';
 import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
-import { ENTITY_TYPES, toggled } from '../widgets/feedback/feedback_labels';
+import { ENTITY_TYPES } from '../widgets/feedback/feedback_labels';
 import {
-  ChipRow,
+  ChipChoice,
   Divider,
-  FormChip,
   FormField,
   FormHeading,
   SendButton,
@@ -67,19 +66,13 @@ export function SubmitCorrectionScreen({ entityType, entityId }: Props) {
   return (
     <PageFrame title="تصحيح بيانات">
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <FormHeading text="نوع الكيان" required />
-        <ChipRow label="نوع الكيان">
-          {ENTITY_TYPES.map((t) => (
-            <FormChip
-              key={t.value}
-              label={t.label}
-              selected={selectedType === t.value}
-              fill={withOpacity(AppColors.accent, 0.2)}
-              ink={AppColors.accent}
-              onPress={() => setSelectedType((current) => toggled(current, t.value))}
-            />
-          ))}
-        </ChipRow>
+        <ChipChoice
+          heading="نوع الكيان"
+          options={ENTITY_TYPES}
+          value={selectedType}
+          onChange={setSelectedType}
+          look={() => ({ fill: withOpacity(AppColors.accent, 0.2), ink: AppColors.accent })}
+        />
         <FormHeading text="رقم المعرف" required />
         <FormField
           label="رقم المعرف"

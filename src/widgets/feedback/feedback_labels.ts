@@ -8,10 +8,6 @@ export function joinTitleAndDetails(title: string, details: string): string {
   return t !== '' ? `${t}\n\n${d}` : d;
 }
 
-/** A chip group where a tap on the chosen chip clears the choice. */
-export const toggled = (current: string | null, value: string): string | null =>
-  current === value ? null : value;
-
 export const COMPLAINT_TYPES: readonly { value: string; label: string }[] = [
   { value: 'delay', label: 'تأخير' },
   { value: 'cancellation', label: 'إلغاء' },

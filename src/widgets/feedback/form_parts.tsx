@@ -159,7 +159,7 @@ export function SendButton({
 }
 
 /** One choice of a form's chip group: the chip's own tint while selected, surface grey else. */
-export function FormChip({
+function FormChip({
   label,
   selected,
   onPress,
@@ -169,9 +169,7 @@ export function FormChip({
   label: string;
   selected: boolean;
   onPress: () => void;
-  /** The selected chip's background. */
   fill: string;
-  /** The selected label's colour. */
   ink: string;
 }) {
   const theme = useAppTheme();
@@ -198,12 +196,44 @@ export function FormChip({
   );
 }
 
-/** Chips that wrap onto further lines. */
-export function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
+export interface ChipOption {
+  value: string;
+  label: string;
+}
+
+/**
+ * A required choice as chips that wrap onto further lines, under its heading. A tap on another
+ * chip chooses it; a tap on the chosen one clears the choice.
+ */
+export function ChipChoice<O extends ChipOption>({
+  heading,
+  options,
+  value,
+  onChange,
+  look,
+}: {
+  heading: string;
+  options: readonly O[];
+  value: string | null;
+  onChange: (value: string | null) => void;
+  /** The chosen chip's fill and label colour. */
+  look: (option: O) => { fill: string; ink: string };
+}) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
-      {children}
-    </View>
+    <>
+      <FormHeading text={heading} required />
+      <View accessibilityRole="radiogroup" accessibilityLabel={heading} style={styles.chips}>
+        {options.map((o) => (
+          <FormChip
+            key={o.value}
+            label={o.label}
+            selected={value === o.value}
+            {...look(o)}
+            onPress={() => onChange(value === o.value ? null : o.value)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import type { TrainWithSchedule } from '../../models/train';
@@ -121,11 +121,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: AppDimens.radius,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   tile: {
     width: 48,

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Complaint } from '../../models/complaint';
 import type { Question } from '../../models/qa';
@@ -151,11 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radius,
     padding: 12,
     gap: 8,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
