@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { AppColors } from '../app/design_system';
+import { withOpacity } from '../widgets/common/color';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import { submitReviewProvider } from '../providers/review_provider';
@@ -293,6 +296,36 @@ describe('the alert form', () => {
     await send('إرسال التنبيه');
     expect(screen.getByText('يرجى اختيار نوع التنبيه ومستوى الخطورة')).toBeTruthy();
     expect(api.submitAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('chip colours', () => {
+  const look = (name: string) => {
+    const c = screen.getByRole('radio', { name });
+    const label = screen.getByText(name);
+    return [
+      StyleSheet.flatten(c.props.style).backgroundColor,
+      StyleSheet.flatten(label.props.style).fontWeight,
+    ];
+  };
+
+  it('a chosen "high" complaint chip is red-tinted with a bold green label', async () => {
+    await openForm('/submit-complaint/8');
+    chip('عالية');
+    expect(look('عالية')).toEqual([withOpacity(AppColors.error, 0.2), '700']);
+    expect(StyleSheet.flatten(screen.getByText('عالية').props.style).color).toBe(AppColors.primary);
+    chip('متوسطة');
+    expect(look('متوسطة')[0]).toBe(withOpacity(AppColors.primary, 0.2));
+    expect(look('عالية')[1]).toBe('400');
+  });
+
+  it('"medium" and "high" alert chips share the amber tint', async () => {
+    await openForm('/submit-alert/12');
+    chip('تحذير');
+    const medium = look('تحذير')[0];
+    chip('هام');
+    expect(look('هام')[0]).toBe(medium);
+    expect(medium).toBe(withOpacity(AppColors.warning, 0.2));
   });
 });
 
