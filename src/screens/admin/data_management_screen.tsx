@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
@@ -8,6 +8,7 @@ import type { JsonObject } from '../../models/json';
 import { dataManagementProvider, trainSubmissionsProvider } from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { DetailTabBar } from '../../widgets/train_detail/detail_tab_bar';
 import { AdminOnly } from './admin_access';
 import { textOf, writtenOf } from './admin_values';
 import {
@@ -157,32 +158,6 @@ function EntriesTab({ isLoading, errorMessage, items, reload, empty, card }: Tab
   );
 }
 
-function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
-  return (
-    <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: theme.app.card }]}>
-      {TABS.map((label, index) => {
-        const active = index === selected;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            aria-selected={active}
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelect(index)}
-            style={[styles.tab, active ? styles.activeTab : null]}
-          >
-            <Text style={cairo(14, active ? 700 : 500, active ? ink.green : ink.grey)}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 type Rejecting = { id: unknown; correction: boolean };
 
 function DataManagementContent({
@@ -200,7 +175,7 @@ function DataManagementContent({
 
   return (
     <PageFrame title="إدارة البيانات">
-      <TabBar selected={selected} onSelect={select} />
+      <DetailTabBar labels={TABS} selected={selected} onSelect={select} fill surface="card" />
       {/* Both tabs stay mounted, so the hidden one keeps its scroll position. */}
       <View style={[styles.grow, selected === 0 ? null : styles.hidden]}>
         <EntriesTab
@@ -295,15 +270,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  tabs: { flexDirection: 'row', height: 48, borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  activeTab: { borderBottomColor: AppColors.primary },
   grow: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -8,37 +8,55 @@ interface Props {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  /** The tabs share the row's width instead of scrolling sideways (for a few short labels). */
+  fill?: boolean;
+  /** What the bar sits on: the page's background, or a card-coloured band. */
+  surface?: 'background' | 'card';
 }
 
-/** A row of tabs that scrolls sideways when they do not fit. */
-export function DetailTabBar({ labels, selected, onSelect }: Props) {
+/** A row of tabs that scrolls sideways when they do not fit, or shares the width with `fill`. */
+export function DetailTabBar({
+  labels,
+  selected,
+  onSelect,
+  fill = false,
+  surface = 'background',
+}: Props) {
   const theme = useAppTheme();
+  const tabs = labels.map((label, index) => {
+    const active = index === selected;
+    return (
+      <Pressable
+        key={label}
+        accessibilityRole="tab"
+        aria-selected={active}
+        accessibilityState={{ selected: active }}
+        onPress={() => onSelect(index)}
+        style={[styles.tab, fill ? styles.fillTab : null, active ? styles.activeTab : null]}
+      >
+        <Text style={cairo(14, active ? 700 : 500, textTint(theme, active ? 'primary' : 'muted'))}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  });
+  const background = { backgroundColor: theme.app[surface] };
+  if (fill) {
+    return (
+      <View accessibilityRole="tablist" style={[styles.bar, styles.fillBar, background]}>
+        {tabs}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.bar, { backgroundColor: theme.app.background }]}>
+    <View style={[styles.bar, background]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
         contentContainerStyle={styles.row}
       >
-        {labels.map((label, index) => {
-          const active = index === selected;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              aria-selected={active}
-              onPress={() => onSelect(index)}
-              style={[styles.tab, active ? styles.activeTab : null]}
-            >
-              <Text
-                style={cairo(14, active ? 700 : 500, textTint(theme, active ? 'primary' : 'muted'))}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {tabs}
       </ScrollView>
     </View>
   );
@@ -46,6 +64,7 @@ export function DetailTabBar({ labels, selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  fillBar: { flexDirection: 'row', height: 48 },
   row: { paddingHorizontal: 8 },
   tab: {
     paddingHorizontal: 18,
@@ -53,5 +72,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
+  fillTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
   activeTab: { borderBottomColor: AppColors.primary },
 });
