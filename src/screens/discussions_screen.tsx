@@ -17,7 +17,7 @@ import { appRouter } from '../app/router/router';
 import { discussionLocation } from '../app/router/locations';
 import type { Discussion } from '../models/discussion';
 import { discussionsListProvider, type DiscussionSort } from '../providers/discussion_provider';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { withOpacity } from '../widgets/common/color';
 import { DiscussionCard } from '../widgets/discussion_card';
@@ -142,18 +142,13 @@ export function DiscussionsScreen() {
     _loadDiscussions();
   };
 
-  const content = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: _loadDiscussions }}
-        />
-      );
-    }
-    if (state.discussions.length === 0) {
-      return (
+  const content = () => (
+    <ListStatusView
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.discussions}
+      onRetry={_loadDiscussions}
+      empty={
         <View style={styles.empty}>
           <MaterialIcons name="forum" size={48} color={AppColors.grey} />
           <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>
@@ -163,30 +158,31 @@ export function DiscussionsScreen() {
             كن أول من يبدأ نقاش!
           </Text>
         </View>
-      );
-    }
-    return (
-      <FlatList<Discussion>
-        ref={_scrollController}
-        data={state.discussions}
-        keyExtractor={(d) => String(d.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={_loadDiscussions}
-            colors={[AppColors.primary]}
-          />
-        }
-        renderItem={({ item }) => (
-          <DiscussionCard
-            discussion={item}
-            onTap={() => void appRouter.push(discussionLocation(item.id))}
-          />
-        )}
-      />
-    );
-  };
+      }
+    >
+      {(discussions) => (
+        <FlatList<Discussion>
+          ref={_scrollController}
+          data={discussions}
+          keyExtractor={(d) => String(d.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={_loadDiscussions}
+              colors={[AppColors.primary]}
+            />
+          }
+          renderItem={({ item }) => (
+            <DiscussionCard
+              discussion={item}
+              onTap={() => void appRouter.push(discussionLocation(item.id))}
+            />
+          )}
+        />
+      )}
+    </ListStatusView>
+  );
 
   return (
     <PageFrame title="النقاشات">

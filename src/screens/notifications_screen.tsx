@@ -10,7 +10,7 @@ import { useShown } from '../app/use_shown';
 import type { Notification } from '../models/notification';
 import { notificationsListProvider } from '../providers/notification_provider';
 import { NotificationCard } from '../widgets/notification_card';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 
@@ -53,42 +53,38 @@ export function NotificationsScreen() {
   };
 
   const hasUnread = state.unreadCount > 0;
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: () => void notifier.loadNotifications() }}
-        />
-      );
-    }
-    if (state.notifications.length === 0) {
-      return (
+  const body = () => (
+    <ListStatusView
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.notifications}
+      onRetry={() => void notifier.loadNotifications()}
+      empty={
         <View style={styles.center}>
           <MaterialIcons name="notifications-none" size={64} color={AppColors.textSecondary} />
           <Text style={cairo(16, 600, theme.app.secondaryText)}>لا توجد إشعارات</Text>
         </View>
-      );
-    }
-    return (
-      <FlatList<Notification>
-        data={state.notifications}
-        keyExtractor={(n) => String(n.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => notifier.loadNotifications()} />
-        }
-        renderItem={({ item }) => (
-          <NotificationCard
-            notification={item}
-            onTap={() => onTap(item)}
-            onMarkAsRead={item.isRead ? undefined : () => void notifier.markAsRead(item.id)}
-          />
-        )}
-      />
-    );
-  };
+      }
+    >
+      {(notifications) => (
+        <FlatList<Notification>
+          data={notifications}
+          keyExtractor={(n) => String(n.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => notifier.loadNotifications()} />
+          }
+          renderItem={({ item }) => (
+            <NotificationCard
+              notification={item}
+              onTap={() => onTap(item)}
+              onMarkAsRead={item.isRead ? undefined : () => void notifier.markAsRead(item.id)}
+            />
+          )}
+        />
+      )}
+    </ListStatusView>
+  );
 
   return (
     <PageFrame

@@ -10,7 +10,7 @@ import type { Report } from '../models/report';
 import { reportsListProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
 import { readableHue, textTint } from '../widgets/common/text_tints';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { DelayLine, ReportTypeChip } from '../widgets/report/report_parts';
 import { listTypeStyle, type IconName } from '../widgets/report/report_types';
@@ -111,41 +111,6 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
   const vote = (reportId: number, choice: 'confirm' | 'deny') =>
     void container().read(reportsListProvider).voteReport(reportId, choice);
 
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: load }}
-        />
-      );
-    }
-    if (state.reports.length === 0) {
-      return (
-        <View style={styles.empty}>
-          <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />
-          <Text style={cairo(18, 600, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
-          <Text style={cairo(14, 400, textTint(theme, 'muted'))}>
-            كن أول من يبلغ عن حالة القطار
-          </Text>
-        </View>
-      );
-    }
-    return (
-      <FlatList
-        data={state.reports}
-        keyExtractor={(r) => String(r.id)}
-        renderItem={({ item }) => (
-          <ReportCard report={item} onVote={(choice) => vote(item.id, choice)} />
-        )}
-        contentContainerStyle={styles.list}
-        // The pull only starts a load; the list's own spinner shows it.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-      />
-    );
-  };
-
   return (
     <PageFrame
       title="التقارير"
@@ -158,7 +123,34 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
         />
       }
     >
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.reports}
+        onRetry={load}
+        empty={
+          <View style={styles.empty}>
+            <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />
+            <Text style={cairo(18, 600, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
+            <Text style={cairo(14, 400, textTint(theme, 'muted'))}>
+              كن أول من يبلغ عن حالة القطار
+            </Text>
+          </View>
+        }
+      >
+        {(reports) => (
+          <FlatList
+            data={reports}
+            keyExtractor={(r) => String(r.id)}
+            renderItem={({ item }) => (
+              <ReportCard report={item} onVote={(choice) => vote(item.id, choice)} />
+            )}
+            contentContainerStyle={styles.list}
+            // The pull only starts a load; the list's own spinner shows it.
+            refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          />
+        )}
+      </ListStatusView>
     </PageFrame>
   );
 }

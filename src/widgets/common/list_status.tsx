@@ -57,8 +57,10 @@ interface ListStatusProps<T> {
   retryLabel?: string;
   /** What the spinner is announced as. */
   loadingLabel?: string;
-  /** Shown when the list is empty and nothing failed. */
-  empty: { icon: React.ComponentProps<typeof MaterialIcons>['name']; message: string };
+  /** Shown when the list is empty and nothing failed: an icon and a line, or a view of its own. */
+  empty:
+    | { icon: React.ComponentProps<typeof MaterialIcons>['name']; message: string }
+    | React.ReactElement;
   /** Loading with items already shown keeps them (pull-to-refresh); without, a spinner. */
   keepItemsWhileLoading?: boolean;
   children: (items: readonly T[]) => React.ReactNode;
@@ -87,7 +89,13 @@ export function ListStatusView<T>({
       />
     );
   }
-  if (items.length === 0) return <EmptyList icon={empty.icon} message={empty.message} />;
+  if (items.length === 0) {
+    return React.isValidElement(empty) ? (
+      empty
+    ) : (
+      <EmptyList icon={empty.icon} message={empty.message} />
+    );
+  }
   return <>{children(items)}</>;
 }
 
