@@ -94,6 +94,25 @@ describe('the global search', () => {
     expect(screen.queryByText('طوخ')).toBeNull();
   });
 
+  it('a swipe to the other page switches the tab and searches its kind', async () => {
+    api.searchTrains.mockResolvedValue([]);
+    api.searchStations.mockResolvedValue([]);
+    await openSearch();
+    await typeText('بنها');
+    const swipeTo = (position: number) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position } }),
+      );
+    await swipeTo(1);
+    expect(api.searchStations).toHaveBeenCalledWith('بنها');
+    expect(screen.getByPlaceholderText(STATION_HINT)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'المحطات' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    await swipeTo(0);
+    expect(api.searchTrains).toHaveBeenCalledTimes(2);
+  });
+
   it("switching tabs with an empty field sends nothing and shows the tab's prompt", async () => {
     await openSearch();
     await tab('المحطات');

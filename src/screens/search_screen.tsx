@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
@@ -13,6 +13,7 @@ import { EmptyState } from '../widgets/common/empty_state';
 import { ErrorState } from '../widgets/common/error_state';
 import { LoadingShimmer, ShimmerType } from '../widgets/common/loading_shimmer';
 import { PageFrame } from '../widgets/common/page_frame';
+import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
 import { textTint } from '../widgets/common/text_tints';
 import { StationSearchCard, TrainSearchCard } from '../widgets/search/search_cards';
 
@@ -103,9 +104,19 @@ export function SearchScreen() {
     performSearch(next);
   };
 
+  const pager = useRef<PageViewHandle>(null);
+
+  // A tab chosen on the bar or by a swipe: the other kind is searched for the same text at once.
   const onTabChanged = (next: SearchTab) => {
-    container().read(searchTabProvider).set(next);
+    const tabState = container().read(searchTabProvider);
+    if (tabState.value === next) return;
+    tabState.set(next);
     performSearch(text);
+  };
+
+  const choose = (next: SearchTab) => {
+    onTabChanged(next);
+    pager.current?.animateToPage(TABS.findIndex((t) => t.tab === next));
   };
 
   const clear = () => {
@@ -132,7 +143,7 @@ export function SearchScreen() {
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
-              onPress={() => onTabChanged(t.tab)}
+              onPress={() => choose(t.tab)}
               style={[styles.tab, active ? styles.activeTab : null]}
             >
               <MaterialIcons name={t.icon} size={20} color={ink} />
@@ -172,13 +183,10 @@ export function SearchScreen() {
           ) : null}
         </View>
       </View>
-      <View style={styles.fill}>
-        {tab === SearchTab.trains ? (
-          <TrainResults query={query} />
-        ) : (
-          <StationResults query={query} />
-        )}
-      </View>
+      <PageView ref={pager} style={styles.fill} onPageChanged={(i) => onTabChanged(TABS[i].tab)}>
+        <TrainResults query={query} />
+        <StationResults query={query} />
+      </PageView>
     </PageFrame>
   );
 }
