@@ -12,6 +12,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
+import { newsLocation } from '../app/router/locations';
 import { appRouter } from '../app/router/router';
 import { useAppTheme } from '../app/theme';
 import type { News } from '../models/news';
@@ -34,7 +35,7 @@ export function reachedLoadMore({
 }
 
 export function openNews(news: News): void {
-  void appRouter.push(`/news/${news.id}`, news.toJson());
+  void appRouter.push(newsLocation(news.id), news.toJson());
 }
 
 /** The railway's news, page by page as the rider scrolls. */
