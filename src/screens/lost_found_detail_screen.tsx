@@ -108,12 +108,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
 
   return (
     <PageFrame title={itemTypeLabel(item.itemType)}>
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: theme.dark ? theme.app.card : AppColors.surface },
-        ]}
-      >
+      <View style={[styles.header, { backgroundColor: theme.app.panel }]}>
         <Text style={cairo(22, 700, theme.app.textColor)}>{item.titleAr}</Text>
         {item.descriptionAr ? (
           <Text style={cairo(14, 400, theme.app.textColor)}>{item.descriptionAr}</Text>
@@ -154,12 +149,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           />
         )}
       </View>
-      <View
-        style={[
-          styles.composer,
-          { backgroundColor: theme.dark ? theme.app.card : AppColors.surface },
-        ]}
-      >
+      <View style={[styles.composer, { backgroundColor: theme.app.panel }]}>
         <TextInput
           value={text}
           onChangeText={setText}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../app/design_system';
 import { withOpacity } from './common/color';
 import { readableHue } from './common/text_tints';
 import { useRead, useWatch } from '../app/state';
@@ -162,11 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radius,
     padding: AppDimens.padding,
     gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...AppShadows.panel,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {

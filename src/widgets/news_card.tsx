@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors, AppShadows, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { newsSourceLabel } from '../app/router/news_detail_screen';
 import type { News } from '../models/news';
@@ -75,11 +75,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 16,
     overflow: 'hidden',
+    ...AppShadows.card,
     elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
   },
   image: { width: '100%', height: IMAGE_HEIGHT },
   placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
