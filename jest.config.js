@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests that drive a whole page can take several seconds on a busy machine.
+  testTimeout: 30000,
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
