@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { container, overrideWith, resetContainer } from '../app/state';
 import { HttpApiClient } from '../services/api_client';
+import { FailureTexts } from '../services/api/failure_text';
 import { TestServer, type Reply } from '../services/api/test_server';
 import { debugLog } from '../services/logger';
 import { deferred, type Deferred } from '../../test/fakes';
@@ -88,8 +89,12 @@ describe('overview', () => {
     const n = read(adminOverviewProvider);
     await n.loadOverview();
     route({ '/admin/overview': { body: `{"data": {"total_users": ${written}}}` } });
+    const print = jest.spyOn(debugLog, 'print').mockImplementation(() => undefined);
     await n.loadOverview();
-    expect(n.state.errorMessage).toMatch(/total_users.*expected an integer/);
+    // The admin reads Arabic; the technical reason goes to the debug log.
+    expect(n.state.errorMessage).toBe(FailureTexts.unreadable);
+    expect(print.mock.calls.flat().join(' ')).toMatch(/total_users.*expected an integer/);
+    print.mockRestore();
     expect(n.state).toMatchObject({ isLoading: false, totalUsers: 17, activeTrains: 9 });
   });
 });
@@ -107,7 +112,7 @@ describe('list loads', () => {
     await n.loadFlaggedReports();
     route({ '/admin/reports/flagged': { body } });
     await n.loadFlaggedReports();
-    expect(n.state.errorMessage).not.toBeNull();
+    expect(n.state.errorMessage).toBe(FailureTexts.unreadable);
     expect(n.state.reports).toEqual([{ id: 1 }]);
     expect(n.state.isLoading).toBe(false);
   });
@@ -283,7 +288,7 @@ describe('actions', () => {
       '/admin/reports/flagged': { body: '{"data": {}}' },
     });
     await n.approveReport(7);
-    expect(n.state.errorMessage).toMatch(/reports/);
+    expect(n.state.errorMessage).toBe(FailureTexts.unreadable);
     expect(n.state.reports).toEqual([{ id: 7 }]);
   });
 

@@ -17,6 +17,7 @@ import {
   type JsonObject,
 } from '../models/json';
 import { dataObject, readPayload } from '../services/api/envelope';
+import { toReadableFailure } from '../services/api/failure_text';
 import type { QueryParams } from '../services/api/query';
 import { HttpApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
@@ -155,6 +156,19 @@ abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
     return dataObject(readPayload(answer.data));
   }
 
+  /** The answer read as `read` says; an unreadable one fails with the same Arabic text as any call. */
+  private async fetchRead<T>(
+    path: string,
+    query: QueryParams | undefined,
+    read: (data: JsonObject) => T,
+  ): Promise<T> {
+    try {
+      return read(await this.fetchData(path, query));
+    } catch (error) {
+      throw toReadableFailure(error);
+    }
+  }
+
   protected load<T>(
     path: string,
     query: QueryParams | undefined,
@@ -162,7 +176,7 @@ abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
     apply: (state: S, value: T) => S,
     busy?: () => boolean,
   ): Promise<void> {
-    return this.runLoad(async () => read(await this.fetchData(path, query)), apply, { busy });
+    return this.runLoad(() => this.fetchRead(path, query, read), apply, { busy });
   }
 
   /**
