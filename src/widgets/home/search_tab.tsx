@@ -4,17 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
-import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
-import { useShown } from '../../app/use_shown';
-import { isJsonObject } from '../../models/json';
-import { Station } from '../../models/station';
-import {
-  selectedFromStationProvider,
-  selectedToStationProvider,
-} from '../../providers/train_provider';
-import { StationListScreen } from '../../screens/station_list_screen';
+import { useTripStations } from '../train/use_trip_stations';
 import { homeColors } from './home_colors';
 import { _StationPickerCard } from './station_picker_card';
 
@@ -22,25 +14,8 @@ import { _StationPickerCard } from './station_picker_card';
 export const _SearchTab = function SearchTab() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
-  const shown = useShown();
-  const from = useWatch(selectedFromStationProvider);
-  const to = useWatch(selectedToStationProvider);
-  const fromHolder = useRead(selectedFromStationProvider);
-  const toHolder = useRead(selectedToStationProvider);
+  const { from, to, pickFrom, pickTo, swap } = useTripStations();
   const canSearch = from != null && to != null;
-
-  // Closed without a choice, the station stays as it was.
-  const showStationPicker = async (holder: typeof fromHolder) => {
-    const result = await appRouter.pushPage<unknown>(() => <StationListScreen />, 'station-picker');
-    if (!shown() || !isJsonObject(result)) return;
-    holder.set(Station.fromJson(result));
-  };
-
-  const swap = () => {
-    const departure = fromHolder.value;
-    fromHolder.set(toHolder.value);
-    toHolder.set(departure);
-  };
 
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
@@ -52,11 +27,7 @@ export const _SearchTab = function SearchTab() {
         <View style={styles.gap8} />
         <Text style={cairo(14, 400, colors.secondary)}>اختر محطة القيام والوصول</Text>
         <View style={styles.gap32} />
-        <_StationPickerCard
-          label="من"
-          station={from}
-          onTap={() => void showStationPicker(fromHolder)}
-        />
+        <_StationPickerCard label="من" station={from} onTap={() => void pickFrom()} />
         <View style={styles.gap16} />
         <View style={styles.swap}>
           <IconButton
@@ -69,11 +40,7 @@ export const _SearchTab = function SearchTab() {
           />
         </View>
         <View style={styles.gap16} />
-        <_StationPickerCard
-          label="إلى"
-          station={to}
-          onTap={() => void showStationPicker(toHolder)}
-        />
+        <_StationPickerCard label="إلى" station={to} onTap={() => void pickTo()} />
         <View style={styles.fill} />
         <Pressable
           accessibilityRole="button"
