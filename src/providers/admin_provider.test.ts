@@ -2,7 +2,7 @@
 import { container, overrideWith, resetContainer } from '../app/state';
 import { HttpApiClient } from '../services/api_client';
 import { FailureTexts } from '../services/api/failure_text';
-import { TestServer, type Reply } from '../services/api/test_server';
+import { TestServer, type Reply } from '../../test/test_server';
 import { debugLog } from '../services/logger';
 import { deferred, type Deferred } from '../../test/fakes';
 import { fakeAdminHttp, withAdminHttp } from '../../test/admin_fakes';
