@@ -1,6 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API_URL, newPage, openAsGuest, screenshot, useBrowser, waitForPath } from './browser';
+import {
+  API_URL,
+  APP_URL,
+  newPage,
+  openAsGuest,
+  screenshot,
+  useBrowser,
+  waitForPath,
+} from './browser';
 import { expectAccessible } from './a11y';
 
 async function api<T>(path: string): Promise<T> {
@@ -75,6 +83,49 @@ describe('feedback forms and the station page in the browser', () => {
     await page.getByRole('tab', { name: 'تقييمات' }).click();
     await page.getByText(comment).waitFor();
     await screenshot(page, 'train-reviews-tab');
+    await expectAccessible(page);
+  });
+
+  it("files a complaint through the type list and reads it in the train's complaints", async () => {
+    const page = await newPage(browser());
+    await openAsGuest(page, `/trains/${TRAIN}`);
+    await page.getByRole('tab', { name: 'شكاوى' }).click();
+    await page.getByRole('button', { name: 'تقديم شكوى' }).click();
+    await waitForPath(page, `/submit-complaint/${TRAIN}`);
+    await page.getByRole('button', { name: 'نوع الشكوى' }).click();
+    await page.getByRole('menuitem', { name: 'تكييف' }).click();
+    await page.getByRole('button', { name: 'نوع الشكوى: تكييف' }).waitFor();
+    await page.getByRole('radio', { name: 'عالية' }).click();
+    const details = `التكييف واقف ${Date.now()}`;
+    await page.getByLabel('تفاصيل الشكوى').fill(details);
+    await expectAccessible(page);
+    await screenshot(page, 'complaint-form');
+    await page.getByRole('button', { name: 'إرسال الشكوى' }).click();
+    await page.getByText('تم إرسال شكواك بنجاح!').waitFor();
+    await waitForPath(page, `/trains/${TRAIN}`);
+    await page.getByRole('tab', { name: 'تقييمات' }).click();
+    await page.getByRole('tab', { name: 'شكاوى' }).click();
+    await page.getByText(details).waitFor();
+    await page.getByText('قيد المراجعة').first().waitFor();
+    await expectAccessible(page);
+  });
+
+  it('the alert and correction forms are readable and refuse missing choices', async () => {
+    const page = await newPage(browser());
+    await openAsGuest(page, `/submit-alert/${TRAIN}`);
+    await page.getByRole('button', { name: 'إرسال التنبيه' }).click();
+    await page.getByText('يرجى اختيار نوع التنبيه ومستوى الخطورة').waitFor();
+    await page.getByRole('radio', { name: 'تأخير' }).click();
+    await page.getByRole('radio', { name: 'هام' }).click();
+    await expectAccessible(page);
+
+    await page.goto(`${APP_URL}/submit-correction?entity_type=station&entity_id=42`);
+    await waitForPath(page, '/submit-correction');
+    assert.equal(await page.getByLabel('رقم المعرف').inputValue(), '42');
+    assert.equal(
+      await page.getByRole('radio', { name: 'محطة' }).getAttribute('aria-checked'),
+      'true',
+    );
     await expectAccessible(page);
   });
 

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
@@ -15,51 +14,68 @@ interface Props {
   onChange: (value: string) => void;
 }
 
-/** A full-width field that opens its list of choices; once chosen, a value can change but not clear. */
+/**
+ * A full-width field whose choices open in a list right below it, in the page itself (no
+ * overlay to place), so it works the same on phones and in the browser. Once chosen, a value
+ * can change but not clear.
+ */
 export function DropDownField({ label, hint, options, value, onChange }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
+  const border = withOpacity(AppColors.grey, 0.6);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.field, { backgroundColor: theme.app.card, borderColor: border }]}
+      >
+        <Text
           style={[
-            styles.field,
-            { backgroundColor: theme.app.card, borderColor: withOpacity(AppColors.grey, 0.6) },
+            cairo(14, 400, chosen ? theme.app.textColor : textTint(theme, 'muted')),
+            styles.text,
           ]}
         >
-          <Text
-            style={[
-              cairo(14, 400, chosen ? theme.app.textColor : textTint(theme, 'muted')),
-              styles.text,
-            ]}
-          >
-            {chosen?.label ?? hint}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={theme.app.textColor} />
-        </Pressable>
-      }
-    >
-      {options.map((o) => (
-        <Menu.Item
-          key={o.value}
-          title={o.label}
-          accessibilityLabel={o.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(o.value);
-          }}
+          {chosen?.label ?? hint}
+        </Text>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={theme.app.textColor}
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open ? (
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+          style={[styles.list, { backgroundColor: theme.app.card, borderColor: border }]}
+        >
+          {options.map((o) => (
+            <Pressable
+              key={o.value}
+              accessibilityRole="menuitem"
+              accessibilityLabel={o.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(o.value);
+              }}
+              style={[
+                styles.option,
+                o.value === value ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
+              ]}
+            >
+              <Text style={cairo(14, o.value === value ? 600 : 400, theme.app.textColor)}>
+                {o.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -73,4 +89,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: { flex: 1 },
+  list: { marginTop: 4, borderWidth: 1, borderRadius: AppDimens.radius, overflow: 'hidden' },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
 });
