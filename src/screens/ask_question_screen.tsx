@@ -271,7 +271,7 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
     void submitter.askQuestion(sent.current);
   };
 
-  const fill = theme.dark ? theme.app.card : AppColors.surface;
+  const fill = theme.app.panel;
   const heading = cairo(16, 600, theme.app.textColor);
   return (
     <PageFrame title="سؤال جديد">

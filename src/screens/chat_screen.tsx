@@ -130,7 +130,7 @@ export function ChatScreen() {
         style={[
           styles.bar,
           {
-            backgroundColor: theme.dark ? theme.app.card : AppColors.surface,
+            backgroundColor: theme.app.panel,
             borderTopColor: withOpacity(AppColors.grey, 0.2),
           },
         ]}

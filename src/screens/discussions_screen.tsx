@@ -50,7 +50,7 @@ function FiltersBar({
       style={[
         styles.bar,
         {
-          backgroundColor: theme.dark ? theme.app.card : AppColors.surface,
+          backgroundColor: theme.app.panel,
           borderBottomColor: withOpacity(AppColors.grey, 0.3),
         },
       ]}

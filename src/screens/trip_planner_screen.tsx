@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useAppTheme } from '../app/theme';
@@ -83,9 +83,7 @@ export function TripPlannerScreen() {
   };
 
   const form = (
-    <View
-      style={[styles.form, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
-    >
+    <View style={[styles.form, { backgroundColor: theme.app.panel }]}>
       <StationSelector label="من" station={from} onPress={() => void pickStation('from')} />
       <View style={styles.swap}>
         <IconButton

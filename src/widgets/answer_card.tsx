@@ -21,7 +21,7 @@ interface Props {
 export function AnswerCard({ answer, onVote }: Props) {
   const theme = useAppTheme();
   const best = answer.isBest;
-  const plain = theme.dark ? theme.app.card : AppColors.surface;
+  const plain = theme.app.panel;
   return (
     <View
       style={[

@@ -36,7 +36,7 @@ export function AutocompleteField({
   status,
 }: Props) {
   const theme = useAppTheme();
-  const fill = theme.dark ? theme.app.card : AppColors.surface;
+  const fill = theme.app.panel;
   const muted = textTint(theme, 'muted');
   const footer = () => {
     if (options.length > 0 || status === 'idle') return null;

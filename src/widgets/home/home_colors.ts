@@ -1,4 +1,4 @@
-import { AppColors, type AppTheme } from '../../app/design_system';
+import type { AppTheme } from '../../app/design_system';
 import { textTint } from '../common/text_tints';
 
 /**
@@ -10,7 +10,7 @@ export function homeColors(theme: AppTheme) {
     text: theme.app.textColor,
     // The plain grey is too faint for small text on the light grey boxes.
     secondary: textTint(theme, 'muted'),
-    surface: theme.dark ? theme.app.card : AppColors.surface,
+    surface: theme.app.panel,
     green: textTint(theme, 'primary'),
   };
 }
