@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Discussion } from '../models/discussion';
 import { withOpacity } from './common/color';
@@ -94,11 +94,7 @@ const styles = StyleSheet.create({
     padding: AppDimens.padding,
     marginBottom: 8,
     gap: 8,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },

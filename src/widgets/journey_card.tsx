@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { JourneyLeg, JourneyOption, TransferInfo } from '../providers/planner_provider';
 import { withOpacity } from './common/color';
@@ -108,11 +108,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: AppDimens.padding,
     gap: 8,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexWrap: 'wrap' },

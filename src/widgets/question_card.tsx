@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Question } from '../models/qa';
 import { AuthorHeader } from './author_header';
@@ -72,11 +72,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: AppDimens.padding,
     paddingTop: 12,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   body: { marginTop: 8, writingDirection: 'rtl' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },

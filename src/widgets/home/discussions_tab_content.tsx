@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppDimens, cairo } from '../../app/design_system';
+import { AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Discussion } from '../../models/discussion';
@@ -53,11 +53,7 @@ const styles = StyleSheet.create({
     padding: AppDimens.padding,
     borderRadius: AppDimens.radius,
     gap: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...AppShadows.card,
   },
   rtl: { writingDirection: 'rtl' },
 });
