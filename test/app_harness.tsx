@@ -11,13 +11,21 @@ import { fakeApi, secureValues, withFakeApi, type FakeApi } from './fakes';
 
 export { secureValues };
 
-/** An onboarded device with a stored guest session. */
-export async function storeGuestSession(): Promise<void> {
+/**
+ * An onboarded device with a stored session: the guest's marker, or (for another `userId`) a
+ * server token, which the fake client's `getCurrentUser` must then confirm.
+ */
+export async function storeSession(userId = 0): Promise<void> {
   await AsyncStorage.multiSet([
     ['has_onboarded', 'true'],
-    ['user_id', '0'],
+    ['user_id', String(userId)],
   ]);
-  secureValues.set('access_token', 'visitr_mark');
+  secureValues.set('access_token', userId === 0 ? 'visitr_mark' : 'server-token');
+}
+
+/** An onboarded device with a stored guest session. */
+export async function storeGuestSession(): Promise<void> {
+  await storeSession();
 }
 
 /** Renders the whole app with a guest session, once the splash has taken it home. */
@@ -29,12 +37,12 @@ export async function renderSignedInApp() {
 }
 
 /**
- * A fresh scope over `api` (and `more` overrides) with a stored guest session already restored,
- * so no splash is needed.
+ * A fresh scope over `api` (and `more` overrides) with a stored session already restored, so no
+ * splash is needed: the guest's, or that of `userId` (see `storeSession`).
  */
-export async function signedIn(api: ApiClient, more: Override[] = []): Promise<void> {
+export async function signedIn(api: ApiClient, more: Override[] = [], userId = 0): Promise<void> {
   withFakeApi(api, more);
-  await storeGuestSession();
+  await storeSession(userId);
   await container().read(settingsProvider).ready;
   await container().read(authProvider).init();
 }

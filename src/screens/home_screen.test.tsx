@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { Station } from '../models/station';
 import { User } from '../models/user';
-import { apiClientProvider, authProvider, AuthStatus } from '../providers/auth_provider';
+import { authProvider, AuthStatus } from '../providers/auth_provider';
 import { homeTabProvider } from '../providers/home_tab_provider';
 import { newsListProvider } from '../providers/news_provider';
 import { notificationsListProvider } from '../providers/notification_provider';
@@ -18,9 +18,8 @@ import {
   selectedFromStationProvider,
   selectedToStationProvider,
 } from '../providers/train_provider';
-import type { ApiClient } from '../services/api_client';
 import { lostFoundItem, newsPage, notification } from '../../test/community_fixtures';
-import { openApp, settle } from '../../test/app_harness';
+import { openApp, settle, signedIn } from '../../test/app_harness';
 import { fakeApi, type FakeApi } from '../../test/fakes';
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -30,19 +29,8 @@ let api: FakeApi;
 
 /** A restored session of `user`: the guest marker, or a server token the server confirms. */
 async function signedInAs(user: User | 'guest'): Promise<void> {
-  resetContainer([overrideWith(apiClientProvider, () => api as unknown as ApiClient)]);
-  await AsyncStorage.multiSet([
-    ['has_onboarded', 'true'],
-    ['user_id', user === 'guest' ? '0' : String(user.id)],
-  ]);
-  if (user === 'guest') {
-    secure.set('access_token', 'visitr_mark');
-  } else {
-    secure.set('access_token', 'server-token');
-    api.getCurrentUser.mockResolvedValue(user);
-  }
-  await container().read(settingsProvider).ready;
-  await container().read(authProvider).init();
+  if (user !== 'guest') api.getCurrentUser.mockResolvedValue(user);
+  await signedIn(api, [], user === 'guest' ? 0 : user.id);
 }
 
 beforeEach(async () => {
