@@ -7,7 +7,14 @@ import { appRouter, getAppRouter } from '../src/app/router/router';
 import { authProvider } from '../src/providers/auth_provider';
 import { settingsProvider } from '../src/providers/settings_provider';
 import type { ApiClient } from '../src/services/api_client';
-import { fakeApi, secureValues, withFakeApi, type FakeApi } from './fakes';
+import {
+  fakeApi,
+  secureValues,
+  withFakeApi,
+  type FakeApi,
+  type FakeApiGiven,
+  type FakeApiOptions,
+} from './fakes';
 
 export { secureValues };
 
@@ -63,15 +70,24 @@ export async function openApp(location: string): Promise<void> {
 
 /**
  * The usual set-up of a screen test file: before each test, fake timers (unless `fakeTimers` is
- * false, for tests that wait on real frames) and a fresh REST client (whose operations never
- * answer until the test says how) behind a restored guest session. The returned client always
- * stands for the current test's one.
+ * false, for tests that wait on real frames) and a fresh REST client behind a restored guest
+ * session. Its operations answer as `given` says, and the others never answer until the test
+ * says how (or fail, with `unstubbed: 'reject'`). The returned client always stands for the
+ * current test's one.
  */
-export function signedInScreenTests({ fakeTimers = true } = {}): FakeApi {
+export function signedInScreenTests({
+  fakeTimers = true,
+  given = {},
+  unstubbed = 'pending',
+}: {
+  fakeTimers?: boolean;
+  /** Operations answered the same way in every test of the file. */
+  given?: FakeApiGiven;
+} & FakeApiOptions = {}): FakeApi {
   let current: FakeApi | null = null;
   beforeEach(async () => {
     if (fakeTimers) jest.useFakeTimers();
-    current = fakeApi({}, { unstubbed: 'pending' });
+    current = fakeApi(given, { unstubbed });
     await signedIn(current);
   });
   afterEach(() => jest.useRealTimers());

@@ -18,9 +18,12 @@ export interface FakeApiOptions {
   unstubbed?: 'reject' | 'pending';
 }
 
+/** Stand-in implementations of some operations of a fake client. */
+export type FakeApiGiven = Partial<Record<keyof ApiClient, (...args: never[]) => unknown>>;
+
 /** A REST client whose every operation is a jest mock. */
 export function fakeApi(
-  given: Partial<Record<keyof ApiClient, (...args: never[]) => unknown>> = {},
+  given: FakeApiGiven = {},
   { unstubbed = 'reject' }: FakeApiOptions = {},
 ): FakeApi & ApiClient {
   const missing = (name: string) =>

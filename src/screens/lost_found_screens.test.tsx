@@ -1,35 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
-import { deferred, fakeApi, type FakeApi } from '../../test/fakes';
+import { deferred } from '../../test/fakes';
 import { lostFoundItem, lostFoundMessage } from '../../test/community_fixtures';
 import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider } from '../providers/lost_found_provider';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 import { lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { buildLostFoundRequest, type LostFoundForm } from './create_lost_found_screen';
-import { openApp, settle, signedIn } from '../../test/app_harness';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
 const lost = [
   lostFoundItem(1, { titleAr: 'حقيبة سوداء', trainId: 10, descriptionAr: 'فيها كتب' }),
   lostFoundItem(2, { titleAr: 'مفاتيح' }),
 ];
 const found = [lostFoundItem(3, { titleAr: 'نظارة شمس', itemType: 'found' })];
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  hideSnackBar();
-  api = fakeApi({
+const api = signedInScreenTests({
+  given: {
     getLostFoundItems: (type: string) => Promise.resolve(type === 'found' ? found : lost),
     getLostFoundMessages: (id: number) => Promise.resolve([lostFoundMessage(1, id, 'وجدتها')]),
     createLostFoundItem: () => Promise.resolve(),
     sendLostFoundMessage: () => Promise.resolve(),
     resolveLostFoundItem: () => Promise.resolve(),
-  });
-  await signedIn(api);
+  },
+  unstubbed: 'reject',
 });
-afterEach(() => jest.useRealTimers());
+
+beforeEach(() => hideSnackBar());
 
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { getAppRouter } from '../app/router/router';
-import { deferred, fakeApi, type FakeApi } from '../../test/fakes';
+import { deferred } from '../../test/fakes';
 import { newsItem, newsPage } from '../../test/community_fixtures';
 import type { NewsListResponse } from '../models/news';
-import { openApp, settle, signedIn } from '../../test/app_harness';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { reachedLoadMore } from './news_screen';
 
 const TOTAL = 45;
-let api: FakeApi;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  api = fakeApi({ getNews: (page: number) => Promise.resolve(newsPage(page, TOTAL)) });
-  await signedIn(api);
+const api = signedInScreenTests({
+  given: { getNews: (page: number) => Promise.resolve(newsPage(page, TOTAL)) },
+  unstubbed: 'reject',
 });
-afterEach(() => jest.useRealTimers());
 
 /** A scroll event at `y` of a list 1000 high shown in a 200-high window (largest offset 800). */
 function scrollTo(y: number) {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { getAppRouter } from '../app/router/router';
-import { fakeApi, type FakeApi } from '../../test/fakes';
 import { notification } from '../../test/community_fixtures';
 import { hideSnackBar } from '../widgets/common/snack_bar';
-import { openApp, settle, signedIn } from '../../test/app_harness';
+import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
-let api: FakeApi;
 const list = [
   notification(1, { titleAr: 'تأخير القطار 980', linkType: 'train', linkId: 10 }),
   notification(2, { titleAr: 'رد جديد', notificationType: 'reply_received', isRead: true }),
@@ -15,17 +13,16 @@ const list = [
   notification(5, { titleAr: 'بلاغ', notificationType: 'mystery', linkType: 'report', linkId: 8 }),
 ];
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  hideSnackBar();
-  api = fakeApi({
+const api = signedInScreenTests({
+  given: {
     getNotifications: () => Promise.resolve(list),
     markNotificationAsRead: () => Promise.resolve(),
     markAllNotificationsAsRead: () => Promise.resolve(),
-  });
-  await signedIn(api);
+  },
+  unstubbed: 'reject',
 });
-afterEach(() => jest.useRealTimers());
+
+beforeEach(() => hideSnackBar());
 
 const card = (id: number) => screen.getByTestId(`notification-${id}`);
 const iconOf = (id: number) => within(card(id)).UNSAFE_getAllByType(MaterialIcons)[0].props;
