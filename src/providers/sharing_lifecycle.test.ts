@@ -2,11 +2,9 @@
 import * as SecureStore from 'expo-secure-store';
 import { _showCrashApp, crashStore, onCrash } from '../app/crash';
 import { container, resetContainer } from '../app/state';
-import { fakeApi, withFakeApi } from '../../test/fakes';
+import { fakeApi, secureValues as secure, withFakeApi } from '../../test/fakes';
 import { authProvider } from './auth_provider';
 import { gpsServiceProvider } from './map_provider';
-
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 let api: ReturnType<typeof fakeApi>;
 

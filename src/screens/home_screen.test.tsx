@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { Station } from '../models/station';
@@ -20,9 +19,8 @@ import {
 } from '../providers/train_provider';
 import { lostFoundItem, newsPage, notification } from '../../test/community_fixtures';
 import { openApp, settle, signedIn } from '../../test/app_harness';
-import { fakeApi, type FakeApi } from '../../test/fakes';
+import { fakeApi, secureValues as secure, type FakeApi } from '../../test/fakes';
 
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
 
 let api: FakeApi;

@@ -13,6 +13,7 @@ import { SubscriptionCreate, TimeRange } from '../models/subscription';
 import { HttpApiClient } from './api_client';
 import { debugLog } from './logger';
 import { TestServer } from '../../test/test_server';
+import { secureValues } from '../../test/fakes';
 
 let server: TestServer;
 let api: HttpApiClient;
@@ -707,8 +708,7 @@ describe('client', () => {
   });
 
   it('repeats a refused operation with its query after a token refresh', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-secure-store').__values.set('refresh_token', 'r1');
+    secureValues.set('refresh_token', 'r1');
     server.replyWith(
       { status: 401 },
       { status: 200, body: { data: { access_token: 'a2' } } },
@@ -729,8 +729,7 @@ describe('client', () => {
 
   it('uses the app base URL and the device secure store by default', async () => {
     expect(new HttpApiClient().connection.defaults.baseURL).toBe(API_BASE_URL);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-secure-store').__values.set('access_token', 'dev_token');
+    secureValues.set('access_token', 'dev_token');
     const client = new HttpApiClient({ baseUrl: server.baseUrl });
     await client.getAllStations().catch(() => undefined);
     expect(server.received[0].headers.authorization).toBe('Bearer dev_token');

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { StorageService } from './storage_service';
-
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+import { secureValues as secure } from '../../test/fakes';
 
 describe('StorageService', () => {
   it('keeps the token in the secure store and the user id as an integer preference', async () => {

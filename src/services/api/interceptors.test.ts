@@ -6,10 +6,7 @@ import { HttpApiClient } from '../api_client';
 import { createConnection } from './connection';
 import { FailureTexts } from './failure_text';
 import { TestServer, type Reply } from '../../../test/test_server';
-
-// The in-memory secure store of the test setup.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const stored: Map<string, string> = require('expo-secure-store').__values;
+import { secureValues as stored } from '../../../test/fakes';
 
 let server: TestServer;
 let printed: string[];
