@@ -8,6 +8,7 @@ import type { Challenge } from '../models/gamification';
 import { gamificationProvider } from '../providers/gamification_provider';
 import { ProgressLine } from '../widgets/badge_card';
 import { withOpacity } from '../widgets/common/color';
+import { readableHue } from '../widgets/common/text_tints';
 import { CentredSpinner } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 
@@ -40,7 +41,9 @@ function ChallengeCard({ challenge }: { challenge: Challenge }) {
         </View>
         <View style={[styles.reward, { backgroundColor: withOpacity(AppColors.warning, 0.15) }]}>
           <MaterialIcons name="star" size={16} color={AppColors.warning} />
-          <Text style={cairo(13, 700, AppColors.warning)}>{`+${challenge.pointsReward}`}</Text>
+          <Text style={cairo(13, 700, readableHue(theme, AppColors.warning))}>
+            {`+${challenge.pointsReward}`}
+          </Text>
         </View>
       </View>
       <View style={styles.row}>

@@ -67,8 +67,16 @@ function ReportCard({
       </View>
       <DelayLine minutes={report.delayMinutes} withIcon />
       {report.noteAr ? (
-        <View style={styles.noteBox}>
-          <Text style={cairo(14, 400, AppColors.textPrimary)}>{report.noteAr}</Text>
+        <View
+          style={[
+            styles.noteBox,
+            // The light grey box would glare on the dark theme's card.
+            theme.dark ? { backgroundColor: theme.app.background } : null,
+          ]}
+        >
+          <Text style={cairo(14, 400, theme.dark ? theme.app.textColor : AppColors.textPrimary)}>
+            {report.noteAr}
+          </Text>
         </View>
       ) : null}
       {report.isConsensus ? (

@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
@@ -61,15 +70,18 @@ function SwitchTile({
     <View style={styles.tile}>
       <MaterialIcons name={icon} size={22} color={AppColors.textSecondary} />
       <Text style={[cairo(14, 400, theme.app.textColor), styles.grow]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChanged}
-        accessibilityLabel={label}
-        trackColor={{ true: withOpacity(AppColors.primary, 0.5), false: '#BDBDBD' }}
-        thumbColor={value ? AppColors.primary : '#FAFAFA'}
-        // The web build takes the "on" thumb colour from its own prop.
-        {...{ activeThumbColor: AppColors.primary }}
-      />
+      {/* The browser's switch puts its thumb off the track when laid out right to left. */}
+      <View {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
+        <Switch
+          value={value}
+          onValueChange={onChanged}
+          accessibilityLabel={label}
+          trackColor={{ true: withOpacity(AppColors.primary, 0.5), false: '#BDBDBD' }}
+          thumbColor={value ? AppColors.primary : '#FAFAFA'}
+          // The web build takes the "on" thumb colour from its own prop.
+          {...{ activeThumbColor: AppColors.primary }}
+        />
+      </View>
     </View>
   );
 }

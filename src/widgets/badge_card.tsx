@@ -5,6 +5,7 @@ import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Badge } from '../models/gamification';
 import { withOpacity } from './common/color';
+import { readableHue } from './common/text_tints';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,11 +26,21 @@ export function badgeIcon(key: string): IconName {
 }
 
 /** A thin bar filled to `progress` (0 to 1). */
-export function ProgressLine({ progress, height = 6 }: { progress: number; height?: number }) {
+export function ProgressLine({
+  progress,
+  height = 6,
+  label = 'التقدم',
+}: {
+  progress: number;
+  height?: number;
+  /** What a screen reader names the bar. */
+  label?: string;
+}) {
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       style={[styles.track, { height, borderRadius: height / 2 }]}
     >
@@ -47,7 +58,9 @@ export function ProgressLine({ progress, height = 6 }: { progress: number; heigh
 
 /** The round icon box of a badge, green once earned. */
 export function BadgeIcon({ badge, size }: { badge: Badge; size: number }) {
-  const colour = badge.isEarned ? AppColors.primary : AppColors.grey;
+  const theme = useAppTheme();
+  // The brand green itself all but vanishes on the dark theme's cards.
+  const colour = badge.isEarned ? readableHue(theme, AppColors.primary) : AppColors.grey;
   return (
     <View
       style={[
@@ -68,10 +81,14 @@ export function BadgeIcon({ badge, size }: { badge: Badge; size: number }) {
 export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void }) {
   const theme = useAppTheme();
   const open = !badge.isEarned;
+  const progressText = `${badge.currentProgress}/${badge.thresholdCount}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge.nameAr}
+      // The name first, then every text the card shows, so what is read matches what is seen.
+      accessibilityLabel={[badge.nameAr, badge.descriptionAr, open ? progressText : 'مكتسب'].join(
+        ' ',
+      )}
       onPress={onTap}
       style={[
         styles.card,
@@ -103,7 +120,7 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
         <View style={styles.progress}>
           <ProgressLine progress={badge.progress} />
           <Text style={[cairo(11, 500, theme.app.secondaryText), styles.centred]}>
-            {`${badge.currentProgress}/${badge.thresholdCount}`}
+            {progressText}
           </Text>
         </View>
       ) : (

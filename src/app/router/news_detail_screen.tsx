@@ -3,6 +3,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { AppColors, cairo } from '../design_system';
 import { useAppTheme } from '../theme';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { textTint } from '../../widgets/common/text_tints';
 import type { News } from '../../models/news';
 
 /** The label of a news item's source; unknown sources are shown as they are. */
@@ -31,9 +32,15 @@ export function NewsDetailScreen({ news }: { news: News }) {
         <Text style={cairo(22, 700, theme.app.textColor)}>{news.titleAr}</Text>
         <View style={{ height: 8 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={cairo(12, 400, AppColors.primary)}>{newsSourceLabel(news.source)}</Text>
+          <Text style={cairo(12, 400, textTint(theme, 'primary'))}>
+            {newsSourceLabel(news.source)}
+          </Text>
           <View style={{ width: 16 }} />
-          <Text style={cairo(11, 400, AppColors.textSecondary)}>{news.timeAgo}</Text>
+          <Text
+            style={cairo(11, 400, theme.dark ? textTint(theme, 'muted') : AppColors.textSecondary)}
+          >
+            {news.timeAgo}
+          </Text>
         </View>
         <View style={{ height: 24 }} />
         <Text style={cairo(16, 400, theme.app.textColor)}>{news.bodyAr}</Text>

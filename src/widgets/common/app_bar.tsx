@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
@@ -50,6 +50,7 @@ export function AppBar({ title, back = true, actions, titleBadge }: Props) {
         ) : null}
         {titleBadge != null ? (
           <Appbar.Content
+            style={titleSpacing(canPop)}
             title={
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
                 <Text style={appBarTitleStyle}>{title}</Text>
@@ -58,10 +59,22 @@ export function AppBar({ title, back = true, actions, titleBadge }: Props) {
             }
           />
         ) : (
-          <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+          <Appbar.Content
+            style={titleSpacing(canPop)}
+            title={title}
+            titleStyle={appBarTitleStyle}
+          />
         )}
         {actions}
       </Appbar.Header>
     </>
   );
+}
+
+/**
+ * Paper keeps a title without a button before it off the edge with a left margin, which the web
+ * does not mirror (nor a start margin): there the title would touch the right edge.
+ */
+function titleSpacing(afterButton: boolean) {
+  return Platform.OS === 'web' && !afterButton ? { marginLeft: 0, marginRight: 12 } : undefined;
 }
