@@ -1,5 +1,5 @@
 import { AppColors } from '../app/design_system';
-import { FetchedValue, family, Notifier, provider } from '../app/state';
+import { FetchedValue, family, provider } from '../app/state';
 import { record } from '../app/state_record';
 import type { DelayPrediction, StationETA, TrainPosition } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
@@ -7,6 +7,7 @@ import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { StreamSubscription } from '../services/gps/broadcast';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../widgets/map_types';
 import { apiClientProvider } from './api_provider';
+import { LoadNotifier } from './patterns/list_load';
 import { errorText } from '../app/error_text';
 
 export const MAP_REFRESH_MS = 30_000;
@@ -106,7 +107,7 @@ function createTrainMarker(position: TrainPosition): MapMarker {
 }
 
 /** The live map: markers of the shared trains, their count, and the sharing service's status. */
-export class MapNotifier extends Notifier<MapState> {
+export class MapNotifier extends LoadNotifier<MapState> {
   private _gpsService: GPSService | null = null;
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _gpsStatusSubscription: StreamSubscription | null = null;
@@ -124,26 +125,21 @@ export class MapNotifier extends Notifier<MapState> {
     }, MAP_REFRESH_MS);
   }
 
-  async loadActiveTrains(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      const positions = await this._api.getActiveTrainPositions();
-      const markers = new Map<number, TrainMarkerEntry>();
-      for (const position of positions) {
-        const earlier = markers.get(position.tripInstanceId);
-        markers.set(position.tripInstanceId, {
-          position: earlier?.position ?? position,
-          marker: createTrainMarker(position),
-        });
-      }
-      this.state = this.state.copyWith({
-        isLoading: false,
-        trainMarkers: markers,
-        activeTrainCount: positions.length,
-      });
-    } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
-    }
+  loadActiveTrains(): Promise<void> {
+    return this.runLoad(
+      () => this._api.getActiveTrainPositions(),
+      (s, positions) => {
+        const markers = new Map<number, TrainMarkerEntry>();
+        for (const position of positions) {
+          const earlier = markers.get(position.tripInstanceId);
+          markers.set(position.tripInstanceId, {
+            position: earlier?.position ?? position,
+            marker: createTrainMarker(position),
+          });
+        }
+        return s.copyWith({ trainMarkers: markers, activeTrainCount: positions.length });
+      },
+    );
   }
 
   initGPSService(service: GPSService): void {

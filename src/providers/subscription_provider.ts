@@ -1,9 +1,10 @@
-import { Notifier, provider } from '../app/state';
+import { provider } from '../app/state';
 import { record } from '../app/state_record';
 import { errorText } from '../app/error_text';
 import { Subscription, SubscriptionCreate, type TimeRange } from '../models/subscription';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
+import { LoadNotifier } from './patterns/list_load';
 
 export type NotificationType = 'delay' | 'cancellation' | 'departure' | 'arrival' | 'alert';
 
@@ -53,7 +54,7 @@ export function quietHoursRequest(
   return new SubscriptionCreate({ ...settingsOf(sub), quietHoursStart: start, quietHoursEnd: end });
 }
 
-export class SubscriptionsListNotifier extends Notifier<SubscriptionsListState> {
+export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListState> {
   // Changes to one subscription go out one after another, each built from the answer to the one
   // before, so a quick second change never sends the first one's old value back.
   private readonly _queues = new Map<number, Promise<unknown>>();
@@ -62,14 +63,11 @@ export class SubscriptionsListNotifier extends Notifier<SubscriptionsListState> 
     super(new SubscriptionsListState());
   }
 
-  async loadSubscriptions(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
-    try {
-      const subscriptions = await this._api.getSubscriptions();
-      this.state = this.state.copyWith({ isLoading: false, subscriptions });
-    } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
-    }
+  loadSubscriptions(): Promise<void> {
+    return this.runLoad(
+      () => this._api.getSubscriptions(),
+      (s, subscriptions) => s.copyWith({ subscriptions }),
+    );
   }
 
   /** Unsubscribes from the train (every subscription of it leaves the list). True on success. */
