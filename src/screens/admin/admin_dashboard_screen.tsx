@@ -10,6 +10,7 @@ import { useShown } from '../../app/use_shown';
 import { adminOverviewProvider } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
 import { useAdminInk, type IconName } from './admin_views';
 
@@ -238,21 +239,23 @@ function DashboardContent() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.app.background }]}>
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.header}>
-          <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
-          <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
-            لوحة التحكم
-          </Text>
-        </View>
-        {body()}
-      </ScrollView>
-    </SafeAreaView>
+    <PageFrame>
+      <SafeAreaView style={styles.page}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <View style={styles.header}>
+            <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
+            <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+              لوحة التحكم
+            </Text>
+          </View>
+          {body()}
+        </ScrollView>
+      </SafeAreaView>
+    </PageFrame>
   );
 }
 
