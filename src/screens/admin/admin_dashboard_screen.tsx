@@ -39,8 +39,9 @@ function StatCard({ item }: { item: StatItem }) {
 
 function StatsSection({ items }: { items: readonly StatItem[] }) {
   const ink = useAdminInk();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.panel, { backgroundColor: ink.panel }]}>
+    <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
       <View style={styles.titleRow}>
         <MaterialIcons name="insert-chart" size={18} color={ink.grey} />
         <Text style={cairo(14, 600, ink.grey)}>اليوم</Text>
@@ -123,7 +124,7 @@ function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
       style={[
         styles.rowCard,
         styles.quick,
-        { backgroundColor: ink.panel, borderColor: withOpacity(AppColors.primary, 0.3) },
+        { backgroundColor: theme.app.panel, borderColor: withOpacity(AppColors.primary, 0.3) },
       ]}
     >
       <View style={[styles.iconBox48, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>

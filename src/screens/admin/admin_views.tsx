@@ -24,7 +24,6 @@ export function useAdminInk() {
         red: '#E57373',
         grey: '#BDBDBD',
         muted: '#BDBDBD',
-        panel: '#1E1E1E',
       }
     : {
         green: AppColors.primary,
@@ -34,7 +33,6 @@ export function useAdminInk() {
         red: '#B71C1C',
         grey: '#616161',
         muted: '#424242',
-        panel: AppColors.surface,
       };
 }
 

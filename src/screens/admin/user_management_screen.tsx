@@ -110,7 +110,7 @@ function SearchBand({
   const theme = useAppTheme();
   const ink = useAdminInk();
   return (
-    <View style={[styles.band, { backgroundColor: ink.panel }]}>
+    <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
       <View
         style={[
           styles.field,
