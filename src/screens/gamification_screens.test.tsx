@@ -39,7 +39,7 @@ describe('badges screen', () => {
 
   it('a tap opens the detail sheet with the progress of an open badge', async () => {
     await openAndWait('/badges', 300);
-    fireEvent.press(screen.getByLabelText(/^ملاح /));
+    fireEvent.press(screen.getByRole('button', { name: /^ملاح/ }));
     expect(screen.getByText('التقدم')).toBeTruthy();
     expect(screen.getAllByText('12/50').length).toBe(2);
     await act(async () => fireEvent.press(screen.getByText('إغلاق')));

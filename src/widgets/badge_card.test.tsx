@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppColors, darkTheme, lightTheme, type AppTheme } from '../app/design_system';
 import { Badge } from '../models/gamification';
@@ -20,11 +20,15 @@ const inTheme = (theme: AppTheme, view: React.ReactElement) =>
 
 describe('badge card', () => {
   it.each([
-    [false, 'ملاح شاركت موقعك 50 مرة 12/50'],
-    [true, 'ملاح شاركت موقعك 50 مرة مكتسب'],
-  ])('earned %s: its button is named by every text it shows', (earned, label) => {
+    [false, '12/50'],
+    [true, 'مكتسب'],
+  ])('earned %s: its button is named by the texts it shows, %s included', (earned, shown) => {
     inTheme(lightTheme, <BadgeCard badge={badge(earned)} onTap={() => undefined} />);
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe(label);
+    const button = screen.getByRole('button');
+    // A label of its own would hide what the card shows from a screen reader.
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(within(button).getByText('ملاح')).toBeTruthy();
+    expect(within(button).getByText(shown)).toBeTruthy();
   });
 
   it('names its progress bar', () => {

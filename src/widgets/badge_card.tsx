@@ -84,11 +84,8 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
   const progressText = `${badge.currentProgress}/${badge.thresholdCount}`;
   return (
     <Pressable
+      // No label of its own: the button is named by the texts it shows, as they are seen.
       accessibilityRole="button"
-      // The name first, then every text the card shows, so what is read matches what is seen.
-      accessibilityLabel={[badge.nameAr, badge.descriptionAr, open ? progressText : 'مكتسب'].join(
-        ' ',
-      )}
       onPress={onTap}
       style={[
         styles.card,
