@@ -1,7 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, render, screen } from '@testing-library/react-native';
 import { renderSignedInApp } from '../../../test/app_harness';
+import { AppColors, darkTheme, lightTheme } from '../design_system';
+import { News } from '../../models/news';
 import { appRouter } from './router';
-import { newsSourceLabel } from './news_detail_screen';
+import { NewsDetailScreen, newsSourceLabel } from './news_detail_screen';
 
 const signedIn = renderSignedInApp;
 
@@ -44,5 +49,23 @@ describe('detail routes', () => {
     ['ministry', 'ministry'],
   ])('news source %s reads %s', (source, label) => {
     expect(newsSourceLabel(source)).toBe(label);
+  });
+});
+
+describe('news detail colours', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it.each([
+    ['light', lightTheme, AppColors.primary, AppColors.textSecondary],
+    ['dark', darkTheme, AppColors.primaryLight, '#BDBDBD'],
+  ])('the source and the time read on the %s theme', (_, theme, source, time) => {
+    const news = News.fromJson(newsJson);
+    render(
+      <PaperProvider theme={theme}>
+        <NewsDetailScreen news={news} />
+      </PaperProvider>,
+    );
+    expect(colourOf('إدارة القطار')).toBe(source);
+    expect(colourOf(news.timeAgo)).toBe(time);
   });
 });
