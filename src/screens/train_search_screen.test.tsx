@@ -2,11 +2,12 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { PaperProvider } from 'react-native-paper';
-import { lightTheme } from '../app/design_system';
+import { AppColors, lightTheme } from '../app/design_system';
 import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { Station } from '../models/station';
 import { Train, TrainSchedule, TrainWithSchedule } from '../models/train';
+import { settingsProvider } from '../providers/settings_provider';
 import { stationProvider } from '../providers/station_provider';
 import {
   selectedFromStationProvider,
@@ -50,6 +51,16 @@ const choose = (holder: typeof selectedFromStationProvider, station: Station | n
   act(() => container().read(holder).set(station));
 
 describe('station fields and the picker', () => {
+  it.each([
+    [false, AppColors.primary],
+    [true, AppColors.primaryLight],
+  ])('the swap arrow stays visible with dark mode %s', async (dark, colour) => {
+    await openApp('/train-search');
+    await act(() => container().read(settingsProvider).setDarkMode(dark));
+    const swap = screen.getByLabelText('تبديل المحطتين');
+    expect(within(swap).UNSAFE_getByType(MaterialIcons).props.color).toBe(colour);
+  });
+
   it('picks both stations through the pushed station list, which hands back the JSON', async () => {
     api.getAllStations.mockResolvedValue([cairo, alex]);
     await container().read(stationProvider).loadAllStations();

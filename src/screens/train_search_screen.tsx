@@ -13,6 +13,7 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { ListStatusView } from '../widgets/common/list_status';
 import { formatIsoDay } from '../widgets/common/dates';
 import { showSnackBar } from '../widgets/common/snack_bar';
+import { textTint } from '../widgets/common/text_tints';
 import { StationSelector } from '../widgets/train/station_selector';
 import { TrainResultCard } from '../widgets/train/train_result_card';
 import { TripDateField } from '../widgets/train/trip_date_field';
@@ -76,7 +77,8 @@ export function TrainSearchScreen() {
               icon={({ size, color }) => (
                 <MaterialIcons name="swap-vert" size={size} color={color} />
               )}
-              iconColor={AppColors.primary}
+              // The brand green itself is too dark to see on the dark theme's panel.
+              iconColor={textTint(theme, 'primary')}
               accessibilityLabel="تبديل المحطتين"
               onPress={swap}
             />
