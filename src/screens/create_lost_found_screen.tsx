@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -16,6 +16,7 @@ import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
+import { useSingleRun } from '../app/use_single_run';
 import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
 import { ChoiceChip } from '../widgets/common/choice_chip';
@@ -100,9 +101,7 @@ export function CreateLostFoundScreen() {
   const shown = useShown();
   const [itemType, setItemType] = useState<LostFoundType>('lost');
   const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set at once, so a second tap before the button turns disabled sends nothing.
-  const sending = useRef(false);
+  const { busy: isSubmitting, run } = useSingleRun();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [trainNumber, setTrainNumber] = useState('');
@@ -113,28 +112,25 @@ export function CreateLostFoundScreen() {
       showSnackBar('يرجى إدخال العنوان', 'error');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setIsSubmitting(true);
-    const request = buildLostFoundRequest({
-      itemType,
-      title,
-      description,
-      trainNumber,
-      contactMethod,
-      contact,
-    });
-    try {
-      await notifier.createItem(request);
-      if (shown()) {
-        showSnackBar('تم إرسال البلاغ بنجاح!', 'success');
-        appRouter.pop();
+    await run(async () => {
+      const request = buildLostFoundRequest({
+        itemType,
+        title,
+        description,
+        trainNumber,
+        contactMethod,
+        contact,
+      });
+      try {
+        await notifier.createItem(request);
+        if (shown()) {
+          showSnackBar('تم إرسال البلاغ بنجاح!', 'success');
+          appRouter.pop();
+        }
+      } catch (error) {
+        if (shown()) showSnackBar(`خطأ: ${errorText(error)}`, 'error');
       }
-    } catch (error) {
-      if (shown()) showSnackBar(`خطأ: ${errorText(error)}`, 'error');
-    }
-    sending.current = false;
-    if (shown()) setIsSubmitting(false);
+    });
   };
 
   return (

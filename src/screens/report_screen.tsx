@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +15,7 @@ import { appRouter } from '../app/router/router';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
+import { useSingleRun } from '../app/use_single_run';
 import { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
@@ -105,44 +106,37 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
   const [selectedType, setSelectedType] = useState('delayed');
   const [delayMinutes, setDelayMinutes] = useState(0);
   const [note, setNote] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set at once, so a second tap in the same frame finds it.
-  const submitting = useRef(false);
+  const { busy: isSubmitting, run } = useSingleRun();
   const busy = isSubmitting || stateSubmitting;
   const text = theme.app.textColor;
 
-  const submitReport = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const trimmed = note.trim();
-      await submitter.submitReport(
-        new ReportCreate({
-          trainId,
-          tripInstanceId: tripInstanceId ?? undefined,
-          reportType: selectedType,
-          // Minutes belong to a delay only; an "arrived" report must not read as late.
-          delayMinutes: selectedType === 'delayed' ? delayMinutes : 0,
-          noteAr: trimmed === '' ? undefined : trimmed,
-        }),
-      );
-      if (!shown()) return;
-      const outcome = submitter.state;
-      if (outcome.isSuccess) {
-        showSnackBar('تم إرسال التقرير بنجاح! +10 نقاط', 'success', 3000);
-        if (appRouter.canPop()) appRouter.pop();
-        else appRouter.go('/home');
-      } else if (outcome.errorMessage != null) {
-        showSnackBar(outcome.errorMessage, 'error', 4000);
+  const submitReport = () =>
+    run(async () => {
+      try {
+        const trimmed = note.trim();
+        await submitter.submitReport(
+          new ReportCreate({
+            trainId,
+            tripInstanceId: tripInstanceId ?? undefined,
+            reportType: selectedType,
+            // Minutes belong to a delay only; an "arrived" report must not read as late.
+            delayMinutes: selectedType === 'delayed' ? delayMinutes : 0,
+            noteAr: trimmed === '' ? undefined : trimmed,
+          }),
+        );
+        if (!shown()) return;
+        const outcome = submitter.state;
+        if (outcome.isSuccess) {
+          showSnackBar('تم إرسال التقرير بنجاح! +10 نقاط', 'success', 3000);
+          if (appRouter.canPop()) appRouter.pop();
+          else appRouter.go('/home');
+        } else if (outcome.errorMessage != null) {
+          showSnackBar(outcome.errorMessage, 'error', 4000);
+        }
+      } catch (error) {
+        if (shown()) showSnackBar(errorText(error), 'error', 4000);
       }
-    } catch (error) {
-      if (shown()) showSnackBar(errorText(error), 'error', 4000);
-    } finally {
-      submitting.current = false;
-      if (shown()) setIsSubmitting(false);
-    }
-  };
+    });
 
   return (
     <PageFrame title="إبلاغ عن حالة القطار">
