@@ -8,13 +8,24 @@ import { screenshot } from './browser';
 const SKIPPED_RULES = ['region', 'landmark-one-main', 'landmark-unique'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-async function violations(page: Page): Promise<string[]> {
+async function scan(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
   return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .flatMap((v) =>
       v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 160)}: ${n.failureSummary}`),
     );
+}
+
+/**
+ * The violations that stay: a finding is checked again a moment later, so a control caught in
+ * the middle of an animation (a button fading in, a page sliding out) does not count.
+ */
+async function violations(page: Page): Promise<string[]> {
+  const first = await scan(page);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(1000);
+  return scan(page);
 }
 
 /** Waits until the screen has had its first answers (the live map keeps polling, so not forever). */
