@@ -152,9 +152,7 @@ export function SearchScreen() {
           );
         })}
       </View>
-      <View
-        style={[styles.band, { backgroundColor: theme.dark ? theme.app.card : AppColors.surface }]}
-      >
+      <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
         <View
           style={[
             styles.field,

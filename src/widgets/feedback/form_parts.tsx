@@ -173,7 +173,7 @@ function FormChip({
   ink: string;
 }) {
   const theme = useAppTheme();
-  const idle = theme.dark ? theme.app.card : AppColors.surface;
+  const idle = theme.app.panel;
   return (
     <Pressable
       accessibilityRole="radio"
