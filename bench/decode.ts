@@ -38,6 +38,9 @@ const bundled = buildSync({
   target: 'es2017',
   platform: 'neutral',
   mainFields: ['module', 'main'],
+  // As Metro's Babel does for the app: fields that only declare a type are not defined on each
+  // instance (esbuild would otherwise add a defineProperty per field).
+  tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   logLevel: 'error',
 }).outputFiles[0].text;
 const lowered = transformSync(bundled, {
