@@ -10,18 +10,14 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
-import { errorText } from '../app/error_text';
-import { appRouter } from '../app/router/router';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
-import { useShown } from '../app/use_shown';
-import { useSingleRun } from '../app/use_single_run';
 import { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
+import { useFormSend } from '../widgets/feedback/form_send';
 import { withOpacity } from '../widgets/common/color';
 import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
-import { showSnackBar } from '../widgets/common/snack_bar';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
 
 interface Props {
@@ -100,43 +96,27 @@ function StepButton({
 /** What a train is doing right now, as a rider saw it. */
 export function ReportScreen({ trainId, tripInstanceId }: Props) {
   const theme = useAppTheme();
-  const shown = useShown();
   const submitter = useRead(submitReportProvider);
-  const stateSubmitting = useWatch(submitReportProvider, (s) => s.isSubmitting);
+  // The holder drops a second submit while one runs, so two quick taps send one report.
+  const busy = useWatch(submitReportProvider, (s) => s.isSubmitting);
   const [selectedType, setSelectedType] = useState('delayed');
   const [delayMinutes, setDelayMinutes] = useState(0);
   const [note, setNote] = useState('');
-  const { busy: isSubmitting, run } = useSingleRun();
-  const busy = isSubmitting || stateSubmitting;
+  const send = useFormSend(submitter, 'تم إرسال التقرير بنجاح! +10 نقاط');
   const text = theme.app.textColor;
 
-  const submitReport = () =>
-    run(async () => {
-      try {
-        const trimmed = note.trim();
-        await submitter.submitReport(
-          new ReportCreate({
-            trainId,
-            tripInstanceId: tripInstanceId ?? undefined,
-            reportType: selectedType,
-            // Minutes belong to a delay only; an "arrived" report must not read as late.
-            delayMinutes: selectedType === 'delayed' ? delayMinutes : 0,
-            noteAr: trimmed === '' ? undefined : trimmed,
-          }),
-        );
-        if (!shown()) return;
-        const outcome = submitter.state;
-        if (outcome.isSuccess) {
-          showSnackBar('تم إرسال التقرير بنجاح! +10 نقاط', 'success', 3000);
-          if (appRouter.canPop()) appRouter.pop();
-          else appRouter.go('/home');
-        } else if (outcome.errorMessage != null) {
-          showSnackBar(outcome.errorMessage, 'error', 4000);
-        }
-      } catch (error) {
-        if (shown()) showSnackBar(errorText(error), 'error', 4000);
-      }
+  const submitReport = () => {
+    const trimmed = note.trim();
+    const report = new ReportCreate({
+      trainId,
+      tripInstanceId: tripInstanceId ?? undefined,
+      reportType: selectedType,
+      // Minutes belong to a delay only; an "arrived" report must not read as late.
+      delayMinutes: selectedType === 'delayed' ? delayMinutes : 0,
+      noteAr: trimmed === '' ? undefined : trimmed,
     });
+    return send(() => submitter.submitReport(report));
+  };
 
   return (
     <PageFrame title="إبلاغ عن حالة القطار">
