@@ -145,9 +145,6 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 }
 
-// Still reachable from here for the code that imported them from the session.
-export { apiClientProvider, storageServiceProvider };
-
 export const authProvider = provider(
   'auth',
   (ref) =>

@@ -6,7 +6,7 @@ import { crashStore } from '../app/crash';
 import { RavonaApp } from '../app/ravona_app';
 import { container, overrideWith, resetContainer } from '../app/state';
 import { appRouter } from '../app/router/router';
-import { apiClientProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
 import { settingsProvider } from '../providers/settings_provider';
 import type { ApiClient } from '../services/api_client';
 
