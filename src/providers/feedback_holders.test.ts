@@ -3,7 +3,7 @@ import { Alert, AlertCreate } from '../models/alert';
 import { Complaint, ComplaintCreate } from '../models/complaint';
 import { ReportCreate } from '../models/report';
 import { Review, ReviewCreate } from '../models/review';
-import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
+import { deferred, fakeApi, withFakeApi, type Deferred, type FakeApi } from '../../test/fakes';
 import { report } from '../../test/feedback_fixtures';
 import { alertsListProvider, submitAlertProvider, trainAlertsProvider } from './alert_provider';
 import {
@@ -262,6 +262,32 @@ describe('votes on reports', () => {
     expect(api.voteReport).toHaveBeenCalledTimes(votes.length);
     expect(counts()).toEqual(expected);
   });
+
+  it.each([
+    ['accepted', (call: Deferred<void>) => call.resolve(), [3, 1]],
+    ['refused', (call: Deferred<void>) => call.reject(new Error('x')), [2, 1]],
+  ] as const)(
+    'while a vote of a report is %s late, its other votes send nothing; other reports vote',
+    async (_, answer, afterFirst) => {
+      const call = deferred<void>();
+      api.voteReport.mockReturnValueOnce(call.promise).mockResolvedValue(undefined);
+      const first = reports().voteReport(1, 'confirm');
+      await reports().voteReport(1, 'confirm');
+      await reports().voteReport(1, 'deny');
+      await reports().voteReport(2, 'deny');
+      expect(api.voteReport.mock.calls).toEqual([
+        [1, 'confirm'],
+        [2, 'deny'],
+      ]);
+      answer(call);
+      await first;
+      expect(counts()).toEqual([afterFirst, [2, 2]]);
+      // Once answered, the report takes votes again, each counted.
+      await reports().voteReport(1, 'deny');
+      expect(api.voteReport).toHaveBeenCalledTimes(3);
+      expect(counts()[0]).toEqual([afterFirst[0], 2]);
+    },
+  );
 
   it('a refused vote keeps the counts and stores the error text', async () => {
     api.voteReport.mockRejectedValueOnce(new Error('Request failed with status code 404'));

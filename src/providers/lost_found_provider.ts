@@ -5,6 +5,7 @@ import { LostFoundItem, type LostFoundCreateRequest } from '../models/lost_found
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
+import { OnePerKey } from './patterns/one_per_key';
 
 export type LostFoundType = 'lost' | 'found';
 
@@ -22,6 +23,7 @@ export class LostFoundState extends record(
 export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
   private readonly _request = new LatestRequest();
   private _shownType: string | null = null;
+  private readonly _resolving = new OnePerKey<number>();
 
   constructor(private readonly _api: ApiClient) {
     super(new LostFoundState());
@@ -49,6 +51,17 @@ export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
       throw error;
     }
     await this.loadItems(this._shownType ?? request.itemType);
+  }
+
+  /**
+   * Tells the server the item was found, one request per item at a time: a tap while one is
+   * under way sends nothing and gives false. A refused resolve is passed on and changes nothing.
+   */
+  resolveItem(itemId: number): Promise<boolean> {
+    return this._resolving.run(itemId, async () => {
+      await this._api.resolveLostFoundItem(itemId);
+      this.markResolved(itemId);
+    });
   }
 
   /**

@@ -5,6 +5,7 @@ import type { Report, ReportCreate } from '../models/report';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { submitProvider, TrainListNotifier } from './feedback_holders';
+import { OnePerKey } from './patterns/one_per_key';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
 export class SubmitReportState extends SubmitState {}
@@ -28,6 +29,8 @@ export class ReportsListState extends record({
 
 /** Today's reports of a train or the reports of a trip, and the riders' votes on them. */
 export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Report> {
+  private readonly _votes = new OnePerKey<number>();
+
   constructor(private readonly _api: ApiClient) {
     super(new ReportsListState(), 'reports');
   }
@@ -40,8 +43,15 @@ export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Rep
     return this.load(`trip:${tripInstanceId}`, () => this._api.getTripReports(tripInstanceId));
   }
 
-  /** A count goes up only once the server has taken the vote. */
+  /**
+   * A count goes up only once the server has taken the vote. One vote of a report is sent at a
+   * time: a tap on either button while it is under way sends nothing.
+   */
   async voteReport(reportId: number, vote: string): Promise<void> {
+    await this._votes.run(reportId, () => this._sendVote(reportId, vote));
+  }
+
+  private async _sendVote(reportId: number, vote: string): Promise<void> {
     try {
       await this._api.voteReport(reportId, vote);
     } catch (error) {

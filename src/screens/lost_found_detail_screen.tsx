@@ -83,12 +83,12 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
 
   const resolveItem = async () => {
     try {
-      await api.resolveLostFoundItem(itemId);
+      // A second tap while the first is under way sends nothing.
+      if (!(await lostFound.resolveItem(itemId))) return;
     } catch (error) {
       if (shown()) showError(error);
       return;
     }
-    lostFound.markResolved(itemId);
     await loadData();
   };
 

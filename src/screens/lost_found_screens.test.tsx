@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
-import { deferred } from '../../test/fakes';
+import { deferred, type Deferred } from '../../test/fakes';
 import { lostFoundItem, lostFoundMessage } from '../../test/community_fixtures';
 import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider } from '../providers/lost_found_provider';
@@ -171,6 +171,26 @@ describe('item page', () => {
     expect(api.resolveLostFoundItem).toHaveBeenCalledWith(1);
     expect(screen.getByText('تم الحل')).toBeTruthy();
     expect(screen.queryByText('تم العثور')).toBeNull();
+  });
+
+  it.each([
+    ['accepted', (d: Deferred<void>) => d.resolve(), 'تم الحل'],
+    ['refused', (d: Deferred<void>) => d.reject(new Error('ليس بلاغك')), 'مفتوح'],
+  ] as const)('a double tap on "تم العثور" sends one resolve (%s)', async (_, answer, status) => {
+    await openItem();
+    const resolving = deferred<void>();
+    api.resolveLostFoundItem.mockReturnValueOnce(resolving.promise);
+    fireEvent.press(screen.getByText('تم العثور'));
+    await act(async () => fireEvent.press(screen.getByText('تم العثور')));
+    expect(api.resolveLostFoundItem).toHaveBeenCalledTimes(1);
+    await act(async () => answer(resolving));
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(api.resolveLostFoundItem).toHaveBeenCalledTimes(1);
+    if (status === 'مفتوح') {
+      // Refused: the button is there and the next tap asks again.
+      await press('تم العثور');
+      expect(api.resolveLostFoundItem).toHaveBeenCalledTimes(2);
+    }
   });
 
   it('a refused resolve keeps the item open and says why', async () => {

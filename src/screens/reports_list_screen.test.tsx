@@ -58,6 +58,34 @@ describe('the reports list', () => {
     expect(screen.getByRole('button', { name: 'خطأ (2)' })).toBeTruthy();
   });
 
+  it('a double tap sends one vote and counts it once; the other report is not held up', async () => {
+    api.getTrainReportsToday.mockResolvedValue([
+      report(1),
+      report(2, { confirm_count: 7, deny_count: 0 }),
+    ]);
+    const vote = deferred<void>();
+    api.voteReport.mockReturnValueOnce(vote.promise).mockResolvedValue(undefined);
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    press('صحيح (2)');
+    press('صحيح (2)');
+    press('خطأ (1)');
+    await act(async () => press('صحيح (7)'));
+    expect(api.voteReport.mock.calls).toEqual([
+      [1, 'confirm'],
+      [2, 'confirm'],
+    ]);
+    expect(screen.getByRole('button', { name: 'صحيح (8)' })).toBeTruthy();
+    await act(async () => vote.resolve());
+    expect(screen.getByRole('button', { name: 'صحيح (3)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'خطأ (1)' })).toBeTruthy();
+    // Answered: the next tap sends again and counts.
+    await act(async () => press('صحيح (3)'));
+    expect(api.voteReport).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'صحيح (4)' })).toBeTruthy();
+  });
+
   it('a refused vote shows the error view; the retry loads again and clears it', async () => {
     api.getTrainReportsToday.mockResolvedValue([report(1)]);
     api.voteReport.mockRejectedValue(new Error('Request failed with status code 404'));
