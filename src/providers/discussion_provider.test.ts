@@ -109,6 +109,44 @@ describe('replies', () => {
     ]);
   });
 
+  it("sends one vote per reply at a time; other replies' votes go out meanwhile", async () => {
+    await replies().loadDiscussionReplies(1);
+    const first = deferred<void>();
+    api.voteReply.mockReturnValueOnce(first.promise);
+    const voting = replies().voteReply(11, 1);
+    await replies().voteReply(11, 1);
+    await replies().voteReply(10, 1);
+    expect(api.voteReply.mock.calls).toEqual([
+      [11, 'up'],
+      [10, 'up'],
+    ]);
+    first.resolve();
+    await voting;
+    // Answered, so the next tap is a vote of its own again.
+    await replies().voteReply(11, 1);
+    expect(api.voteReply).toHaveBeenCalledTimes(3);
+    expect(
+      replies()
+        .state.getReplies(1)
+        .map((r) => [r.id, r.upvotes]),
+    ).toEqual([
+      [10, 1],
+      [11, 6],
+    ]);
+  });
+
+  it('a refused vote lets the next tap vote again', async () => {
+    await replies().loadDiscussionReplies(1);
+    const refused = deferred<void>();
+    api.voteReply.mockReturnValueOnce(refused.promise);
+    const voting = replies().voteReply(11, 1);
+    refused.reject(new Error('Network Error'));
+    await voting;
+    await replies().voteReply(11, 1);
+    expect(api.voteReply).toHaveBeenCalledTimes(2);
+    expect(replies().state.getReplies(1)[1].upvotes).toBe(5);
+  });
+
   it('a refused vote changes no count and sets the error', async () => {
     await replies().loadDiscussionReplies(1);
     api.voteReply.mockRejectedValueOnce(new Error('صوّت من قبل'));

@@ -86,6 +86,9 @@ export class DiscussionDetailNotifier extends LoadNotifier<DiscussionDetailState
 }
 
 export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
+  /** Replies whose up-vote the server has not answered yet. */
+  private readonly _voting = new Set<number>();
+
   constructor(private readonly _api: ApiClient) {
     super(new RepliesListState());
   }
@@ -97,13 +100,20 @@ export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
     );
   }
 
-  /** Counts one more up-vote locally once the server accepted it; every accepted vote counts. */
+  /**
+   * Counts one more up-vote locally once the server accepted it; every accepted vote counts. One
+   * vote per reply is sent at a time: a tap while that reply's vote is under way sends nothing.
+   */
   async voteReply(replyId: number, discussionId: number): Promise<void> {
+    if (this._voting.has(replyId)) return;
+    this._voting.add(replyId);
     try {
       await this._api.voteReply(replyId, 'up');
     } catch (error) {
       this.state = this.state.copyWith({ errorMessage: errorText(error) });
       return;
+    } finally {
+      this._voting.delete(replyId);
     }
     const replies = this.state
       .getReplies(discussionId)

@@ -311,6 +311,44 @@ describe('sharing through the live-map state', () => {
     await service.stopSharing();
   });
 
+  it("starting another trip stops the shared one first; the same trip's start keeps it", async () => {
+    const service = gpsService();
+    notifier().initGPSService(service);
+    await notifier().startGPSSharing(12);
+    const stop = jest.spyOn(service, 'stopSharing');
+    await expect(notifier().startGPSSharing(12)).resolves.toBe(true);
+    expect(stop).not.toHaveBeenCalled();
+    await expect(notifier().startGPSSharing(20)).resolves.toBe(true);
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({
+      gpsSharingStatus: GPSSharingStatus.active,
+      currentTripInstanceId: 20,
+    });
+    api.submitGPSPing.mockClear();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const trips = api.submitGPSPing.mock.calls.map(([ping]) => (ping as GPSPing).tripInstanceId);
+    expect(trips).toEqual([20, 20]);
+    await service.stopSharing();
+  });
+
+  it('a start for another trip while the first still asks for permission drops the first', async () => {
+    const location = fakeLocation();
+    let grant: (answer: string) => void = () => undefined;
+    location.requestPermission.mockReturnValueOnce(new Promise((r) => (grant = r)));
+    const service = gpsService(location);
+    notifier().initGPSService(service);
+    const first = notifier().startGPSSharing(12);
+    await settle();
+    await expect(notifier().startGPSSharing(20)).resolves.toBe(true);
+    grant('granted');
+    await expect(first).resolves.toBe(false);
+    await settle();
+    expect(service.currentTripInstanceId).toBe(20);
+    expect(api.submitGPSPing.mock.calls.map(([p]) => (p as GPSPing).tripInstanceId)).toEqual([20]);
+    await service.stopSharing();
+  });
+
   it('reads the same service on every read of its provider', () => {
     expect(container().read(gpsServiceProvider)).toBe(container().read(gpsServiceProvider));
   });

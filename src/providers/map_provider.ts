@@ -160,7 +160,10 @@ export class MapNotifier extends LoadNotifier<MapState> {
     });
   }
 
-  /** True when sharing is on afterwards. */
+  /**
+   * True when sharing is on afterwards. One trip is shared at a time: starting another trip's
+   * sharing first stops the one under way (or starting), which the service would otherwise keep.
+   */
   async startGPSSharing(tripInstanceId: number): Promise<boolean> {
     const service = this._gpsService;
     if (service == null) {
@@ -168,6 +171,8 @@ export class MapNotifier extends LoadNotifier<MapState> {
       return false;
     }
     try {
+      const shared = service.currentTripInstanceId;
+      if (shared != null && shared !== tripInstanceId) await service.stopSharing();
       const started = await service.startSharing(tripInstanceId);
       if (!started) this.state = this.state.copyWith({ gpsError: service.lastError });
       return started;

@@ -7,12 +7,8 @@ import { Station } from '../models/station';
 import { Train, TrainWithSchedule } from '../models/train';
 import { stationProvider } from '../providers/station_provider';
 import { trainSearchProvider } from '../providers/train_provider';
-import {
-  PICKER_SEARCH_DELAY_MS,
-  stationOptions,
-  trainOptions,
-  validateQuestion,
-} from './ask_question_screen';
+import { validateQuestion } from './ask_question_screen';
+import { PICKER_SEARCH_DELAY_MS, pickerOptions } from '../widgets/server_picker';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 
@@ -93,30 +89,28 @@ describe('the address of the form', () => {
 });
 
 describe('the options of the pickers', () => {
-  const stations = [station(1, 'القاهرة'), giza, station(3, 'الجيزة الجديدة')];
-  const trains = [spanish, train(6, '1905'), train(7, '88', 'النوم 905')];
-
-  it.each([
-    ['الجيزة', [2, 3]],
-    ['جيزة', [2, 3]],
-    // As typed: no change of letters or trimming.
-    ['الجيزه', []],
-    [' الجيزة', []],
-  ])('stations for %j', (typed, ids) => {
-    expect(stationOptions(stations, typed).map((s) => s.id)).toEqual(ids);
+  it("offers the server's answer in its order, at most ten", () => {
+    const many = Array.from({ length: 14 }, (_, i) => station(14 - i, `محطة ${i}`));
+    expect(pickerOptions(many).map((s) => s.id)).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5]);
   });
 
+  // The server matches loosely; what it found for the typed text is what the rider sees.
   it.each([
-    ['905', [5, 6, 7]],
-    ['الإسباني', [5]],
-    ['19', [6]],
-  ])('trains for %j, by number or Arabic name', (typed, ids) => {
-    expect(trainOptions(trains, typed).map((t) => t.id)).toEqual(ids);
-  });
-
-  it('offers at most ten', () => {
-    const many = Array.from({ length: 14 }, (_, i) => station(i + 1, `محطة ${i}`));
-    expect(stationOptions(many, 'محطة')).toHaveLength(10);
+    ['a station without its hamza', 'محطة', 'ابحث عن محطة...', 'اسكندرية', 'الإسكندرية'],
+    ['a station in Latin letters', 'محطة', 'ابحث عن محطة...', 'cairo', 'القاهرة'],
+    ['a train by its type', 'قطار', 'ابحث عن قطار...', 'talgo', '905 - الإسباني'],
+    ['a train by its Latin name', 'قطار', 'ابحث عن قطار...', 'Spanish', '905 - الإسباني'],
+  ])('shows %s as the server found it', async (_, mode, hint, typed, option) => {
+    api.searchStations.mockImplementation(async (q: string) =>
+      q === 'اسكندرية' ? [station(4, 'الإسكندرية')] : [station(1, 'القاهرة')],
+    );
+    api.searchTrains.mockResolvedValue([spanish]);
+    await openApp('/qa/ask');
+    await act(async () => fireEvent.press(screen.getByText(mode)));
+    await type(hint, typed);
+    await pause();
+    expect(screen.getByText(option)).toBeTruthy();
+    expect(screen.queryByText('لا توجد نتائج')).toBeNull();
   });
 });
 
@@ -296,6 +290,27 @@ describe('sending', () => {
     await type('السؤال', GOOD_TEXT);
     await send();
     expect(appRouter.location).toBe(shown);
+  });
+
+  it('two quick taps send one question; the button is busy until the answer', async () => {
+    const answer = deferred<void>();
+    api.askQuestion.mockReturnValue(answer.promise);
+    api.getTrainQuestions.mockResolvedValue([]);
+    await openApp('/qa/train/5');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('سؤال جديد')));
+    await type('السؤال', GOOD_TEXT);
+    const button = screen.getByLabelText('إرسال السؤال');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال السؤال')));
+    expect(api.askQuestion).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('إرسال السؤال')).toBeDisabled();
+    await act(async () => answer.resolve());
+    expect(api.askQuestion).toHaveBeenCalledTimes(1);
+    expect(appRouter.location).toBe('/qa/train/5');
   });
 
   it('stays open with its text and shows the failure above the button', async () => {

@@ -2,161 +2,31 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
-import { useListen, useRead, useWatch, type Provider } from '../app/state';
+import { useListen, useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { stationQaLocation, trainQaLocation } from '../app/router/locations';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import { QuestionCreate } from '../models/qa';
-import type { Station } from '../models/station';
-import type { Train } from '../models/train';
 import { submitQAProvider } from '../providers/qa_provider';
-import {
-  stationPickerProvider,
-  trainPickerProvider,
-  type PickerSearchNotifier,
-} from '../providers/question_pickers_provider';
-import { AutocompleteField } from '../widgets/autocomplete_field';
+import { stationPickerProvider, trainPickerProvider } from '../providers/question_pickers_provider';
 import { BusyButton } from '../widgets/busy_button';
 import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
 import { textTint } from '../widgets/common/text_tints';
-
-/** Typing pauses this long before the server is asked. */
-export const PICKER_SEARCH_DELAY_MS = 300;
-
-/** Pickers offer at most this many entries. */
-const MAX_OPTIONS = 10;
+import {
+  StationPicker,
+  TrainPicker,
+  stationOptionText,
+  trainOptionText,
+  type Picked,
+} from '../widgets/server_picker';
 
 /** The question text's message, or null when it may be sent. */
 export function validateQuestion(value: string | null | undefined): string | null {
   if (value == null || value.trim() === '') return 'الرجاء كتابة السؤال';
   if (value.trim().length < 10) return 'السؤال قصير جداً';
   return null;
-}
-
-export const trainOptionText = (train: Train) => `${train.trainNumber} - ${train.nameAr ?? ''}`;
-export const stationOptionText = (station: Station) => station.nameAr;
-
-/** The trains offered for the typed text: by number or Arabic name, as typed, at most 10. */
-export function trainOptions(trains: readonly Train[], typed: string): Train[] {
-  const matching =
-    typed === ''
-      ? trains
-      : trains.filter(
-          (t) => t.trainNumber.includes(typed) || (t.nameAr != null && t.nameAr.includes(typed)),
-        );
-  return matching.slice(0, MAX_OPTIONS);
-}
-
-/** The stations offered for the typed text: by Arabic name, as typed, at most 10. */
-export function stationOptions(stations: readonly Station[], typed: string): Station[] {
-  const matching = typed === '' ? stations : stations.filter((s) => s.nameAr.includes(typed));
-  return matching.slice(0, MAX_OPTIONS);
-}
-
-/** What a picker has chosen: the entry's id and its option text. */
-export interface Picked {
-  id: number;
-  text: string;
-}
-
-interface SelectorProps<T> {
-  picker: Provider<PickerSearchNotifier<T>>;
-  hint: string;
-  options: (results: readonly T[], typed: string) => T[];
-  optionText: (entry: T) => string;
-  idOf: (entry: T) => number;
-  selected: Picked | null;
-  onSelect: (picked: Picked | null) => void;
-}
-
-/**
- * A picker of the question form: typing searches the server after a short pause, into results
- * of the form's own, so the lists of the search screens stay as they were.
- */
-function Selector<T>({
-  picker,
-  hint,
-  options,
-  optionText,
-  idOf,
-  selected,
-  onSelect,
-}: SelectorProps<T>) {
-  const state = useWatch(picker);
-  const search = useRead(picker);
-  const [text, setText] = useState('');
-  const settled = selected != null && text === selected.text;
-  // Spaces alone search nothing.
-  const idle = text.trim() === '' || settled;
-
-  useEffect(() => {
-    if (idle) {
-      search.clear();
-      return;
-    }
-    const timer = setTimeout(() => void search.search(text), PICKER_SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [text, idle, search]);
-
-  const offered = idle ? [] : options(state.resultsAs<T>(), text);
-  const status = (() => {
-    if (offered.length > 0 || idle) return 'idle' as const;
-    if (state.query !== text || state.isLoading) return 'searching' as const;
-    if (state.errorMessage != null) return { error: state.errorMessage };
-    return 'none' as const;
-  })();
-
-  const choose = (key: string) => {
-    const entry = offered.find((e) => String(idOf(e)) === key);
-    if (!entry) return;
-    const picked = { id: idOf(entry), text: optionText(entry) };
-    setText(picked.text);
-    onSelect(picked);
-  };
-
-  return (
-    <AutocompleteField
-      text={text}
-      onChangeText={setText}
-      hint={selected ? selected.text : hint}
-      chosen={selected != null}
-      onClear={() => {
-        setText('');
-        onSelect(null);
-      }}
-      options={offered.map((e) => ({ key: String(idOf(e)), text: optionText(e) }))}
-      onChoose={choose}
-      status={status}
-    />
-  );
-}
-
-function StationSelector(props: Pick<SelectorProps<Station>, 'selected' | 'onSelect'>) {
-  return (
-    <Selector<Station>
-      picker={stationPickerProvider}
-      hint="ابحث عن محطة..."
-      options={stationOptions}
-      optionText={stationOptionText}
-      idOf={(s) => s.id}
-      {...props}
-    />
-  );
-}
-
-function TrainSelector(props: Pick<SelectorProps<Train>, 'selected' | 'onSelect'>) {
-  return (
-    <Selector<Train>
-      picker={trainPickerProvider}
-      hint="ابحث عن قطار..."
-      options={trainOptions}
-      optionText={trainOptionText}
-      idOf={(t) => t.id}
-      {...props}
-    />
-  );
 }
 
 /** Two segments: link the question to a station or to a train. */
@@ -300,9 +170,9 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
         <Text style={[heading, styles.gapAbove]}>مرتبط بـ (اختياري)</Text>
         <ModeChoice train={isTrainSearch} onChange={chooseMode} />
         {isTrainSearch ? (
-          <TrainSelector selected={selectedTrain} onSelect={setSelectedTrain} />
+          <TrainPicker selected={selectedTrain} onSelect={setSelectedTrain} />
         ) : (
-          <StationSelector selected={selectedStation} onSelect={setSelectedStation} />
+          <StationPicker selected={selectedStation} onSelect={setSelectedStation} />
         )}
         {submit.errorMessage != null ? (
           <View

@@ -12,13 +12,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
-import { useShown } from '../app/use_shown';
-import { appRouter } from '../app/router/router';
 import { DiscussionCreate } from '../models/discussion';
 import { submitDiscussionProvider } from '../providers/discussion_provider';
 import { PageFrame } from '../widgets/common/page_frame';
-import { showSnackBar } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
+import { useFormSend } from '../widgets/feedback/form_send';
 import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 
@@ -87,32 +85,29 @@ function FormField({ heading, hint, value, onChange, maxLength, lines, error }: 
 export function CreateDiscussionScreen() {
   const theme = useAppTheme();
   const submit = useRead(submitDiscussionProvider);
-  const { isSubmitting, errorMessage } = useWatch(submitDiscussionProvider);
-  const shown = useShown();
+  const submitState = useWatch(submitDiscussionProvider);
+  const send = useFormSend(submit, 'تم نشر النقاش بنجاح!');
+  const isSubmitting = submitState.isSubmitting || send.busy;
+  // The submission state outlives the form: an earlier opening's failure is not this one's.
+  const [sentHere, setSentHere] = useState(false);
+  const errorMessage = sentHere ? submitState.errorMessage : null;
   const [_selectedCategory, setCategory] = useState('general');
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [errors, setErrors] = useState<DiscussionFormErrors>({ title: null, body: null });
 
-  const _submitDiscussion = async () => {
+  const _submitDiscussion = () => {
     const found = validateDiscussion(title, body);
     setErrors(found);
     if (found.title || found.body || isSubmitting) return;
-    const ok = await submit.createDiscussion(
-      new DiscussionCreate({
-        titleAr: title.trim(),
-        bodyAr: body.trim(),
-        category: _selectedCategory,
-      }),
-    );
-    if (!shown()) return;
+    setSentHere(true);
+    const discussion = new DiscussionCreate({
+      titleAr: title.trim(),
+      bodyAr: body.trim(),
+      category: _selectedCategory,
+    });
     // Closes only once the server has the discussion; after a failure the input stays.
-    if (ok) {
-      appRouter.pop();
-      return;
-    }
-    const error = submit.state.errorMessage;
-    if (error != null) showSnackBar(error, 'error');
+    return send(() => submit.createDiscussion(discussion));
   };
 
   return (

@@ -11,17 +11,13 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppColors, cairo } from '../app/design_system';
-import { errorText } from '../app/error_text';
 import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
-import { appRouter } from '../app/router/router';
-import { useShown } from '../app/use_shown';
-import { useSingleRun } from '../app/use_single_run';
 import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { PageFrame } from '../widgets/common/page_frame';
-import { showSnackBar } from '../widgets/common/snack_bar';
+import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { CONTACT_METHODS, itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
 
 type ContactMethod = (typeof CONTACT_METHODS)[number]['value'];
@@ -82,7 +78,8 @@ function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProp
         cairo(14, 400, theme.app.textColor),
         styles.field,
         { backgroundColor: theme.app.card },
-        ltr ? styles.ltr : null,
+        // Hints follow the field's direction on the web too, where `textAlign` alone is not read.
+        ltr ? styles.ltr : styles.rtl,
         multiline ? styles.multiline : null,
         style,
       ]}
@@ -98,39 +95,30 @@ function Label({ children }: { children: string }) {
 /** The report form of a lost or found item; only the title is required. */
 export function CreateLostFoundScreen() {
   const notifier = useRead(lostFoundProvider);
-  const shown = useShown();
   const [itemType, setItemType] = useState<LostFoundType>('lost');
   const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
-  const { busy: isSubmitting, run } = useSingleRun();
+  // The notifier passes a failed post on, so the send itself tells how it went.
+  const send = useFormSend(null, 'تم إرسال البلاغ بنجاح!');
+  const isSubmitting = send.busy;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [trainNumber, setTrainNumber] = useState('');
   const [contact, setContact] = useState('');
 
-  const submit = async () => {
+  const submit = () => {
     if (title.trim() === '') {
-      showSnackBar('يرجى إدخال العنوان', 'error');
+      showInputError('يرجى إدخال العنوان');
       return;
     }
-    await run(async () => {
-      const request = buildLostFoundRequest({
-        itemType,
-        title,
-        description,
-        trainNumber,
-        contactMethod,
-        contact,
-      });
-      try {
-        await notifier.createItem(request);
-        if (shown()) {
-          showSnackBar('تم إرسال البلاغ بنجاح!', 'success');
-          appRouter.pop();
-        }
-      } catch (error) {
-        if (shown()) showSnackBar(`خطأ: ${errorText(error)}`, 'error');
-      }
+    const request = buildLostFoundRequest({
+      itemType,
+      title,
+      description,
+      trainNumber,
+      contactMethod,
+      contact,
     });
+    return send(() => notifier.createItem(request));
   };
 
   return (
@@ -233,6 +221,7 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96, paddingVertical: 10, textAlignVertical: 'top' },
   ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
   contact: { marginTop: 12 },
   submit: { marginTop: 32, borderRadius: 12 },
   submitContent: { height: 56 },

@@ -6,6 +6,7 @@ import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
+import { useSingleRun } from '../app/use_single_run';
 import { DiscussionReplyCreate } from '../models/discussion';
 import {
   discussionDetailProvider,
@@ -21,28 +22,43 @@ import { ReplyCard } from '../widgets/reply_card';
 
 export const REPLY_MAX_LENGTH = 3000;
 
+/**
+ * The composer's text once the server took `sent`: the sent text goes, and whatever the rider
+ * typed after it while it was sending stays. A text changed in any other way stays whole.
+ */
+export function afterSent(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
+}
+
 function Composer({ discussionId }: { discussionId: number }) {
   const theme = useAppTheme();
   const submit = useRead(submitDiscussionProvider);
   const replies = useRead(repliesListProvider);
-  const isSubmitting = useWatch(submitDiscussionProvider, (s) => s.isSubmitting);
+  const submitting = useWatch(submitDiscussionProvider, (s) => s.isSubmitting);
   const shown = useShown();
+  // One reply at a time, even for two taps in one frame.
+  const { busy, run } = useSingleRun();
+  const isSubmitting = submitting || busy;
   const [text, setText] = useState('');
 
-  const _submitReply = async () => {
-    const body = text.trim();
+  const _submitReply = () => {
+    const sentText = text;
+    const body = sentText.trim();
     if (body === '' || isSubmitting) return;
-    const ok = await submit.createReply(discussionId, new DiscussionReplyCreate({ bodyAr: body }));
-    if (!shown()) return;
-    if (ok) {
-      // Cleared only once the server has the reply, and only if the rider has not typed on.
-      setText((current) => (current.trim() === body ? '' : current));
-    } else {
-      const error = submit.state.errorMessage;
-      if (error != null) showSnackBar(error, 'error');
-    }
-    // After the post has finished, so a reply the server took is in the list.
-    void replies.loadDiscussionReplies(discussionId);
+    return run(async () => {
+      const ok = await submit.createReply(
+        discussionId,
+        new DiscussionReplyCreate({ bodyAr: body }),
+      );
+      if (!shown()) return;
+      if (ok) setText((current) => afterSent(current, sentText));
+      else {
+        const error = submit.state.errorMessage;
+        if (error != null) showSnackBar(error, 'error');
+      }
+      // After the post has finished, so a reply the server took is in the list.
+      void replies.loadDiscussionReplies(discussionId);
+    });
   };
 
   return (

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import type { ReportCreate } from '../models/report';
+import { Train } from '../models/train';
 import { submitReportProvider } from '../providers/report_provider';
+import * as snackBar from '../widgets/common/snack_bar';
+import { PICKER_SEARCH_DELAY_MS } from '../widgets/server_picker';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 
@@ -73,13 +76,6 @@ describe('the report form', () => {
     });
   });
 
-  it('opened without a train, sends train id 0', async () => {
-    api.submitReport.mockResolvedValue({});
-    await openForm('');
-    await act(async () => submit());
-    expect(sent().trainId).toBe(0);
-  });
-
   it('on success shows the points and closes; the state reads success for two seconds', async () => {
     api.submitReport.mockResolvedValue({});
     await openForm();
@@ -118,5 +114,90 @@ describe('the report form', () => {
     expect(screen.getByRole('radio', { name: 'وصل' })).toBeDisabled();
     await act(async () => answer.resolve({}));
     expect(api.submitReport).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the report form opened without a train', () => {
+  const spanish = Train.fromJson({
+    id: 5,
+    train_number: '905',
+    train_type: 'talgo',
+    name_ar: 'الإسباني',
+  });
+  const trainHint = 'ابحث عن قطار...';
+
+  /** The home tab's quick action, which names no train. */
+  async function openFromHome() {
+    await openApp('/home');
+    await act(async () => fireEvent.press(screen.getByText('إبلاغ')));
+    await settle();
+    expect(getAppRouter().location).toBe('/reports/new');
+  }
+
+  async function pickTrain(typed: string, option: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText(trainHint), typed));
+    await act(async () => jest.advanceTimersByTime(PICKER_SEARCH_DELAY_MS));
+    await act(async () => fireEvent.press(screen.getByText(option)));
+  }
+
+  it('asks for the train and sends nothing until one is chosen', async () => {
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    await openFromHome();
+    expect(screen.getByText('أي قطار؟')).toBeTruthy();
+    await act(async () => submit());
+    expect(snack).toHaveBeenCalledWith('يرجى اختيار القطار', 'error', 4000);
+    snack.mockRestore();
+    expect(screen.getByText('يرجى اختيار القطار')).toBeTruthy();
+    expect(api.submitReport).not.toHaveBeenCalled();
+    expect(getAppRouter().location).toBe('/reports/new');
+  });
+
+  it("searches the server's trains and sends the chosen one; closing goes back home", async () => {
+    // The server finds the train by its type, which neither its number nor its name contains.
+    api.searchTrains.mockResolvedValue([spanish]);
+    api.submitReport.mockResolvedValue({});
+    await openFromHome();
+    await pickTrain('talgo', '905 - الإسباني');
+    expect(api.searchTrains).toHaveBeenLastCalledWith('talgo');
+    await act(async () => submit());
+    expect(json()).toMatchObject({ train_id: 5, report_type: 'delayed' });
+    expect(screen.getByText('تم إرسال التقرير بنجاح! +10 نقاط')).toBeTruthy();
+    expect(getAppRouter().location).toBe('/home');
+  });
+
+  it('a cleared choice is no train again', async () => {
+    api.searchTrains.mockResolvedValue([spanish]);
+    await openFromHome();
+    await pickTrain('905', '905 - الإسباني');
+    await act(async () => fireEvent.press(screen.getByLabelText('إلغاء الاختيار')));
+    await act(async () => submit());
+    expect(screen.getByText('يرجى اختيار القطار')).toBeTruthy();
+    expect(api.submitReport).not.toHaveBeenCalled();
+  });
+
+  it('two quick taps with a chosen train send one report, and the picker waits meanwhile', async () => {
+    const answer = deferred<object>();
+    api.searchTrains.mockResolvedValue([spanish]);
+    api.submitReport.mockReturnValue(answer.promise);
+    await openFromHome();
+    await pickTrain('905', '905 - الإسباني');
+    await act(async () => {
+      submit();
+      submit();
+    });
+    expect(api.submitReport).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('905 - الإسباني').props.editable).toBe(false);
+    await act(async () => answer.resolve({}));
+    expect(api.submitReport).toHaveBeenCalledTimes(1);
+    expect(getAppRouter().location).toBe('/home');
+  });
+
+  it('opened with a train, asks for none and sends that train', async () => {
+    api.submitReport.mockResolvedValue({});
+    await openForm();
+    expect(screen.queryByText('أي قطار؟')).toBeNull();
+    expect(screen.queryByLabelText(trainHint)).toBeNull();
+    await act(async () => submit());
+    expect(sent().trainId).toBe(5);
   });
 });

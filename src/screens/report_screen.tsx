@@ -14,13 +14,15 @@ import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
-import { useFormSend } from '../widgets/feedback/form_send';
+import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { withOpacity } from '../widgets/common/color';
 import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
+import { TrainPicker, type Picked } from '../widgets/server_picker';
 
 interface Props {
+  /** 0 (the home tab's quick action) when the rider is to choose the train here. */
   trainId: number;
   tripInstanceId: number | null;
 }
@@ -97,18 +99,26 @@ function StepButton({
 export function ReportScreen({ trainId, tripInstanceId }: Props) {
   const theme = useAppTheme();
   const submitter = useRead(submitReportProvider);
-  // The holder drops a second submit while one runs, so two quick taps send one report.
-  const busy = useWatch(submitReportProvider, (s) => s.isSubmitting);
+  const submitting = useWatch(submitReportProvider, (s) => s.isSubmitting);
   const [selectedType, setSelectedType] = useState('delayed');
   const [delayMinutes, setDelayMinutes] = useState(0);
   const [note, setNote] = useState('');
+  // Without a train of its own the form asks for one: the server refuses train 0.
+  const asksTrain = !(trainId > 0);
+  const [pickedTrain, setPickedTrain] = useState<Picked | null>(null);
   const send = useFormSend(submitter, 'تم إرسال التقرير بنجاح! +10 نقاط');
+  const busy = submitting || send.busy;
   const text = theme.app.textColor;
 
   const submitReport = () => {
+    const train = asksTrain ? pickedTrain?.id : trainId;
+    if (train == null) {
+      showInputError('يرجى اختيار القطار');
+      return;
+    }
     const trimmed = note.trim();
     const report = new ReportCreate({
-      trainId,
+      trainId: train,
       tripInstanceId: tripInstanceId ?? undefined,
       reportType: selectedType,
       // Minutes belong to a delay only; an "arrived" report must not read as late.
@@ -121,6 +131,12 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
   return (
     <PageFrame title="إبلاغ عن حالة القطار">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {asksTrain ? (
+          <>
+            <Text style={cairo(18, 600, text)}>أي قطار؟</Text>
+            <TrainPicker selected={pickedTrain} onSelect={setPickedTrain} disabled={busy} />
+          </>
+        ) : null}
         <Text style={cairo(18, 600, text)}>ما حالة القطار؟</Text>
         <ScrollView
           horizontal

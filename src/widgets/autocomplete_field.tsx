@@ -22,6 +22,8 @@ interface Props {
   onChoose: (key: string) => void;
   /** Below the field while no option is offered: searching, a failure or no match. */
   status: 'idle' | 'searching' | 'none' | { error: string };
+  /** While the form sends: no typing, no clearing, no choosing. */
+  disabled?: boolean;
 }
 
 /** A search field with the matching options listed under it. */
@@ -34,6 +36,7 @@ export function AutocompleteField({
   options,
   onChoose,
   status,
+  disabled = false,
 }: Props) {
   const theme = useAppTheme();
   const fill = theme.app.panel;
@@ -61,6 +64,7 @@ export function AutocompleteField({
         <TextInput
           value={text}
           onChangeText={onChangeText}
+          editable={!disabled}
           placeholder={hint}
           placeholderTextColor={chosen ? theme.app.textColor : muted}
           accessibilityLabel={hint}
@@ -73,6 +77,7 @@ export function AutocompleteField({
             size={20}
             iconColor={muted}
             accessibilityLabel="إلغاء الاختيار"
+            disabled={disabled}
             onPress={onClear}
             style={styles.icon}
           />
@@ -88,6 +93,8 @@ export function AutocompleteField({
             <Pressable
               key={option.key}
               accessibilityRole="button"
+              accessibilityState={{ disabled }}
+              disabled={disabled}
               onPress={() => onChoose(option.key)}
               style={styles.option}
             >

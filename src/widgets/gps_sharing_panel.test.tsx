@@ -1,13 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../app/design_system';
+import { darkTheme, lightTheme, type AppTheme } from '../app/design_system';
 import { container } from '../app/state';
 import { mapProvider } from '../providers/map_provider';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { LocationAdapter } from '../services/gps/location_adapter';
 import { GPSSharingPanel } from './gps_sharing_panel';
+import { contrast, unreadableInks } from '../../test/contrast';
 import { fakeApi, fakeLocation, withFakeApi } from '../../test/fakes';
 
 let online: boolean;
@@ -36,10 +38,12 @@ afterEach(async () => {
 const notifier = () => container().read(mapProvider);
 const handOver = () => notifier().initGPSService(service);
 
-function show(tripInstanceId = 55, trainNumber = '2008') {
+function show(tripInstanceId = 55, trainNumber = '2008', theme: AppTheme = lightTheme) {
   render(
-    <PaperProvider theme={lightTheme}>
-      <GPSSharingPanel tripInstanceId={tripInstanceId} trainNumber={trainNumber} />
+    <PaperProvider theme={theme}>
+      <View style={{ backgroundColor: theme.app.background }}>
+        <GPSSharingPanel tripInstanceId={tripInstanceId} trainNumber={trainNumber} />
+      </View>
     </PaperProvider>,
   );
 }
@@ -116,16 +120,48 @@ describe('GPSSharingPanel', () => {
     expect(screen.getByText('بدء مشاركة الموقع')).toBeTruthy();
   });
 
-  it('a panel made for another train shows the one sharing state and its tap stops it', async () => {
+  it("on another train's page it reads as not sharing; its start moves the sharing to its trip", async () => {
     handOver();
     await act(async () => {
       await notifier().startGPSSharing(11);
     });
+    api.submitGPSPing.mockRejectedValueOnce(new Error('خطأ من الخادم (500)'));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(notifier().state.gpsError).toBe('فشل إرسال الموقع: خطأ من الخادم (500)');
     show(99, '905');
+    // Trip 11's sharing and its ping error belong to trip 11's page.
+    expect(screen.getByText('بدء مشاركة الموقع')).toBeTruthy();
+    expect(screen.getByText('اضغط لبدء مشاركة موقعك أثناء الركوب')).toBeTruthy();
+    expect(screen.queryByText(/فشل إرسال الموقع/)).toBeNull();
+    expect(screen.getByTestId('gps-sharing-panel')).toHaveStyle({ borderWidth: 1 });
+    api.submitGPSPing.mockClear();
+    await tap('بدء مشاركة الموقع');
+    expect(service.currentTripInstanceId).toBe(99);
     expect(screen.getByText('إيقاف مشاركة الموقع')).toBeTruthy();
-    await tap('إيقاف مشاركة الموقع');
-    expect(service.isSharing).toBe(false);
-    expect(location.currentPosition).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('جاري إرسال موقعك كل 30 ثانية')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    const trips = api.submitGPSPing.mock.calls.map(([ping]) => ping.tripInstanceId);
+    expect(trips).toEqual([99, 99]);
+  });
+
+  it("two trips' panels side by side: only the shared trip's offers to stop", async () => {
+    handOver();
+    render(
+      <PaperProvider theme={lightTheme}>
+        <GPSSharingPanel tripInstanceId={11} trainNumber="2008" />
+        <GPSSharingPanel tripInstanceId={99} trainNumber="905" />
+      </PaperProvider>,
+    );
+    const [first] = screen.getAllByText('بدء مشاركة الموقع');
+    await act(async () => {
+      fireEvent.press(first);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getAllByText('إيقاف مشاركة الموقع')).toHaveLength(1);
+    expect(screen.getAllByText('بدء مشاركة الموقع')).toHaveLength(1);
+    const [one, two] = screen.getAllByTestId('gps-sharing-panel');
+    expect(within(one).getByText('إيقاف مشاركة الموقع')).toBeTruthy();
+    expect(within(two).getByText('بدء مشاركة الموقع')).toBeTruthy();
   });
 
   it('a sample error while sharing shows in the status line', async () => {
@@ -149,7 +185,7 @@ describe('GPSSharingPanel', () => {
       });
     }
     jest.spyOn(service, method).mockRejectedValueOnce(new Error('platform broke'));
-    show();
+    show(11);
     await tap(label);
     expect(screen.getByText('platform broke')).toBeTruthy();
     expect(screen.queryByTestId('gps-toggle-spinner')).toBeNull();
@@ -204,4 +240,53 @@ describe('GPSSharingPanel while a start runs', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('جاري إرسال موقعك كل 30 ثانية')).toBeNull();
   });
+});
+
+describe('GPSSharingPanel in both themes', () => {
+  const states: [string, () => Promise<void>][] = [
+    ['off', async () => undefined],
+    ['without a service', () => tap('بدء مشاركة الموقع')],
+    [
+      'sharing',
+      async () => {
+        handOver();
+        await tap('بدء مشاركة الموقع');
+      },
+    ],
+    [
+      'paused',
+      async () => {
+        handOver();
+        await tap('بدء مشاركة الموقع');
+        online = false;
+        await act(() => jest.advanceTimersByTimeAsync(30_000));
+      },
+    ],
+    [
+      'after a failed sample',
+      async () => {
+        handOver();
+        await tap('بدء مشاركة الموقع');
+        api.submitGPSPing.mockRejectedValueOnce(new Error('خطأ من الخادم (500)'));
+        await act(() => jest.advanceTimersByTimeAsync(30_000));
+      },
+    ],
+  ];
+  const cases = [lightTheme, darkTheme].flatMap((theme) =>
+    states.map(([name, reach]) => [theme.dark ? 'dark' : 'light', name, theme, reach] as const),
+  );
+
+  it.each(cases)(
+    '%s theme, %s: the panel colour, texts 4.5:1, icons and border 3:1',
+    async (_, __, theme, reach) => {
+      show(55, '2008', theme);
+      await reach();
+      const frame = screen.getByTestId('gps-sharing-panel');
+      const { backgroundColor, borderColor } = StyleSheet.flatten(frame.props.style);
+      expect(backgroundColor).toBe(theme.app.panel);
+      expect(unreadableInks(frame, theme.app.background)).toEqual([]);
+      expect(contrast(borderColor, theme.app.panel)).toBeGreaterThanOrEqual(3);
+      expect(contrast(borderColor, theme.app.background)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo, type AppTheme } from '../app/design_system';
 import { withOpacity } from './common/color';
-import { readableHue } from './common/text_tints';
+import { readableHue, textTint } from './common/text_tints';
 import { useRead, useWatch } from '../app/state';
+import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
-import { mapProvider } from '../providers/map_provider';
+import { mapProvider, type MapState } from '../providers/map_provider';
 import { GPSSharingStatus } from '../services/gps_service';
 import { debugLog } from '../services/logger';
 
@@ -55,54 +56,77 @@ function isSharingOn(status: GPSSharingStatus): boolean {
   );
 }
 
-function StatusInfo({ status, error }: { status: GPSSharingStatus; error: string | null }) {
+// Icons and text take the readable shade of their hue on the theme's panel.
+function StatusInfo({
+  theme,
+  status,
+  error,
+}: {
+  theme: AppTheme;
+  status: GPSSharingStatus;
+  error: string | null;
+}) {
   if (error != null) {
+    const red = textTint(theme, 'error');
     return (
-      <View style={[styles.note, { backgroundColor: withOpacity(AppColors.error, 0.1) }]}>
-        <MaterialIcons name="error" size={18} color={AppColors.error} />
-        <Text style={[cairo(13, 500, AppColors.error), styles.noteText]}>{error}</Text>
+      <View style={[styles.note, { backgroundColor: withOpacity(AppColors.error, 0.08) }]}>
+        <MaterialIcons name="error" size={18} color={red} />
+        <Text style={[cairo(13, 500, red), styles.noteText]}>{error}</Text>
       </View>
     );
   }
   const line = STATUS_LINES[status];
+  const ink = readableHue(theme, line.color);
   return (
     <View style={styles.statusLine}>
-      <MaterialIcons name={line.icon} size={18} color={line.color} />
-      {/* The panel stays light in both themes, so the text takes the hue's light-theme shade. */}
-      <Text style={[cairo(13, 500, readableHue(lightTheme, line.color)), styles.noteText]}>
-        {line.text}
-      </Text>
+      <MaterialIcons name={line.icon} size={18} color={ink} />
+      <Text style={[cairo(13, 500, ink), styles.noteText]}>{line.text}</Text>
     </View>
   );
 }
 
-function PrivacyNote() {
+function PrivacyNote({ theme }: { theme: AppTheme }) {
+  const green = textTint(theme, 'primary');
   return (
-    <View style={[styles.note, { backgroundColor: 'rgba(76, 175, 80, 0.12)' }]}>
-      <MaterialIcons name="lock" size={16} color={AppColors.primary} />
-      <Text style={[cairo(12, 400, AppColors.primary), styles.noteText]}>
-        موقعك مجمع ومش ظاهر للناس
-      </Text>
+    <View style={[styles.note, { backgroundColor: withOpacity(AppColors.primaryLight, 0.12) }]}>
+      <MaterialIcons name="lock" size={16} color={green} />
+      <Text style={[cairo(12, 400, green), styles.noteText]}>موقعك مجمع ومش ظاهر للناس</Text>
     </View>
   );
 }
 
-/** Starts and stops sharing the device's position for a trip; shows the app's one sharing state. */
+/**
+ * The app shares one trip at a time; a panel shows that sharing only on its own trip's page.
+ * While another trip is shared the panel reads as not sharing (without that trip's errors), and
+ * its start moves the sharing over to its own trip.
+ */
+function sharingOf(state: MapState, tripInstanceId: number) {
+  const trip = state.currentTripInstanceId;
+  const ours = trip == null || trip === tripInstanceId;
+  return {
+    status: ours ? state.gpsSharingStatus : GPSSharingStatus.stopped,
+    error: ours ? state.gpsError : null,
+    on: ours && trip != null && isSharingOn(state.gpsSharingStatus),
+  };
+}
+
+/** Starts and stops sharing the device's position for a trip. */
 export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
-  const status = useWatch(mapProvider, (s) => s.gpsSharingStatus);
-  const gpsError = useWatch(mapProvider, (s) => s.gpsError);
+  const theme = useAppTheme();
+  const status = useWatch(mapProvider, (s) => sharingOf(s, tripInstanceId).status);
+  const gpsError = useWatch(mapProvider, (s) => sharingOf(s, tripInstanceId).error);
+  const on = useWatch(mapProvider, (s) => sharingOf(s, tripInstanceId).on);
   const notifier = useRead(mapProvider);
   const shown = useShown();
   // Taps under way; a stop may come while a start still runs.
   const [pending, setPending] = useState(0);
   const isToggling = pending > 0;
-  const on = isSharingOn(status);
 
   const toggleSharing = async () => {
     setPending((n) => n + 1);
     try {
-      // The button says "stop" whenever sharing is on or starting, so that is what a tap does.
-      if (isSharingOn(notifier.state.gpsSharingStatus)) {
+      // The button says "stop" whenever this trip's sharing is on or starting.
+      if (sharingOf(notifier.state, tripInstanceId).on) {
         await notifier.stopGPSSharing();
       } else {
         await notifier.startGPSSharing(tripInstanceId);
@@ -116,23 +140,24 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
   };
 
   const buttonColor = on ? AppColors.error : AppColors.primary;
+  const green = textTint(theme, 'primary');
+  const grey = textTint(theme, 'muted');
   return (
     <View
       testID="gps-sharing-panel"
       style={[
         styles.frame,
-        on
-          ? { borderColor: AppColors.primary, borderWidth: 2 }
-          : { borderColor: AppColors.grey, borderWidth: 1 },
+        { backgroundColor: theme.app.panel },
+        on ? { borderColor: green, borderWidth: 2 } : { borderColor: grey, borderWidth: 1 },
       ]}
     >
       <View style={styles.heading}>
         <MaterialIcons
           name={on ? 'location-on' : 'location-off'}
           size={24}
-          color={on ? AppColors.primary : AppColors.grey}
+          color={on ? green : grey}
         />
-        <Text style={cairo(16, 700, AppColors.textPrimary)}>{`أنا في القطار ${trainNumber}`}</Text>
+        <Text style={cairo(16, 700, theme.app.textColor)}>{`أنا في القطار ${trainNumber}`}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -150,15 +175,14 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
           {on ? 'إيقاف مشاركة الموقع' : 'بدء مشاركة الموقع'}
         </Text>
       </Pressable>
-      <StatusInfo status={status} error={gpsError} />
-      <PrivacyNote />
+      <StatusInfo theme={theme} status={status} error={gpsError} />
+      <PrivacyNote theme={theme} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: AppColors.surface,
     borderRadius: AppDimens.radius,
     padding: AppDimens.padding,
     gap: 12,

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { errorText } from '../../app/error_text';
 import { appRouter } from '../../app/router/router';
 import { useShown } from '../../app/use_shown';
 import { showSnackBar } from '../common/snack_bar';
@@ -7,9 +9,31 @@ interface SendOutcome {
   readonly state: { readonly isSuccess: boolean; readonly errorMessage: string | null };
 }
 
+/** Runs one send of a form; `busy` while it runs and, after a success, until the form is gone. */
+export interface FormSend {
+  (send: () => Promise<unknown>): Promise<void>;
+  readonly busy: boolean;
+}
+
 /** Missing or wrong input: red, for 4 seconds; nothing is sent. */
 export function showInputError(message: string): void {
   showSnackBar(message, 'error', 4000);
+}
+
+/** Whether a form's send is under way, or went through and the form is closing. */
+class SendLock {
+  private _held = false;
+
+  /** False when the lock is held already. */
+  take(): boolean {
+    if (this._held) return false;
+    this._held = true;
+    return true;
+  }
+
+  release(): void {
+    this._held = false;
+  }
 }
 
 function closeForm(): void {
@@ -19,19 +43,47 @@ function closeForm(): void {
 
 /**
  * Runs a form's send and reports it while the form is shown: on success the green text and the
- * form closes; on failure the holder's error text in red and the form stays with its input.
+ * form closes (home when nothing is below it); on failure the error in red and the form stays
+ * with its input. With a holder, its state after the send tells the outcome; without one
+ * (`null`), the send resolves when it went through and rejects with its failure, shown after
+ * "خطأ: ". One send at a time: a tap while one runs, or after a success, sends nothing.
  */
-export function useFormSend(holder: SendOutcome, successText: string) {
+export function useFormSend(holder: SendOutcome | null, successText: string): FormSend {
   const shown = useShown();
-  return async (send: () => Promise<unknown>): Promise<void> => {
-    await send();
-    if (!shown()) return;
-    const { isSuccess, errorMessage } = holder.state;
-    if (isSuccess) {
-      showSnackBar(successText, 'success', 3000);
-      closeForm();
-    } else if (errorMessage != null) {
-      showSnackBar(errorMessage, 'error', 4000);
+  const [lock] = useState(() => new SendLock());
+  const [busy, setBusy] = useState(false);
+
+  const run = async (send: () => Promise<unknown>): Promise<void> => {
+    if (!lock.take()) return;
+    setBusy(true);
+    let closing = false;
+    try {
+      let failure: { error: unknown } | null = null;
+      try {
+        await send();
+      } catch (error) {
+        failure = { error };
+      }
+      if (!shown()) return;
+      if (failure != null) {
+        showSnackBar(`خطأ: ${errorText(failure.error)}`, 'error');
+        return;
+      }
+      if (holder == null || holder.state.isSuccess) {
+        // Stays locked: the form is on its way out, and a late tap must not post it again.
+        closing = true;
+        showSnackBar(successText, 'success');
+        closeForm();
+        return;
+      }
+      const { errorMessage } = holder.state;
+      if (errorMessage != null) showSnackBar(errorMessage, 'error');
+    } finally {
+      if (!closing) {
+        lock.release();
+        if (shown()) setBusy(false);
+      }
     }
   };
+  return Object.assign(run, { busy });
 }
