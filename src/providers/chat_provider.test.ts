@@ -1,5 +1,9 @@
+/** @jest-environment node */
 import { container } from '../app/state';
+import { HttpApiClient } from '../services/api_client';
+import { debugLog } from '../services/logger';
 import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
+import { TestServer } from '../../test/test_server';
 import { CHAT_ERROR_REPLY, chatProvider } from './chat_provider';
 
 let api: FakeApi;
@@ -55,5 +59,39 @@ describe('ChatNotifier', () => {
       [false, 'رد'],
     ]);
     expect(api.sendChatMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChatNotifier over the real client', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    debugLog.enabled = false;
+    server = await TestServer.start();
+    withFakeApi(new HttpApiClient({ baseUrl: server.baseUrl }));
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['a number', '{"data":{"response":42}}'],
+    ['a long number', '{"data":{"response":12345678901234567890}}'],
+    ['an object', '{"data":{"response":{"text":"42"}}}'],
+    ['null', '{"data":{"response":null}}'],
+    ['a list', '{"data":{"response":["42"]}}'],
+    ['missing', '{"data":{"reply":"42"}}'],
+  ])('a "response" that is %s gives the error reply', async (_, body) => {
+    server.replyWith({ status: 200, body });
+    await chat().sendMessage('سؤال');
+    expect(lines()).toEqual([
+      [true, 'سؤال'],
+      [false, CHAT_ERROR_REPLY],
+    ]);
+    expect(chat().state.isSending).toBe(false);
+  });
+
+  it('a text "response" is the reply, as written', async () => {
+    server.replyWith({ status: 200, body: '{"data":{"response":"42"}}' });
+    await chat().sendMessage('كم رقم القطار؟');
+    expect(lines()[1]).toEqual([false, '42']);
+    expect(JSON.parse(server.received[0].body)).toEqual({ query: 'كم رقم القطار؟' });
   });
 });

@@ -1,4 +1,8 @@
 import { FlatList } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { container } from '../app/state';
+import { settingsProvider } from '../providers/settings_provider';
+import { backgroundBehind, contrast } from '../../test/contrast';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { CHAT_ERROR_REPLY } from '../providers/chat_provider';
@@ -100,5 +104,30 @@ describe('chat screen', () => {
     [0, 5, '0:05'],
   ])('a message added at %i:%i shows %s', (h, m, text) => {
     expect(bubbleTime(new Date(2026, 11, 26, h, m))).toBe(text);
+  });
+
+  it.each([false, true])(
+    'the robot stands before the name and reads on the app bar (dark theme: %s)',
+    async (dark) => {
+      await openApp('/chat');
+      await act(async () => container().read(settingsProvider).setDarkMode(dark));
+      const robot = screen
+        .UNSAFE_getAllByType(MaterialCommunityIcons)
+        .find((icon) => icon.props.size === 18)!;
+      const glyph = robot.findByType('Text' as never);
+      const texts = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text');
+      expect(texts.indexOf(glyph)).toBeLessThan(texts.indexOf(screen.getByText('مساعد رافونا')));
+      const ratio = contrast(robot.props.color, backgroundBehind(glyph, '#FFFFFF'));
+      expect(ratio).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('a reply whose text is not a text gets the error reply, not a bubble of it', async () => {
+    api.sendChatMessage.mockResolvedValue(42 as unknown as string);
+    await openApp('/chat');
+    await type('كم رقم القطار؟');
+    await send();
+    expect(screen.queryByText('42')).toBeNull();
+    expect(screen.getByText(CHAT_ERROR_REPLY)).toBeTruthy();
   });
 });

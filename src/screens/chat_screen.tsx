@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo, type AppTheme } from '../app/design_system';
+import { AppColors, appBarTitleStyle, cairo, type AppTheme } from '../app/design_system';
 import { useListen, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { chatProvider, type ChatMessage } from '../providers/chat_provider';
@@ -82,16 +82,21 @@ export function ChatScreen() {
     void chat.sendMessage(trimmed);
   };
 
+  // The robot stands before the name. It sits on the green app bar in both themes, so it takes
+  // the bar's white on a faint white disc rather than green on green.
+  const foreground = theme.app.appBarForeground;
   const title = (
     <View style={styles.titleRow}>
-      <View style={[styles.titleIcon, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-        <RobotIcon size={18} color={theme.dark ? AppColors.white : AppColors.primary} />
+      <View style={[styles.titleIcon, { backgroundColor: withOpacity(foreground, 0.15) }]}>
+        <RobotIcon size={18} color={foreground} />
       </View>
+      <Text style={appBarTitleStyle}>مساعد رافونا</Text>
     </View>
   );
 
   return (
-    <PageFrame title="مساعد رافونا" titleBadge={title}>
+    // The app bar draws its badge after the title, so the whole title row is the badge.
+    <PageFrame title="" titleBadge={title}>
       <View style={styles.body}>
         {messages.length === 0 ? (
           <View style={styles.empty}>
@@ -171,7 +176,7 @@ export function ChatScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  titleRow: { flexDirection: 'row' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleIcon: {
     width: 32,
     height: 32,
