@@ -2,6 +2,7 @@ import { record } from '../app/state_record';
 import { readDepartures, type Departure } from '../models/departure';
 import type { Question } from '../models/qa';
 import type { ApiClient } from '../services/api_client';
+import { toReadableFailure } from '../services/api/failure_text';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 
 export class StationDeparturesState extends record({
@@ -26,7 +27,15 @@ export class StationDeparturesLoad extends LoadNotifier<StationDeparturesState> 
 
   load(): Promise<void> {
     return this.runLoad(
-      async () => readDepartures(await this._api.getStationDetail(this._stationId)),
+      async () => {
+        const detail = await this._api.getStationDetail(this._stationId);
+        try {
+          return readDepartures(detail);
+        } catch (error) {
+          // Read here, past the client, so the reader's English text is given the Arabic one.
+          throw toReadableFailure(error);
+        }
+      },
       (state, departures) => state.copyWith({ departures }),
       { request: this._request },
     );

@@ -8,6 +8,7 @@ import { AppColors } from '../app/design_system';
 import { departureStatus } from '../widgets/station/departure_card';
 import { settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
+import { FailureTexts } from '../services/api/failure_text';
 import { question } from '../../test/qa_fixtures';
 
 const api = signedInScreenTests();
@@ -159,6 +160,29 @@ describe('the station page', () => {
     await act(async () => reload.reject(new Error('timeout of 10000ms exceeded')));
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(screen.getByText('timeout of 10000ms exceeded')).toBeTruthy();
+  });
+
+  it('departures it cannot read say so in Arabic, on opening and over the list of a reload', async () => {
+    api.getStationDetail.mockResolvedValueOnce({ upcoming_departures: 'soon' });
+    getAppRouter().go('/stations/3', STATION);
+    render(<RavonaApp />);
+    await settle();
+    expect(screen.getByText(FailureTexts.unreadable)).toBeTruthy();
+    api.getStationDetail.mockResolvedValueOnce({
+      upcoming_departures: [{ train_number: '905', departure_time: '10:00' }],
+    });
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getByText('10:00')).toBeTruthy();
+    api.getStationDetail.mockResolvedValueOnce({ upcoming_departures: { soon: true } });
+    await act(async () => fireEvent.press(screen.getByText('تحديث')));
+    // The list it had stays, under the line.
+    expect(screen.getByText('10:00')).toBeTruthy();
+    const line = within(screen.getByTestId('reload-error'));
+    expect(line.getByText(FailureTexts.unreadable)).toBeTruthy();
+    expect(screen.queryByText(/expected/i)).toBeNull();
+    api.getStationDetail.mockResolvedValueOnce({ upcoming_departures: [] });
+    await act(async () => fireEvent.press(line.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(screen.getByText('لا توجد رحلات مغادرة اليوم')).toBeTruthy();
   });
 
   it('previews the first three questions and leads to all of them', async () => {

@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -20,7 +12,7 @@ import type { Station } from '../models/station';
 import { apiClientProvider } from '../providers/api_provider';
 import { StationDeparturesLoad } from '../providers/station_detail_loads';
 import { withOpacity } from '../widgets/common/color';
-import { EmptyList, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { textTint } from '../widgets/common/text_tints';
 import { DepartureCard } from '../widgets/station/departure_card';
@@ -73,50 +65,6 @@ export function StationDetailScreen({ station }: { station: Station }) {
   const green = textTint(theme, 'primary');
   const list = departures.departures;
 
-  let departuresBody: React.ReactNode;
-  if (departures.isLoading && list.length === 0) {
-    departuresBody = (
-      <ActivityIndicator
-        color={AppColors.primary}
-        size="large"
-        accessibilityLabel="جار تحميل الرحلات"
-      />
-    );
-  } else if (departures.errorMessage != null && list.length === 0) {
-    departuresBody = (
-      <InlineError
-        message={departures.errorMessage}
-        numberOfLines={3}
-        retry={{ label: 'إعادة المحاولة', onPress: reload }}
-      />
-    );
-  } else if (list.length === 0) {
-    departuresBody = <EmptyList icon="train" message="لا توجد رحلات مغادرة اليوم" />;
-  } else {
-    departuresBody = (
-      <>
-        {departures.errorMessage != null ? (
-          // A failed reload keeps the list it had, and says so.
-          <View style={styles.reloadError}>
-            <Text style={[cairo(13, 400, textTint(theme, 'error')), styles.fill]} numberOfLines={2}>
-              {departures.errorMessage}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={reload} style={styles.textButton}>
-              <Text style={cairo(13, 600, green)}>إعادة المحاولة</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {list.map((d, i) => (
-          <DepartureCard
-            key={`${i}-${d.trainId}-${d.departureTime}`}
-            departure={d}
-            onOpen={(id) => void appRouter.push(trainLocation(id))}
-          />
-        ))}
-      </>
-    );
-  }
-
   return (
     <PageFrame title={station.nameAr}>
       <ScrollView
@@ -146,7 +94,30 @@ export function StationDetailScreen({ station }: { station: Station }) {
               <Text style={cairo(14, 600, green)}>تحديث</Text>
             </Pressable>
           </Heading>
-          <View style={styles.departures}>{departuresBody}</View>
+          <View style={styles.departures}>
+            <ListStatusView
+              isLoading={departures.isLoading}
+              errorMessage={departures.errorMessage}
+              items={list}
+              onRetry={reload}
+              loadingLabel="جار تحميل الرحلات"
+              empty={{ icon: 'train', message: 'لا توجد رحلات مغادرة اليوم' }}
+              // A reload keeps the list until the new one arrives, and after it failed.
+              keepItemsWhileLoading
+              keepItemsOnError
+              errorLines={3}
+            >
+              {(shown) =>
+                shown.map((d, i) => (
+                  <DepartureCard
+                    key={`${i}-${d.trainId}-${d.departureTime}`}
+                    departure={d}
+                    onOpen={(id) => void appRouter.push(trainLocation(id))}
+                  />
+                ))
+              }
+            </ListStatusView>
+          </View>
           <StationQASection stationId={station.id} />
         </View>
       </ScrollView>
@@ -198,7 +169,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   departures: { gap: 8, minHeight: 80 },
-  reloadError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fill: { flex: 1 },
   fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: AppColors.primary },
 });

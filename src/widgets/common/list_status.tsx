@@ -1,9 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { withOpacity } from './color';
+import { textTint } from './text_tints';
 
 /** A page or list area that is still loading. */
 export function CentredSpinner({ label = 'جار التحميل' }: { label?: string }) {
@@ -43,9 +45,53 @@ export function InlineError({ message, numberOfLines, retry }: ErrorProps) {
   );
 }
 
+/**
+ * A failed reload over the items it kept: one line with the error text and a retry, so the
+ * rider still reads the list and knows it may be out of date.
+ */
+export function ReloadErrorLine({ message, retry }: Omit<ErrorProps, 'numberOfLines'>) {
+  const theme = useAppTheme();
+  const red = textTint(theme, 'error');
+  return (
+    <View
+      testID="reload-error"
+      accessibilityLiveRegion="polite"
+      style={[styles.line, { backgroundColor: withOpacity(AppColors.error, 0.08) }]}
+    >
+      <MaterialIcons name="error-outline" size={20} color={red} />
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[cairo(13, 400, red), styles.fill]}>
+        {message}
+      </Text>
+      {retry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry.label}
+          onPress={retry.onPress}
+          hitSlop={4}
+          style={styles.lineButton}
+        >
+          <MaterialIcons name="refresh" size={18} color={textTint(theme, 'primary')} />
+          <Text style={cairo(13, 600, textTint(theme, 'primary'))}>{retry.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingStart: 12,
+    paddingEnd: 4,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
+  fill: { flex: 1 },
+  lineButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, padding: 8 },
 });
 
 interface ListStatusProps<T> {
@@ -63,6 +109,13 @@ interface ListStatusProps<T> {
     | React.ReactElement;
   /** Loading with items already shown keeps them (pull-to-refresh); without, a spinner. */
   keepItemsWhileLoading?: boolean;
+  /**
+   * A failure with items already shown keeps them under a line with the error and the retry;
+   * without, the error takes the list's place.
+   */
+  keepItemsOnError?: boolean;
+  /** Long error texts in the list's place are cut after this many lines. */
+  errorLines?: number;
   children: (items: readonly T[]) => React.ReactNode;
 }
 
@@ -76,18 +129,24 @@ export function ListStatusView<T>({
   loadingLabel,
   empty,
   keepItemsWhileLoading = false,
+  keepItemsOnError = false,
+  errorLines,
   children,
 }: ListStatusProps<T>) {
   if (isLoading && !(keepItemsWhileLoading && items.length > 0)) {
     return <CentredSpinner label={loadingLabel} />;
   }
-  if (errorMessage != null) {
+  const retry = onRetry ? { label: retryLabel, onPress: onRetry } : undefined;
+  if (errorMessage != null && keepItemsOnError && items.length > 0) {
     return (
-      <InlineError
-        message={errorMessage}
-        retry={onRetry ? { label: retryLabel, onPress: onRetry } : undefined}
-      />
+      <>
+        <ReloadErrorLine message={errorMessage} retry={retry} />
+        {children(items)}
+      </>
     );
+  }
+  if (errorMessage != null) {
+    return <InlineError message={errorMessage} numberOfLines={errorLines} retry={retry} />;
   }
   if (items.length === 0) {
     return React.isValidElement(empty) ? (

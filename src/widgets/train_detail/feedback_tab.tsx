@@ -22,7 +22,8 @@ interface Props<T> {
 
 /**
  * One of the train's feedback tabs: its own spinner, its error with a retry, the empty text or
- * the cards, and a floating button to the tab's form.
+ * the cards, and a floating button to the tab's form. A failed reload keeps the cards it had,
+ * under the error line.
  */
 export function FeedbackTab<T>({
   isLoading,
@@ -43,6 +44,7 @@ export function FeedbackTab<T>({
         onRetry={onRetry}
         empty={empty}
         keepItemsWhileLoading
+        keepItemsOnError
       >
         {(list) => (
           <FlatList

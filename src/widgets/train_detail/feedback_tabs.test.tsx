@@ -181,3 +181,42 @@ describe('the questions tab', () => {
     expect(screen.getByText('Network Error')).toBeTruthy();
   });
 });
+
+describe('a failed reload of a tab', () => {
+  it.each([
+    [
+      'تقييمات' as const,
+      'getTrainReviews' as const,
+      () => [review({ comment_ar: 'قطار نضيف' })],
+      'قطار نضيف',
+    ],
+    ['شكاوى' as const, 'getTrainComplaints' as const, () => [complaint()], 'التكييف عطلان'],
+  ])(
+    '%s keeps the cards under an error line whose retry loads again',
+    async (tab, load, items, text) => {
+      api.getTrainReviews.mockResolvedValue([]);
+      api.getTrainComplaints.mockResolvedValue([]);
+      api[load].mockResolvedValueOnce(items());
+      await openTab(5, tab);
+      expect(screen.getByText(text)).toBeTruthy();
+      // Shown anew, the tab loads again; this time the server is down.
+      api[load].mockRejectedValueOnce(new Error('خطأ من الخادم (503)'));
+      const other = tab === 'تقييمات' ? 'شكاوى' : 'تقييمات';
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: other })));
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(api[load]).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(text)).toBeTruthy();
+      const line = within(screen.getByTestId('reload-error'));
+      expect(line.getByText('خطأ من الخادم (503)')).toBeTruthy();
+      const reload = deferred<never[]>();
+      api[load].mockReturnValueOnce(reload.promise);
+      await act(async () => fireEvent.press(line.getByRole('button', { name: 'إعادة المحاولة' })));
+      expect(api[load]).toHaveBeenCalledTimes(3);
+      // While the retry runs the cards stay and the line is gone.
+      expect(screen.queryByTestId('reload-error')).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => reload.resolve([]));
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
