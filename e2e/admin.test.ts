@@ -24,6 +24,15 @@ async function openAsAdmin(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
+/** The app-bar title stands in the middle of the bar (within a few pixels). */
+async function expectCentredTitle(page: Page, title: string): Promise<void> {
+  const bar = await page.getByTestId('appbar-header').boundingBox();
+  const text = await page.getByRole('heading', { name: title, exact: true }).boundingBox();
+  assert.ok(bar && text, `no bar or title "${title}"`);
+  const off = Math.abs(text.x + text.width / 2 - (bar.x + bar.width / 2));
+  assert.ok(off <= 6, `"${title}" is ${off}px off the middle of its bar`);
+}
+
 async function adminGet(path: string): Promise<{ [key: string]: unknown }> {
   const answer = await fetch(`${API_URL}/api/v1${path}`, {
     headers: { Authorization: 'Bearer standin_admin' },
@@ -56,6 +65,9 @@ describe('administration in the browser', () => {
     await page
       .getByRole('button', { name: `بلاغات مشكوك فيها: ${overview.flagged_reports}` })
       .waitFor();
+    // The web preview draws the icon in place of the titles' emoji.
+    await page.getByText('اليوم', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'تحتاج مراجعة', exact: true }).waitFor();
     await screenshot(page, 'admin-dashboard');
     await expectAccessible(page);
 
@@ -64,6 +76,7 @@ describe('administration in the browser', () => {
     await waitForPath(page, '/admin/moderation');
     const cards = page.getByTestId('flagged-report');
     await cards.first().waitFor();
+    await expectCentredTitle(page, 'إدارة المحتوى');
     const firstId = await cards
       .first()
       .getByText(/^#\d+$/)
@@ -85,6 +98,7 @@ describe('administration in the browser', () => {
     await waitForPath(page, '/admin');
     await page.getByRole('button', { name: 'المستخدمون' }).click();
     await waitForPath(page, '/admin/users');
+    await expectCentredTitle(page, 'إدارة المستخدمين');
     const search = page.getByPlaceholder('البحث بالاسم أو رقم الهاتف');
     await search.fill('منى');
     await search.press('Enter');
@@ -99,12 +113,20 @@ describe('administration in the browser', () => {
     await card.getByRole('button', { name: 'رفع الحظر' }).waitFor();
     await screenshot(page, 'admin-users');
 
+    // The administrator's own card offers no ban.
+    await search.fill('مشرف');
+    await search.press('Enter');
+    const own = page.getByTestId('user-card').filter({ hasText: 'مشرف رافونا' });
+    await own.waitFor();
+    assert.equal(await own.getByRole('button', { name: 'حظر' }).count(), 0);
+
     // Analytics.
     await page.getByRole('button', { name: 'رجوع' }).click();
     await waitForPath(page, '/admin');
     await page.getByRole('button', { name: 'الإحصائيات' }).click();
     await waitForPath(page, '/admin/analytics');
     await page.getByText('الخطوط الشائعة').waitFor();
+    await expectCentredTitle(page, 'الإحصائيات');
     await page
       .getByText(/^القاهرة.* ← الإسكندرية/)
       .first()
@@ -125,12 +147,19 @@ describe('administration in the browser', () => {
     const first = await cards.first().getByText(/./).first().textContent();
     const before = ((await adminGet('/admin/corrections/pending')).corrections as unknown[]).length;
     await expectAccessible(page);
-    await cards.first().getByRole('button', { name: 'قبول' }).click();
+    await expectCentredTitle(page, 'إدارة البيانات');
+    // A double click accepts the one correction; the repeated request is not sent.
+    await cards.first().getByRole('button', { name: 'قبول' }).dblclick();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="correction-card"]').length === n - 1,
       before,
     );
     assert.notEqual(await cards.first().getByText(/./).first().textContent(), first);
+    assert.equal(
+      ((await adminGet('/admin/corrections/pending')).corrections as unknown[]).length,
+      before - 1,
+    );
+    assert.equal(await page.getByText('إعادة المحاولة').count(), 0);
     await page.getByRole('tab', { name: 'قطارات جديدة' }).click();
     await page.getByTestId('submission-card').first().waitFor();
     await page.getByText('1011', { exact: true }).waitFor();

@@ -458,3 +458,142 @@ describe('analytics', () => {
     expect(first.n.state.isLoading).toBe(false);
   });
 });
+
+describe('one action per record at a time', () => {
+  const lists: Record<string, unknown> = {
+    '/admin/reports/flagged': { reports: [] },
+    '/admin/users': { users: [] },
+    '/admin/corrections/pending': { corrections: [] },
+    '/admin/train-submissions/pending': { submissions: [] },
+  };
+
+  /** PUTs wait for the test to answer them; list loads too, when `holdLoads`. */
+  function serveHeldPuts(holdLoads = false) {
+    const puts: Deferred<unknown>[] = [];
+    const loads: (() => void)[] = [];
+    const fake = fakeAdminHttp((req) => {
+      if (req.method === 'PUT' || holdLoads) {
+        const d = deferred<unknown>();
+        if (req.method === 'PUT') puts.push(d);
+        else loads.push(() => d.resolve(lists[req.url]));
+        return d.promise;
+      }
+      return lists[req.url];
+    });
+    withAdminHttp(fake.http);
+    const putUrls = () => fake.sent.filter((r) => r.method === 'PUT').map((r) => r.url);
+    return { puts, loads, putUrls };
+  }
+
+  type Running = () => { running: Readonly<Record<string, string>>; errorMessage: string | null };
+  const reports: Running = () => container().read(flaggedReportsProvider).state;
+  const users: Running = () => container().read(userManagementProvider).state;
+  const corrections: Running = () => container().read(dataManagementProvider).state;
+  const submissions: Running = () => container().read(trainSubmissionsProvider).state;
+
+  it.each([
+    [
+      'approve a report',
+      reports,
+      (id: number) => read(flaggedReportsProvider).approveReport(id),
+      'approve',
+      '/admin/reports/7/approve',
+    ],
+    [
+      'remove a report',
+      reports,
+      (id: number) => read(flaggedReportsProvider).removeReport(id, 'x'),
+      'remove',
+      '/admin/reports/7/remove',
+    ],
+    [
+      'ban a user',
+      users,
+      (id: number) => read(userManagementProvider).banUser(id, null),
+      'ban',
+      '/admin/users/7/ban',
+    ],
+    [
+      'unban a user',
+      users,
+      (id: number) => read(userManagementProvider).unbanUser(id),
+      'unban',
+      '/admin/users/7/unban',
+    ],
+    [
+      'approve a correction',
+      corrections,
+      (id: number) => read(dataManagementProvider).approveCorrection(id),
+      'approve',
+      '/admin/corrections/7/approve',
+    ],
+    [
+      'reject a correction',
+      corrections,
+      (id: number) => read(dataManagementProvider).rejectCorrection(id),
+      'reject',
+      '/admin/corrections/7/reject',
+    ],
+    [
+      'approve a submission',
+      submissions,
+      (id: number) => read(trainSubmissionsProvider).approveSubmission(id),
+      'approve',
+      '/admin/train-submissions/7/approve',
+    ],
+    [
+      'reject a submission',
+      submissions,
+      (id: number) => read(trainSubmissionsProvider).rejectSubmission(id, ''),
+      'reject',
+      '/admin/train-submissions/7/reject',
+    ],
+  ])(
+    '%s twice while the first is unanswered sends one PUT; the record runs until its reload ends',
+    async (_what, state, run, action, path) => {
+      const { puts, loads, putUrls } = serveHeldPuts(true);
+      const first = run(7);
+      await run(7);
+      expect(putUrls()).toEqual([path]);
+      expect(state().running).toEqual({ '7': action });
+      puts[0].resolve({});
+      await new Promise((r) => setImmediate(r));
+      // Accepted, but the list still shows the record until the reload answers.
+      expect(loads).toHaveLength(1);
+      await run(7);
+      expect(putUrls()).toEqual([path]);
+      expect(state().running).toEqual({ '7': action });
+      loads[0]();
+      await first;
+      expect(state()).toMatchObject({ running: {}, errorMessage: null });
+      // Once it has ended, the record takes an action again.
+      const again = run(7);
+      expect(putUrls()).toEqual([path, path]);
+      puts[1].resolve({});
+      await new Promise((r) => setImmediate(r));
+      loads[1]();
+      await again;
+    },
+  );
+
+  it('another record acts alongside; a second action on a running record is dropped; a failure frees it', async () => {
+    const { puts, putUrls } = serveHeldPuts();
+    const n = read(flaggedReportsProvider);
+    const approving = n.approveReport(7);
+    await n.removeReport(7, 'مكرر');
+    const other = n.approveReport(8);
+    expect(putUrls()).toEqual(['/admin/reports/7/approve', '/admin/reports/8/approve']);
+    expect(n.state.running).toEqual({ '7': 'approve', '8': 'approve' });
+    puts[0].reject(new Error('خطأ من الخادم (500)'));
+    await approving;
+    expect(n.state).toMatchObject({
+      running: { '8': 'approve' },
+      errorMessage: 'خطأ من الخادم (500)',
+    });
+    puts[1].resolve({});
+    await other;
+    expect(n.state.running).toEqual({});
+    void n.approveReport(7);
+    expect(putUrls()).toHaveLength(3);
+  });
+});

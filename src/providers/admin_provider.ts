@@ -6,7 +6,7 @@
 import type { AxiosInstance } from 'axios';
 import { errorText } from '../app/error_text';
 import { provider } from '../app/state';
-import { record } from '../app/state_record';
+import { record, type Changes } from '../app/state_record';
 import {
   integer,
   isJsonObject,
@@ -52,6 +52,14 @@ export function pathId(value: unknown): string | null {
 
 type Reason = string | null;
 
+/** The administration actions on one listed record. */
+export type AdminAction = 'approve' | 'remove' | 'reject' | 'ban' | 'unban';
+
+/** The actions running now, by the record's id as written in the path. */
+export type RunningActions = Readonly<Record<string, AdminAction>>;
+
+const NONE_RUNNING: RunningActions = Object.freeze({});
+
 // ---- states -----------------------------------------------------------------------------------
 
 export class AdminOverviewState extends record({
@@ -70,24 +78,28 @@ export class FlaggedReportsState extends record({
   isLoading: false,
   reports: [] as readonly JsonObject[],
   errorMessage: null as string | null,
+  running: NONE_RUNNING,
 }) {}
 
 export class UserListState extends record({
   isLoading: false,
   users: [] as readonly JsonObject[],
   errorMessage: null as string | null,
+  running: NONE_RUNNING,
 }) {}
 
 export class PendingCorrectionsState extends record({
   isLoading: false,
   corrections: [] as readonly JsonObject[],
   errorMessage: null as string | null,
+  running: NONE_RUNNING,
 }) {}
 
 export class TrainSubmissionsState extends record({
   isLoading: false,
   submissions: [] as readonly JsonObject[],
   errorMessage: null as string | null,
+  running: NONE_RUNNING,
 }) {}
 
 export class AnalyticsState extends record({
@@ -137,14 +149,10 @@ export function readCounters(data: JsonObject): Counters {
 
 // ---- the shared steps ---------------------------------------------------------------------------
 
-/**
- * The load and action steps of every administration notifier. A load runs the app's load
- * pattern; an action sends its PUT without a loading flag, keeps the list, and on failure keeps
- * the error text. An id that is not a safe integer refuses the action before anything is sent.
- */
+/** The load step of every administration notifier: the app's load pattern over one GET. */
 abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
   constructor(
-    private readonly _http: AdminConnection,
+    protected readonly http: AdminConnection,
     initial: S,
   ) {
     super(initial);
@@ -152,7 +160,7 @@ abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
 
   /** The "data" object of a GET. */
   private async fetchData(path: string, query?: QueryParams): Promise<JsonObject> {
-    const answer = await this._http.request<string>({ method: 'GET', url: path, params: query });
+    const answer = await this.http.request<string>({ method: 'GET', url: path, params: query });
     return dataObject(readPayload(answer.data));
   }
 
@@ -178,14 +186,47 @@ abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
   ): Promise<void> {
     return this.runLoad(() => this.fetchRead(path, query, read), apply, { busy });
   }
+}
 
+/** A list state whose records take actions. */
+interface ActionState extends Loadable {
+  readonly running: RunningActions;
+  copyWith(
+    changes: Changes<{ isLoading: boolean; errorMessage: string | null; running: RunningActions }>,
+  ): this;
+}
+
+const isRunning = (running: RunningActions, id: string) =>
+  Object.prototype.hasOwnProperty.call(running, id);
+
+/** The action running on the record with this id from an answer, or null. */
+export function runningOn(running: RunningActions, id: unknown): AdminAction | null {
+  const piece = pathId(id);
+  return piece !== null && isRunning(running, piece) ? running[piece] : null;
+}
+
+function without(running: RunningActions, id: string): RunningActions {
+  const rest = { ...running };
+  delete rest[id];
+  return rest;
+}
+
+/**
+ * The actions on listed records. An action sends its PUT without a loading flag and keeps the
+ * list; on failure it keeps the error text. A record takes one action at a time: one asked for
+ * while another runs on it (a double tap) is dropped, since the server would refuse it for a
+ * record the first one already changed. An id that is not a safe integer refuses the action
+ * before anything is sent.
+ */
+abstract class AdminListNotifier<S extends ActionState> extends AdminStateNotifier<S> {
   /**
-   * PUT `path(id)` with an optional body, then `after` (a reload) once the server accepted.
-   * `body` undefined sends none.
+   * PUT `{list}/{id}/{action}` with an optional body, then `after` (a reload) once the server
+   * accepted; the record counts as running until both have ended. `body` undefined sends none.
    */
   protected async act(
+    action: AdminAction,
+    list: string,
     id: unknown,
-    path: (id: string) => string,
     body: JsonObject | undefined,
     after: () => Promise<void>,
   ): Promise<void> {
@@ -194,17 +235,24 @@ abstract class AdminStateNotifier<S extends Loadable> extends LoadNotifier<S> {
       this.state = this.state.copyWith({ errorMessage: INVALID_ID_TEXT });
       return;
     }
+    if (isRunning(this.state.running, piece)) return;
+    this.state = this.state.copyWith({ running: { ...this.state.running, [piece]: action } });
+    let failure: string | undefined;
     try {
-      await this._http.request({
+      await this.http.request({
         method: 'PUT',
-        url: path(piece),
+        url: `${list}/${piece}/${action}`,
         data: body === undefined ? undefined : stringifyJson(body),
       });
     } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
+      failure = errorText(error);
     }
-    await after();
+    // A load never throws: its failure is in the state.
+    if (failure === undefined) await after();
+    this.state = this.state.copyWith({
+      running: without(this.state.running, piece),
+      errorMessage: failure,
+    });
   }
 }
 
@@ -224,7 +272,7 @@ export class AdminNotifier extends AdminStateNotifier<AdminOverviewState> {
   }
 }
 
-export class FlaggedReportsNotifier extends AdminStateNotifier<FlaggedReportsState> {
+export class FlaggedReportsNotifier extends AdminListNotifier<FlaggedReportsState> {
   constructor(http: AdminConnection) {
     super(http, new FlaggedReportsState());
   }
@@ -239,25 +287,17 @@ export class FlaggedReportsNotifier extends AdminStateNotifier<FlaggedReportsSta
   }
 
   approveReport(id: unknown): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/reports/${i}/approve`,
-      undefined,
-      () => this.loadFlaggedReports(),
-    );
+    return this.act('approve', '/admin/reports', id, undefined, () => this.loadFlaggedReports());
   }
 
   removeReport(id: unknown, reason?: Reason): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/reports/${i}/remove`,
-      withReason(reason),
-      () => this.loadFlaggedReports(),
+    return this.act('remove', '/admin/reports', id, withReason(reason), () =>
+      this.loadFlaggedReports(),
     );
   }
 }
 
-export class UserManagementNotifier extends AdminStateNotifier<UserListState> {
+export class UserManagementNotifier extends AdminListNotifier<UserListState> {
   // The last search, so a ban or unban can show the list as the server now has it.
   private _query = '';
 
@@ -276,25 +316,17 @@ export class UserManagementNotifier extends AdminStateNotifier<UserListState> {
   }
 
   banUser(id: unknown, reason?: Reason): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/users/${i}/ban`,
-      withReason(reason),
-      () => this.searchUsers(this._query),
+    return this.act('ban', '/admin/users', id, withReason(reason), () =>
+      this.searchUsers(this._query),
     );
   }
 
   unbanUser(id: unknown): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/users/${i}/unban`,
-      undefined,
-      () => this.searchUsers(this._query),
-    );
+    return this.act('unban', '/admin/users', id, undefined, () => this.searchUsers(this._query));
   }
 }
 
-export class DataManagementNotifier extends AdminStateNotifier<PendingCorrectionsState> {
+export class DataManagementNotifier extends AdminListNotifier<PendingCorrectionsState> {
   constructor(http: AdminConnection) {
     super(http, new PendingCorrectionsState());
   }
@@ -309,25 +341,19 @@ export class DataManagementNotifier extends AdminStateNotifier<PendingCorrection
   }
 
   approveCorrection(id: unknown): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/corrections/${i}/approve`,
-      undefined,
-      () => this.loadPendingCorrections(),
+    return this.act('approve', '/admin/corrections', id, undefined, () =>
+      this.loadPendingCorrections(),
     );
   }
 
   rejectCorrection(id: unknown, reason?: Reason): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/corrections/${i}/reject`,
-      withReason(reason),
-      () => this.loadPendingCorrections(),
+    return this.act('reject', '/admin/corrections', id, withReason(reason), () =>
+      this.loadPendingCorrections(),
     );
   }
 }
 
-export class TrainSubmissionsNotifier extends AdminStateNotifier<TrainSubmissionsState> {
+export class TrainSubmissionsNotifier extends AdminListNotifier<TrainSubmissionsState> {
   constructor(http: AdminConnection) {
     super(http, new TrainSubmissionsState());
   }
@@ -342,20 +368,14 @@ export class TrainSubmissionsNotifier extends AdminStateNotifier<TrainSubmission
   }
 
   approveSubmission(id: unknown): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/train-submissions/${i}/approve`,
-      undefined,
-      () => this.loadTrainSubmissions(),
+    return this.act('approve', '/admin/train-submissions', id, undefined, () =>
+      this.loadTrainSubmissions(),
     );
   }
 
   rejectSubmission(id: unknown, reason?: Reason): Promise<void> {
-    return this.act(
-      id,
-      (i) => `/admin/train-submissions/${i}/reject`,
-      withReason(reason),
-      () => this.loadTrainSubmissions(),
+    return this.act('reject', '/admin/train-submissions', id, withReason(reason), () =>
+      this.loadTrainSubmissions(),
     );
   }
 }

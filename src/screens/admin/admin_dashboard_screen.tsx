@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
@@ -9,6 +18,7 @@ import { useAppTheme } from '../../app/theme';
 import { useShown } from '../../app/use_shown';
 import { adminOverviewProvider } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
+import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
@@ -18,21 +28,51 @@ interface StatItem {
   label: string;
   value: number;
   icon: IconName;
+  /** One of the design system's hues: the tile's tint, and its icon and count in a readable shade. */
   colour: string;
-  /** The count's colour where the hue itself is too light for text. */
-  ink?: string;
 }
 
 function StatCard({ item }: { item: StatItem }) {
   const ink = useAdminInk();
   const theme = useAppTheme();
+  const shade = readableHue(theme, item.colour);
   return (
-    <View style={[styles.stat, { backgroundColor: withOpacity(item.colour, 0.1) }]}>
-      <MaterialIcons name={item.icon} size={28} color={theme.dark ? ink.green : item.colour} />
-      <Text style={cairo(22, 700, theme.dark ? theme.app.textColor : (item.ink ?? item.colour))}>
-        {item.value}
-      </Text>
+    <View
+      testID={`stat-${item.label}`}
+      style={[styles.stat, { backgroundColor: withOpacity(item.colour, 0.1) }]}
+    >
+      <MaterialIcons name={item.icon} size={28} color={shade} />
+      <Text style={cairo(22, 700, shade)}>{item.value}</Text>
       <Text style={cairo(12, 400, ink.grey)}>{item.label}</Text>
+    </View>
+  );
+}
+
+interface EmojiTitleProps {
+  emoji: string;
+  /** Drawn before the words where the emoji is not. */
+  icon: IconName;
+  iconColour: string;
+  text: string;
+  style: TextStyle;
+  header?: boolean;
+}
+
+/**
+ * A title that starts with an emoji. Android draws the emoji; the browsers the web preview runs
+ * in may have no emoji font, so there an icon stands before the words instead.
+ */
+function EmojiTitle({ emoji, icon, iconColour, text, style, header }: EmojiTitleProps) {
+  const role = header ? 'header' : undefined;
+  if (Platform.OS !== 'web') {
+    return <Text accessibilityRole={role} style={style}>{`${emoji} ${text}`}</Text>;
+  }
+  return (
+    <View style={styles.titleRow}>
+      <MaterialIcons name={icon} size={Number(style.fontSize ?? 14) + 4} color={iconColour} />
+      <Text accessibilityRole={role} style={style}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -42,10 +82,13 @@ function StatsSection({ items }: { items: readonly StatItem[] }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
-      <View style={styles.titleRow}>
-        <MaterialIcons name="insert-chart" size={18} color={ink.grey} />
-        <Text style={cairo(14, 600, ink.grey)}>اليوم</Text>
-      </View>
+      <EmojiTitle
+        emoji="📊"
+        icon="insert-chart"
+        iconColour={ink.grey}
+        text="اليوم"
+        style={cairo(14, 600, ink.grey)}
+      />
       <View style={styles.row}>
         {items.map((item) => (
           <StatCard key={item.label} item={item} />
@@ -187,7 +230,6 @@ function DashboardContent() {
               value: state.reportsToday,
               icon: 'report',
               colour: AppColors.accent,
-              ink: ink.orange,
             },
             {
               label: 'قطارات نشطة',
@@ -197,11 +239,15 @@ function DashboardContent() {
             },
           ]}
         />
-        <View style={[styles.titleRow, styles.heading]}>
-          <MaterialIcons name="warning" size={20} color={AppColors.warning} />
-          <Text accessibilityRole="header" style={cairo(18, 700, theme.app.textColor)}>
-            تحتاج مراجعة
-          </Text>
+        <View style={styles.heading}>
+          <EmojiTitle
+            emoji="⚠️"
+            icon="warning"
+            iconColour={readableHue(theme, AppColors.warning)}
+            text="تحتاج مراجعة"
+            style={cairo(18, 700, theme.app.textColor)}
+            header
+          />
         </View>
         {(
           [
@@ -282,7 +328,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   stat: { flex: 1, alignItems: 'center', gap: 4, borderRadius: AppDimens.radius, padding: 12 },
   heading: { marginTop: 12 },
-  // An icon in place of the title's emoji, which the browsers here cannot draw.
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowCard: {
     flexDirection: 'row',

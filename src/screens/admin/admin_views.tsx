@@ -1,10 +1,11 @@
 /** Views shared by the administration pages: chips, cards, the decision buttons, the list and the reason dialog. */
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import type { AdminAction } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -44,6 +45,28 @@ export function buttonIcon(name: IconName) {
   return function ButtonIcon({ size, color }: { size: number; color: string }) {
     return <MaterialIcons name={name} size={size} color={color} />;
   };
+}
+
+/** Said by screen readers for a record whose action is being sent. */
+const RUNNING_LABEL = 'جار التنفيذ';
+
+function RunningRing() {
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      size="small"
+      color={theme.colors.primary}
+      accessibilityLabel={RUNNING_LABEL}
+    />
+  );
+}
+
+/**
+ * A button's icon, or the small progress ring in its place while the button's action runs (the
+ * button is then disabled, so its own colours are greyed: the ring keeps the theme's green).
+ */
+export function actionIcon(name: IconName, running: boolean) {
+  return running ? () => <RunningRing /> : buttonIcon(name);
 }
 
 /** Filled buttons and chips whose white label needs a darker fill than the accent hue. */
@@ -113,26 +136,42 @@ interface Decision {
   onPress: () => void;
 }
 
+interface DecisionProps {
+  refuse: Decision;
+  accept: Decision;
+  /** The decision being sent for this record: both buttons wait, the ring on the one tapped. */
+  running?: 'refuse' | 'accept' | null;
+}
+
+/** Which of the two decisions an action running on a record is, or null when none runs. */
+export function decisionOf(action: AdminAction | null): DecisionProps['running'] {
+  if (action === null) return null;
+  return action === 'approve' ? 'accept' : 'refuse';
+}
+
 /** Two buttons of equal width: the outlined red refusal, then the filled green acceptance. */
-export function DecisionButtons({ refuse, accept }: { refuse: Decision; accept: Decision }) {
+export function DecisionButtons({ refuse, accept, running = null }: DecisionProps) {
   const ink = useAdminInk();
+  const waiting = running !== null;
   return (
     <View style={styles.decisions}>
       <Button
         mode="outlined"
-        icon={buttonIcon(refuse.icon)}
+        icon={actionIcon(refuse.icon, running === 'refuse')}
         textColor={ink.red}
-        style={[styles.decision, { borderColor: AppColors.error }]}
+        style={[styles.decision, { borderColor: waiting ? undefined : AppColors.error }]}
+        disabled={waiting}
         onPress={refuse.onPress}
       >
         {refuse.label}
       </Button>
       <Button
         mode="contained"
-        icon={buttonIcon(accept.icon)}
+        icon={actionIcon(accept.icon, running === 'accept')}
         buttonColor={Fills.success}
         textColor={AppColors.white}
         style={styles.decision}
+        disabled={waiting}
         onPress={accept.onPress}
       >
         {accept.label}

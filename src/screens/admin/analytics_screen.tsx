@@ -8,6 +8,7 @@ import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
 import { analyticsProvider, type AnalyticsNotifier } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
+import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
@@ -161,9 +162,13 @@ function GrowthStat({
 }) {
   const ink = useAdminInk();
   const theme = useAppTheme();
-  const shade = theme.dark ? theme.app.textColor : colour;
+  // The tile keeps its hue in both themes, its icon and value in the hue's readable shade.
+  const shade = readableHue(theme, colour);
   return (
-    <View style={[styles.growthStat, { backgroundColor: withOpacity(colour, 0.1) }]}>
+    <View
+      testID={`growth-${label}`}
+      style={[styles.growthStat, { backgroundColor: withOpacity(colour, 0.1) }]}
+    >
       <MaterialIcons name={icon} size={24} color={shade} />
       <Text style={cairo(24, 700, shade)}>{value}</Text>
       <Text style={[cairo(11, 400, ink.grey), styles.centred]}>{label}</Text>
@@ -186,7 +191,7 @@ function CommunityGrowthCard({ growth }: { growth: JsonObject }) {
         <GrowthStat
           label="بلاغات جديدة"
           icon="report"
-          colour={ink.orange}
+          colour={AppColors.accent}
           value={intOf(growth, 'new_reports', 0)}
         />
         <GrowthStat
@@ -245,6 +250,7 @@ function AnalyticsContent() {
   return (
     <PageFrame
       title="الإحصائيات"
+      centredTitle
       actions={
         <IconButton
           icon={buttonIcon('refresh')}

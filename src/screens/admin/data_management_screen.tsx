@@ -5,7 +5,12 @@ import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
-import { dataManagementProvider, trainSubmissionsProvider } from '../../providers/admin_provider';
+import {
+  dataManagementProvider,
+  runningOn,
+  trainSubmissionsProvider,
+  type AdminAction,
+} from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { DetailTabBar } from '../../widgets/train_detail/detail_tab_bar';
@@ -16,6 +21,7 @@ import {
   AdminList,
   CommentBox,
   DecisionButtons,
+  decisionOf,
   Fills,
   ReasonDialog,
   Tint,
@@ -27,6 +33,7 @@ const TABS = ['التصحيحات المعلقة', 'قطارات جديدة'] as
 
 interface CardProps {
   entry: JsonObject;
+  running: AdminAction | null;
   onApprove: () => void;
   onReject: () => void;
 }
@@ -64,7 +71,7 @@ function ValueRow({
   );
 }
 
-function CorrectionCard({ entry, onApprove, onReject }: CardProps) {
+function CorrectionCard({ entry, running, onApprove, onReject }: CardProps) {
   const ink = useAdminInk();
   const reason = textOf(entry, 'reason_ar');
   return (
@@ -89,12 +96,13 @@ function CorrectionCard({ entry, onApprove, onReject }: CardProps) {
       <DecisionButtons
         refuse={{ label: 'رفض', icon: 'close', onPress: onReject }}
         accept={{ label: 'قبول', icon: 'check', onPress: onApprove }}
+        running={decisionOf(running)}
       />
     </AdminCard>
   );
 }
 
-function SubmissionCard({ entry, onApprove, onReject }: CardProps) {
+function SubmissionCard({ entry, running, onApprove, onReject }: CardProps) {
   const theme = useAppTheme();
   const ink = useAdminInk();
   const notes = textOf(entry, 'notes_ar');
@@ -118,6 +126,7 @@ function SubmissionCard({ entry, onApprove, onReject }: CardProps) {
       <DecisionButtons
         refuse={{ label: 'رفض', icon: 'close', onPress: onReject }}
         accept={{ label: 'إضافة', icon: 'check', onPress: onApprove }}
+        running={decisionOf(running)}
       />
     </AdminCard>
   );
@@ -174,7 +183,7 @@ function DataManagementContent({
   const [rejecting, setRejecting] = useState<Rejecting | null>(null);
 
   return (
-    <PageFrame title="إدارة البيانات">
+    <PageFrame title="إدارة البيانات" centredTitle>
       <DetailTabBar labels={TABS} selected={selected} onSelect={select} fill surface="card" />
       {/* Both tabs stay mounted, so the hidden one keeps its scroll position. */}
       <View style={[styles.grow, selected === 0 ? null : styles.hidden]}>
@@ -187,6 +196,7 @@ function DataManagementContent({
           card={(entry) => (
             <CorrectionCard
               entry={entry}
+              running={runningOn(corrections.running, entry.id)}
               onApprove={() => void correctionsNotifier.approveCorrection(entry.id)}
               onReject={() => setRejecting({ id: entry.id, correction: true })}
             />
@@ -203,6 +213,7 @@ function DataManagementContent({
           card={(entry) => (
             <SubmissionCard
               entry={entry}
+              running={runningOn(submissions.running, entry.id)}
               onApprove={() => void submissionsNotifier.approveSubmission(entry.id)}
               onReject={() => setRejecting({ id: entry.id, correction: false })}
             />

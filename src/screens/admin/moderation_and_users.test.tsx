@@ -186,6 +186,18 @@ describe('user management', () => {
     ]);
   });
 
+  it('the administrator’s own card offers no ban; the others do', async () => {
+    // The signed-in administrator is user 2.
+    serveAdmin(
+      answerBy({ 'GET /admin/users': { users: [{ id: 2, display_name: 'مشرف' }, { id: 4 }] } }),
+    );
+    await renderAdmin(<UserManagementScreen />);
+    const [own, other] = screen.getAllByTestId('user-card');
+    expect(within(own).getByText('مشرف')).toBeTruthy();
+    expect(within(own).queryByRole('button', { name: 'حظر' })).toBeNull();
+    expect(within(other).getByRole('button', { name: 'حظر' })).toBeTruthy();
+  });
+
   it('a failed search shows the error; its retry searches the same text', async () => {
     let fail = true;
     const { sent } = serveAdmin((req) => {

@@ -5,7 +5,11 @@ import { AppColors, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
-import { flaggedReportsProvider } from '../../providers/admin_provider';
+import {
+  flaggedReportsProvider,
+  runningOn,
+  type AdminAction,
+} from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
@@ -14,6 +18,7 @@ import {
   AdminCard,
   AdminList,
   DecisionButtons,
+  decisionOf,
   ReasonDialog,
   Tint,
   useAdminInk,
@@ -21,11 +26,12 @@ import {
 
 interface CardProps {
   report: JsonObject;
+  running: AdminAction | null;
   onApprove: () => void;
   onRemove: () => void;
 }
 
-function FlaggedReportCard({ report, onApprove, onRemove }: CardProps) {
+function FlaggedReportCard({ report, running, onApprove, onRemove }: CardProps) {
   const theme = useAppTheme();
   const ink = useAdminInk();
   const suspicious = isSuspicious(report);
@@ -72,6 +78,7 @@ function FlaggedReportCard({ report, onApprove, onRemove }: CardProps) {
       <DecisionButtons
         refuse={{ label: 'إزالة', icon: 'delete', onPress: onRemove }}
         accept={{ label: 'قبول', icon: 'check', onPress: onApprove }}
+        running={decisionOf(running)}
       />
     </AdminCard>
   );
@@ -114,6 +121,7 @@ function ModerationContent() {
         render={(report) => (
           <FlaggedReportCard
             report={report}
+            running={runningOn(state.running, report.id)}
             onApprove={() => void notifier.approveReport(report.id)}
             onRemove={() => setRemoving(report)}
           />
@@ -123,7 +131,7 @@ function ModerationContent() {
   };
 
   return (
-    <PageFrame title="إدارة المحتوى">
+    <PageFrame title="إدارة المحتوى" centredTitle>
       {body()}
       <ReasonDialog
         visible={removing !== null}

@@ -6,7 +6,13 @@ import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
-import { userManagementProvider } from '../../providers/admin_provider';
+import { authProvider } from '../../providers/auth_provider';
+import {
+  pathId,
+  runningOn,
+  userManagementProvider,
+  type AdminAction,
+} from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './admin_access';
@@ -17,7 +23,7 @@ import {
   Fills,
   ReasonDialog,
   Tint,
-  buttonIcon,
+  actionIcon,
   useAdminInk,
   type IconName,
 } from './admin_views';
@@ -31,11 +37,14 @@ function StatBadge({ icon, label }: { icon: IconName; label: string }) {
 
 interface CardProps {
   user: JsonObject;
+  /** The administrator's own card, which offers no ban. */
+  own: boolean;
+  running: AdminAction | null;
   onBan: () => void;
   onUnban: () => void;
 }
 
-function UserCard({ user, onBan, onUnban }: CardProps) {
+function UserCard({ user, own, running, onBan, onUnban }: CardProps) {
   const theme = useAppTheme();
   const ink = useAdminInk();
   const name = nameOf(user);
@@ -74,19 +83,21 @@ function UserCard({ user, onBan, onUnban }: CardProps) {
       {banned ? (
         <Button
           mode="contained"
-          icon={buttonIcon('lock-open')}
+          icon={actionIcon('lock-open', running !== null)}
           buttonColor={Fills.success}
           textColor={AppColors.white}
+          disabled={running !== null}
           onPress={onUnban}
         >
           رفع الحظر
         </Button>
-      ) : (
+      ) : own ? null : (
         <Button
           mode="outlined"
-          icon={buttonIcon('block')}
+          icon={actionIcon('block', running !== null)}
           textColor={ink.red}
-          style={{ borderColor: AppColors.error }}
+          style={{ borderColor: running !== null ? undefined : AppColors.error }}
+          disabled={running !== null}
           onPress={onBan}
         >
           حظر
@@ -150,6 +161,7 @@ function UserManagementContent({
   const theme = useAppTheme();
   const ink = useAdminInk();
   const [banning, setBanning] = useState<JsonObject | null>(null);
+  const ownId = useWatch(authProvider, (s) => s.user?.id ?? null);
   const search = () => void notifier.searchUsers(query);
 
   const body = () => {
@@ -180,6 +192,8 @@ function UserManagementContent({
         render={(user) => (
           <UserCard
             user={user}
+            own={ownId !== null && pathId(user.id) === String(ownId)}
+            running={runningOn(state.running, user.id)}
             onBan={() => setBanning(user)}
             onUnban={() => void notifier.unbanUser(user.id)}
           />
@@ -189,7 +203,7 @@ function UserManagementContent({
   };
 
   return (
-    <PageFrame title="إدارة المستخدمين">
+    <PageFrame title="إدارة المستخدمين" centredTitle>
       <SearchBand
         query={query}
         onChange={setQuery}

@@ -16,6 +16,8 @@ interface Props {
   actions?: React.ReactNode;
   /** Drawn right after the title, such as a count. */
   titleBadge?: React.ReactNode;
+  /** The title in the middle of the bar rather than at its start. */
+  centred?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ interface Props {
  * under the status bar (Android is edge to edge), whose icons it turns light. The back button
  * shows when the page has one below it.
  */
-export function AppBar({ title, back = true, actions, titleBadge }: Props) {
+export function AppBar({ title, back = true, actions, titleBadge, centred = false }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const hasPageBelow = useHasPageBelow();
@@ -34,7 +36,7 @@ export function AppBar({ title, back = true, actions, titleBadge }: Props) {
       <Appbar.Header
         style={{ backgroundColor: theme.app.appBar, elevation: 0 }}
         statusBarHeight={insets.top}
-        mode="small"
+        mode={centred ? 'center-aligned' : 'small'}
       >
         {canPop ? (
           // Paper's own back icon is an unlabelled image on the web; this one is drawn as text
@@ -60,7 +62,7 @@ export function AppBar({ title, back = true, actions, titleBadge }: Props) {
           />
         ) : (
           <Appbar.Content
-            style={titleSpacing(canPop)}
+            style={centred ? undefined : titleSpacing(canPop)}
             title={title}
             titleStyle={appBarTitleStyle}
           />

@@ -10,6 +10,8 @@ interface Props {
   actions?: React.ReactNode;
   /** Drawn right after the title, such as a count. */
   titleBadge?: React.ReactNode;
+  /** The app bar's title in the middle of the bar. */
+  centredTitle?: boolean;
   /** False hides the back button even where the page has one below it. */
   back?: boolean;
   /** A background other than the theme's page background. */
@@ -27,6 +29,7 @@ export function PageFrame({
   title,
   actions,
   titleBadge,
+  centredTitle,
   back,
   background,
   style,
@@ -36,7 +39,13 @@ export function PageFrame({
   return (
     <View style={[styles.page, { backgroundColor: background ?? theme.app.background }]}>
       {title !== undefined ? (
-        <AppBar title={title} actions={actions} back={back} titleBadge={titleBadge} />
+        <AppBar
+          title={title}
+          actions={actions}
+          back={back}
+          titleBadge={titleBadge}
+          centred={centredTitle}
+        />
       ) : (
         <StatusBar style={background != null || theme.dark ? 'light' : 'dark'} />
       )}
