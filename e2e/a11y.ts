@@ -34,12 +34,25 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+export interface AccessibleOptions {
+  /**
+   * Brings the other theme's tab, once open at the same address, to what the page shows: a
+   * dialog opened, a search typed. Without it the tab is checked as it first opens.
+   */
+  reach?: (tab: Page) => Promise<void>;
+  /** The name of the other theme's picture, in place of one made from the address. */
+  picture?: string;
+}
+
 /**
  * The same address in the other theme, in a second tab of the same session. The theme is read
  * once at start-up, so the tab sees the preference flipped by its own storage reads only; the
  * page under test keeps its state and its stored preference.
  */
-async function otherTheme(page: Page): Promise<{ tab: Page; dark: boolean }> {
+async function otherTheme(
+  page: Page,
+  reach?: (tab: Page) => Promise<void>,
+): Promise<{ tab: Page; dark: boolean }> {
   const storedDark = await page.evaluate(() => localStorage.getItem('dark_mode') === 'true');
   const dark = !storedDark;
   const tab = await page.context().newPage();
@@ -55,23 +68,30 @@ async function otherTheme(page: Page): Promise<{ tab: Page; dark: boolean }> {
     .waitForFunction((p) => window.location.pathname === p, url.pathname, { timeout: 15000 })
     .catch(() => undefined);
   await settle(tab);
+  if (reach) {
+    await reach(tab);
+    await settle(tab);
+  }
   return { tab, dark };
 }
 
 /**
  * Fails on any serious or critical axe violation of the current page, as it is now and in the
- * other theme (the latter at the same address, as it first opens).
+ * other theme (the latter at the same address, as it first opens or as `reach` leaves it).
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  { reach, picture }: AccessibleOptions = {},
+): Promise<void> {
   const here = await violations(page);
-  const { tab, dark } = await otherTheme(page);
+  const { tab, dark } = await otherTheme(page, reach);
   const theme = dark ? 'dark' : 'light';
   let there: string[];
   try {
     there = await violations(tab);
     // A picture of every screen in its other theme, beside the tests' own pictures.
     const name = new URL(tab.url()).pathname.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
-    await screenshot(tab, `${name || 'root'}-${theme}`);
+    await screenshot(tab, `${picture ?? (name || 'root')}-${theme}`);
   } finally {
     await tab.close();
   }

@@ -122,6 +122,11 @@ export interface AppTheme extends MD3Theme {
     panel: string;
     secondaryText: string;
     navigationBar: string;
+    /** Dividers, hairline borders between parts and empty progress tracks. */
+    divider: string;
+    /** Loading skeleton bars, and the highlight that sweeps over them. */
+    skeleton: string;
+    skeletonHighlight: string;
     text: TextTheme;
   };
 }
@@ -179,6 +184,9 @@ export function buildLightTheme(): AppTheme {
       panel: AppColors.surface,
       secondaryText: AppColors.textSecondary,
       navigationBar: AppColors.white,
+      divider: '#E0E0E0',
+      skeleton: AppColors.surface,
+      skeletonHighlight: AppColors.white,
       text,
     },
   };
@@ -212,6 +220,9 @@ export function buildDarkTheme(): AppTheme {
       panel: '#1E1E1E',
       secondaryText: '#BDBDBD',
       navigationBar: '#1E1E1E',
+      divider: '#424242',
+      skeleton: '#2C2C2C',
+      skeletonHighlight: '#3A3A3A',
       text,
     },
   };

@@ -134,7 +134,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           </Button>
         ) : null}
       </View>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />
       <View style={styles.grow}>
         {messages.length === 0 ? (
           <View style={styles.center}>
@@ -149,7 +149,12 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           />
         )}
       </View>
-      <View style={[styles.composer, { backgroundColor: theme.app.panel }]}>
+      <View
+        style={[
+          styles.composer,
+          { backgroundColor: theme.app.panel, borderTopColor: theme.app.divider },
+        ]}
+      >
         <TextInput
           value={text}
           onChangeText={setText}
@@ -185,7 +190,7 @@ const styles = StyleSheet.create({
   header: { padding: 24, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   resolve: { alignSelf: 'flex-start', borderColor: AppColors.primary },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1 },
   list: { padding: 16 },
   bubbleRow: { flexDirection: 'row', justifyContent: 'flex-start', marginBottom: 8 },
   bubble: { backgroundColor: '#E8F5E9', borderRadius: 12, padding: 12, gap: 8, maxWidth: '85%' },
@@ -195,7 +200,6 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
     borderTopWidth: 1,
-    borderTopColor: '#E0E0E0',
   },
   input: { flex: 1, minHeight: 44, borderRadius: 12, paddingHorizontal: 12 },
   send: {

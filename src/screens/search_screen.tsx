@@ -132,7 +132,10 @@ export function SearchScreen() {
     <PageFrame title="بحث">
       <View
         accessibilityRole="tablist"
-        style={[styles.tabs, { backgroundColor: theme.app.background }]}
+        style={[
+          styles.tabs,
+          { backgroundColor: theme.app.background, borderBottomColor: theme.app.divider },
+        ]}
       >
         {TABS.map((t) => {
           const active = t.tab === tab;
@@ -144,7 +147,8 @@ export function SearchScreen() {
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => choose(t.tab)}
-              style={[styles.tab, active ? styles.activeTab : null]}
+              // The underline in the text's green, which stays visible on the dark page.
+              style={[styles.tab, active ? { borderBottomColor: ink } : null]}
             >
               <MaterialIcons name={t.icon} size={20} color={ink} />
               <Text style={cairo(14, active ? 700 : 500, ink)}>{t.label}</Text>
@@ -190,7 +194,7 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
   tab: {
     flex: 1,
     flexDirection: 'row',
@@ -201,7 +205,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  activeTab: { borderBottomColor: AppColors.primary },
   band: { padding: 12 },
   field: {
     flexDirection: 'row',

@@ -23,6 +23,7 @@ import {
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
+import { textTint } from '../widgets/common/text_tints';
 import { withOpacity } from '../widgets/common/color';
 import { useTimePicker } from '../widgets/subscription/time_picker';
 
@@ -238,7 +239,7 @@ export function SubscriptionManagementScreen() {
             <Text style={cairo(14, 400, theme.app.textColor)}>هل أنت متأكد من إلغاء الاشتراك؟</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={AppColors.primary} onPress={() => void answerDialog(false)}>
+            <Button textColor={textTint(theme, 'primary')} onPress={() => void answerDialog(false)}>
               إلغاء
             </Button>
             <Button

@@ -88,7 +88,12 @@ export function AutocompleteField({
         )}
       </View>
       {options.length > 0 ? (
-        <View style={[styles.options, { backgroundColor: theme.app.card }]}>
+        <View
+          style={[
+            styles.options,
+            { backgroundColor: theme.app.card, borderColor: theme.app.divider },
+          ]}
+        >
           {options.map((option) => (
             <Pressable
               key={option.key}
@@ -125,7 +130,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     borderRadius: AppDimens.radius,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
     overflow: 'hidden',
   },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },

@@ -36,20 +36,25 @@ export function ProgressLine({
   /** What a screen reader names the bar. */
   label?: string;
 }) {
+  const theme = useAppTheme();
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
-      style={[styles.track, { height, borderRadius: height / 2 }]}
+      style={[
+        styles.track,
+        { height, borderRadius: height / 2, backgroundColor: theme.app.divider },
+      ]}
     >
       <View
         style={{
           width: `${percent}%`,
           height,
           borderRadius: height / 2,
-          backgroundColor: AppColors.primary,
+          // On the dark track the brand green would all but vanish.
+          backgroundColor: readableHue(theme, AppColors.primary),
         }}
       />
     </View>
@@ -146,7 +151,7 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
   progress: { alignSelf: 'stretch', gap: 4 },
-  track: { backgroundColor: '#E0E0E0', overflow: 'hidden', alignSelf: 'stretch' },
+  track: { overflow: 'hidden', alignSelf: 'stretch' },
   earned: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { AppColors, AppShadows, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { newsSourceLabel } from '../app/router/news_detail_screen';
 import type { News } from '../models/news';
+import { textTint } from './common/text_tints';
 
 interface Props {
   news: News;
@@ -35,8 +36,11 @@ export function NewsCard({ news, onTap, style }: Props) {
     >
       {news.imageUrl ? (
         imageFailed ? (
-          <View testID="news-image-placeholder" style={[styles.image, styles.placeholder]}>
-            <MaterialIcons name="image-not-supported" size={48} color={AppColors.grey} />
+          <View
+            testID="news-image-placeholder"
+            style={[styles.image, styles.placeholder, { backgroundColor: theme.app.divider }]}
+          >
+            <MaterialIcons name="image-not-supported" size={48} color={textTint(theme, 'muted')} />
           </View>
         ) : (
           <Image
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   image: { width: '100%', height: IMAGE_HEIGHT },
-  placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 6 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   source: {

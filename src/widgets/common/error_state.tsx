@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { textTint } from './text_tints';
 
 interface Props {
   message: string;
@@ -9,13 +11,14 @@ interface Props {
 }
 
 export function ErrorState({ message, onRetry }: Props) {
+  const theme = useAppTheme();
+  // The error red reads on white; on the dark page its text takes the lighter shade.
+  const ink = theme.dark ? textTint(theme, 'error') : AppColors.error;
   return (
     <View style={styles.box}>
       <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
       <View style={{ height: 16 }} />
-      <Text
-        style={[cairo(16, 600, AppColors.error), { textAlign: 'center', writingDirection: 'rtl' }]}
-      >
+      <Text style={[cairo(16, 600, ink), { textAlign: 'center', writingDirection: 'rtl' }]}>
         {message}
       </Text>
       <View style={{ height: 24 }} />

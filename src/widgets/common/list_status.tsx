@@ -37,7 +37,13 @@ export function InlineError({ message, numberOfLines, retry }: ErrorProps) {
         {message}
       </Text>
       {retry ? (
-        <Button mode="contained" buttonColor={AppColors.primary} onPress={retry.onPress}>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primary}
+          // The dark theme's on-primary ink is meant for its light green, not for this one.
+          textColor={AppColors.white}
+          onPress={retry.onPress}
+        >
           {retry.label}
         </Button>
       ) : null}

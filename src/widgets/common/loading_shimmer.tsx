@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { AppColors, AppDimens } from '../../app/design_system';
+import { AppDimens } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
 
 export enum ShimmerType {
   card = 'card',
@@ -11,13 +12,12 @@ export enum ShimmerType {
 
 const order = [ShimmerType.card, ShimmerType.listItem, ShimmerType.timeline];
 
-const BASE = AppColors.surface;
-
 function Bar({ w, h, style }: { w?: number; h: number; style?: ViewStyle }) {
+  const theme = useAppTheme();
   return (
     <View
       style={[
-        { height: h, backgroundColor: BASE, borderRadius: AppDimens.radiusSmall },
+        { height: h, backgroundColor: theme.app.skeleton, borderRadius: AppDimens.radiusSmall },
         w == null ? { alignSelf: 'stretch' } : { width: w },
         style,
       ]}
@@ -26,8 +26,9 @@ function Bar({ w, h, style }: { w?: number; h: number; style?: ViewStyle }) {
 }
 
 function ShimmerCard() {
+  const theme = useAppTheme();
   return (
-    <View testID="shimmer-card" style={[styles.card]}>
+    <View testID="shimmer-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
         <Bar w={80} h={24} />
         <View style={{ flex: 1 }} />
@@ -84,6 +85,7 @@ interface Props {
 
 /** Skeletons of a loading list under a highlight that sweeps across every 1.5 seconds. */
 export function LoadingShimmer({ itemCount, type }: Props) {
+  const theme = useAppTheme();
   const index = order.indexOf(type);
   const Item = index > 1 ? ShimmerTimeline : index > 0 ? ShimmerListItem : ShimmerCard;
   const [progress] = useState(() => new Animated.Value(0));
@@ -103,6 +105,7 @@ export function LoadingShimmer({ itemCount, type }: Props) {
   }, [progress]);
 
   if (itemCount <= 0) return null;
+  const base = theme.app.skeleton;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ overflow: 'hidden' }}>
@@ -114,7 +117,7 @@ export function LoadingShimmer({ itemCount, type }: Props) {
         style={[StyleSheet.absoluteFill, { transform: [{ translateX }], opacity: 0.6 }]}
       >
         <LinearGradient
-          colors={[BASE, BASE, '#FFFFFF', BASE, BASE]}
+          colors={[base, base, theme.app.skeletonHighlight, base, base]}
           locations={[0, 0.35, 0.5, 0.65, 1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -131,7 +134,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 16,
-    backgroundColor: '#FFFFFF',
     borderRadius: AppDimens.radius,
   },
   listItem: { marginHorizontal: 16, marginVertical: 4, padding: 16 },

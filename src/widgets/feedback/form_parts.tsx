@@ -52,7 +52,10 @@ export function FormHeading({ text, required = false }: { text: string; required
   );
 }
 
-export const Divider = () => <View style={styles.divider} />;
+export function Divider() {
+  const theme = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />;
+}
 
 interface FieldProps {
   label: string;
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: AppDimens.radius,
   },
   centred: { textAlign: 'center', flexShrink: 1 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  divider: { height: 1, marginVertical: 4 },
   field: {
     borderWidth: 1,
     borderRadius: AppDimens.radius,

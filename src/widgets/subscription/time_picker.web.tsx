@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { textTint } from '../common/text_tints';
 import type { TimeOfDay, TimePicker } from './time_picker_types';
 
 export type { TimeOfDay, TimePicker } from './time_picker_types';
@@ -57,11 +58,11 @@ function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => voi
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={AppColors.primary} onPress={() => finish(null)}>
+        <Button textColor={textTint(theme, 'primary')} onPress={() => finish(null)}>
           إلغاء
         </Button>
         <Button
-          textColor={AppColors.primary}
+          textColor={textTint(theme, 'primary')}
           disabled={h == null || m == null}
           onPress={() => finish({ hour: h as number, minute: m as number })}
         >

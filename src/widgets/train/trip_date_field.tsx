@@ -116,7 +116,7 @@ export function TripDateField({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button textColor={AppColors.primary} onPress={() => setDays(null)}>
+            <Button textColor={textTint(theme, 'primary')} onPress={() => setDays(null)}>
               إلغاء
             </Button>
           </Dialog.Actions>

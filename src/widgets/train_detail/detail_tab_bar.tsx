@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, cairo } from '../../app/design_system';
+import { cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { textTint } from '../common/text_tints';
 
@@ -25,6 +25,7 @@ export function DetailTabBar({
   const theme = useAppTheme();
   const tabs = labels.map((label, index) => {
     const active = index === selected;
+    const ink = textTint(theme, active ? 'primary' : 'muted');
     return (
       <Pressable
         key={label}
@@ -32,15 +33,17 @@ export function DetailTabBar({
         aria-selected={active}
         accessibilityState={{ selected: active }}
         onPress={() => onSelect(index)}
-        style={[styles.tab, fill ? styles.fillTab : null, active ? styles.activeTab : null]}
+        style={[
+          styles.tab,
+          fill ? styles.fillTab : null,
+          active ? { borderBottomColor: ink } : null,
+        ]}
       >
-        <Text style={cairo(14, active ? 700 : 500, textTint(theme, active ? 'primary' : 'muted'))}>
-          {label}
-        </Text>
+        <Text style={cairo(14, active ? 700 : 500, ink)}>{label}</Text>
       </Pressable>
     );
   });
-  const background = { backgroundColor: theme.app[surface] };
+  const background = { backgroundColor: theme.app[surface], borderBottomColor: theme.app.divider };
   if (fill) {
     return (
       <View accessibilityRole="tablist" style={[styles.bar, styles.fillBar, background]}>
@@ -63,7 +66,7 @@ export function DetailTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  bar: { borderBottomWidth: 1 },
   fillBar: { flexDirection: 'row', height: 48 },
   row: { paddingHorizontal: 8 },
   tab: {
@@ -73,5 +76,4 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   fillTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
-  activeTab: { borderBottomColor: AppColors.primary },
 });

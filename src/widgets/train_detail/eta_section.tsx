@@ -16,7 +16,10 @@ function ETACard({ eta }: { eta: StationETA }) {
   const theme = useAppTheme();
   const color = readableHue(theme, eta.delayMinutes >= 1 ? AppColors.warning : AppColors.success);
   return (
-    <View testID="eta-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
+    <View
+      testID="eta-card"
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.panel }]}
+    >
       <View style={styles.fill}>
         <Text style={cairo(16, 600, theme.app.textColor)}>{eta.stationNameAr}</Text>
         {eta.stationNameEn ? (
@@ -58,7 +61,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: AppDimens.radius,
     borderWidth: 1,
-    borderColor: AppColors.surface,
   },
   fill: { flex: 1 },
   times: { alignItems: 'flex-end' },

@@ -16,7 +16,10 @@ const SHOWN_REPORTS = 5;
 function ReportCard({ report }: { report: Report }) {
   const theme = useAppTheme();
   return (
-    <View testID="recent-report" style={[styles.card, { backgroundColor: theme.app.card }]}>
+    <View
+      testID="recent-report"
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.panel }]}
+    >
       <View style={styles.row}>
         <ReportTypeChip label={report.reportTypeText} color={liveTypeColor(report.reportType)} />
         <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
@@ -99,7 +102,6 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: AppDimens.radius,
     borderWidth: 1,
-    borderColor: AppColors.surface,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
