@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { Challenge } from '../models/gamification';
@@ -121,7 +121,13 @@ export function ChallengesScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: AppDimens.padding, gap: 12 },
-  card: { borderRadius: AppDimens.radius, padding: AppDimens.padding, gap: 8, elevation: 1 },
+  // The shadow draws the card's edge in the browser, where elevation does nothing.
+  card: {
+    borderRadius: AppDimens.radius,
+    padding: AppDimens.padding,
+    gap: 8,
+    ...AppShadows.card,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   rtl: { writingDirection: 'rtl' },

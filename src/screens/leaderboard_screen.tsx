@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { LeaderboardEntry } from '../models/gamification';
@@ -218,13 +218,14 @@ const styles = StyleSheet.create({
   band: { padding: 12 },
   centred: { textAlign: 'center', padding: 4 },
   list: { padding: AppDimens.padding, gap: 8 },
+  // The shadow draws the card's edge in the browser, where elevation does nothing.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderRadius: AppDimens.radius,
-    elevation: 1,
+    ...AppShadows.card,
   },
   badge: {
     width: 40,

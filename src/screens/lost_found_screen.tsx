@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors, AppShadows, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 96 },
-  card: { borderRadius: 12, marginBottom: 8, padding: 16, gap: 6, elevation: 1 },
+  // The shadow draws the card's edge in the browser, where elevation does nothing.
+  card: { borderRadius: 12, marginBottom: 8, padding: 16, gap: 6, ...AppShadows.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: AppColors.primary },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
 import { stationQaLocation } from '../../app/router/locations';
 import { container } from '../../app/state';
@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
   },
-  preview: { borderRadius: AppDimens.radius, padding: 12, gap: 6 },
+  // A card on the page's ground: the shadow gives it an edge.
+  preview: { borderRadius: AppDimens.radius, padding: 12, gap: 6, ...AppShadows.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   empty: {
     flexDirection: 'row',
