@@ -43,6 +43,10 @@ export function ProgressLine({
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // react-native-web drops accessibilityValue; these reach the browser as aria-value*.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[
         styles.track,
         { height, borderRadius: height / 2, backgroundColor: theme.app.divider },
