@@ -33,6 +33,19 @@ const config: ExpoConfig = {
   android: {
     package: 'eg.ravona.app',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // Asked for by the project template or by libraries, but used by nothing in the app: photos
+    // come through the system photo picker, which needs no permission, and there is no camera,
+    // microphone, vibration or drawing over other apps.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -40,7 +53,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-location',
-    'expo-image-picker',
+    // Gallery only: no camera and no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     // Right to left from the very first start, not only after a restart.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     // No plain http in a release build (debug builds keep it for the bundler's server).

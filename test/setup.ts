@@ -77,3 +77,34 @@ jest.mock('react-native-pager-view', () => {
 
 // Firebase ships ES modules Jest cannot load; the app only starts it.
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+
+// The image manipulator's native module is missing under Jest. A saved picture gives, as its
+// Base64 bytes, the name of the file it was made from ("file:///cGhvdG8=.jpg" gives
+// "cGhvdG8="), so a screen test can tell which pick a form sent.
+jest.mock('expo-image-manipulator', () => {
+  const nameOf = (uri: string) => uri.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+  const manipulate = jest.fn((uri: string) => {
+    let size = { width: 0, height: 0 };
+    const context: Record<string, jest.Mock> = {
+      resize: jest.fn((to: { width: number; height: number }) => {
+        size = to;
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options: { base64?: boolean } = {}) => ({
+          uri: `file:///cache/${nameOf(uri)}.jpg`,
+          ...size,
+          ...(options.base64 ? { base64: nameOf(uri) } : {}),
+        })),
+        release: jest.fn(),
+      })),
+      release: jest.fn(),
+    };
+    return context;
+  });
+  return {
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});

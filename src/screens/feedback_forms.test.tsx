@@ -6,7 +6,7 @@ import { withOpacity } from '../widgets/common/color';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import { submitReviewProvider } from '../providers/review_provider';
-import { PHOTO_DENIED, PHOTO_UNREADABLE } from '../widgets/feedback/photo_pick';
+import { PHOTO_NOT_IMAGE, PHOTO_UNREADABLE } from '../widgets/feedback/photo_pick';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 
@@ -19,7 +19,8 @@ const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const api = signedInScreenTests();
 
 beforeEach(() => {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  // A rider who once refused the photo library: the system picker needs no permission.
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
 });
 
 /** The form pushed over the home page, so a success closes it back there. */
@@ -36,15 +37,24 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const sentJson = (mock: jest.Mock) => mock.mock.calls[0][0].toJson();
 
-function galleryGives(...answers: (string | null | Error)[]) {
+/**
+ * The gallery's next answers: a picked picture (its saved bytes, see the image manipulator's
+ * fake in test/setup.ts), a cancel (null), a failure, or a video.
+ */
+function galleryGives(...answers: (string | null | Error | 'video')[]) {
   for (const a of answers) {
     if (a instanceof Error) picker.launchImageLibraryAsync.mockRejectedValueOnce(a);
     else if (a === null)
       picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    else if (a === 'video')
+      picker.launchImageLibraryAsync.mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///v.mp4', width: 10, height: 10, type: 'video' }],
+      } as never);
     else
       picker.launchImageLibraryAsync.mockResolvedValueOnce({
         canceled: false,
-        assets: [{ uri: 'file:///p.jpg', width: 10, height: 10, base64: a }],
+        assets: [{ uri: `file:///${a}.jpg`, width: 10, height: 10, type: 'image' }],
       } as never);
   }
 }
@@ -109,8 +119,9 @@ describe('the review form', () => {
     expect(screen.getByText('تم اختيار الصورة')).toBeTruthy();
     await pickPhoto();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ quality: 0.85, base64: true, mediaTypes: ['images'] }),
+      expect.objectContaining({ base64: false, mediaTypes: ['images'] }),
     );
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     await send('إرسال التقييم');
     expect(sentJson(api.submitReview)).toMatchObject({
       rating_overall: 5,
@@ -154,9 +165,29 @@ describe('the review form', () => {
     await act(async () => answer.resolve({}));
   });
 
+  it('a double tap on the photo button opens one gallery, and its picture is held', async () => {
+    const gallery = deferred<ImagePicker.ImagePickerResult>();
+    picker.launchImageLibraryAsync.mockClear().mockReturnValueOnce(gallery.promise);
+    await open();
+    await pickPhoto();
+    await pickPhoto();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      gallery.resolve({
+        canceled: false,
+        assets: [{ uri: 'file:///b25l.jpg', width: 4032, height: 3024, type: 'image' }],
+      }),
+    );
+    expect(screen.getByText('تم اختيار الصورة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تم اختيار صورة' })).toBeTruthy();
+    galleryGives('dHdv');
+    await pickPhoto();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a cancelled pick', null, null],
-    ['a refused permission', 'denied', PHOTO_DENIED],
+    ['a picked video', 'video', PHOTO_NOT_IMAGE],
     ['a gallery that fails to open', new Error('no activity'), PHOTO_UNREADABLE],
     ['a file without its bytes', '', PHOTO_UNREADABLE],
   ])('%s keeps the held photo and everything typed', async (_, outcome, message) => {
@@ -166,11 +197,7 @@ describe('the review form', () => {
     press('التقييم العام: 4 من 5');
     type('تعليقك (اختياري)', 'كويس');
     await pickPhoto();
-    if (outcome === 'denied') {
-      picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    } else {
-      galleryGives(outcome as string | null | Error);
-    }
+    galleryGives(outcome);
     await pickPhoto();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تم اختيار صورة' })).toBeTruthy();

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import * as ImagePicker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { useShown } from '../../app/use_shown';
 import { showSnackBar } from '../common/snack_bar';
 import { AppColors } from '../../app/design_system';
@@ -11,16 +11,14 @@ export type PhotoPick =
 export const PHOTO_QUALITY = 0.85;
 /** A photo is sent at most this wide and this high. */
 export const PHOTO_MAX_SIDE = 1280;
-export const PHOTO_DENIED = 'لا يمكن فتح معرض الصور: لم يُسمح بالوصول إلى الصور';
 export const PHOTO_UNREADABLE = 'تعذرت قراءة الصورة، جرّب صورة أخرى';
+export const PHOTO_NOT_IMAGE = 'الملف المختار ليس صورة، اختر صورة من المعرض';
 
-const DATA_ADDRESS = /^data:[^;,]*;base64,/;
-
-/** The picked image as Base64 text: the picker's own, or the payload of a data address (web). */
-function base64Of(asset: ImagePicker.ImagePickerAsset): string | null {
-  if (asset.base64) return asset.base64;
-  const uri = asset.uri ?? '';
-  return DATA_ADDRESS.test(uri) ? uri.replace(DATA_ADDRESS, '') : null;
+/** Whether the picked file is a picture, by the kind and the MIME type the picker names. */
+export function isImage(asset: Pick<ImagePicker.ImagePickerAsset, 'type' | 'mimeType'>): boolean {
+  const kindFits = asset.type == null || asset.type === 'image' || asset.type === 'livePhoto';
+  const mimeFits = !asset.mimeType || /^image\//i.test(asset.mimeType);
+  return kindFits && mimeFits;
 }
 
 /**
@@ -39,32 +37,48 @@ export function fittedSize(
   };
 }
 
-/** The picked image as Base64, scaled down first when it is larger than the photo size. */
+/**
+ * The picked file as a JPEG at PHOTO_QUALITY, in Base64: scaled down first when it is larger
+ * than the photo size. This is the one compression the photo goes through.
+ */
 async function photoBase64(asset: ImagePicker.ImagePickerAsset): Promise<string | null> {
-  const size = fittedSize(asset.width, asset.height);
-  if (!size) return base64Of(asset);
-  // The picker itself cannot cap the size, so the picture is redrawn at the cap.
-  const scaled = await manipulateAsync(asset.uri, [{ resize: size }], {
-    compress: PHOTO_QUALITY,
-    format: SaveFormat.JPEG,
-    base64: true,
-  });
-  return scaled.base64 || null;
+  const context = ImageManipulator.manipulate(asset.uri);
+  let image: ImageRef | undefined;
+  try {
+    const size = fittedSize(asset.width, asset.height);
+    if (size) context.resize(size);
+    image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      compress: PHOTO_QUALITY,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
+    return saved.base64 || null;
+  } finally {
+    image?.release();
+    context.release();
+  }
 }
 
-/** One gallery image at quality 0.85 and at most 1280 × 1280, as Base64. Never throws. */
+/**
+ * One gallery image at quality 0.85 and at most 1280 × 1280, as Base64. Never throws.
+ *
+ * The system photo picker needs no permission (the rider's choice is the grant), so none is
+ * asked: a refusal given once would otherwise keep the gallery shut for good.
+ */
 export async function pickGalleryPhoto(): Promise<PhotoPick> {
   try {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { kind: 'failed', message: PHOTO_DENIED };
+    // The file as it is: no Base64 of the full-size picture and no compression here, since
+    // its size is known only once it is picked.
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
-      quality: PHOTO_QUALITY,
-      base64: true,
+      quality: 1,
+      base64: false,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
+    if (!isImage(asset)) return { kind: 'failed', message: PHOTO_NOT_IMAGE };
     const base64 = await photoBase64(asset);
     return base64 ? { kind: 'picked', base64 } : { kind: 'failed', message: PHOTO_UNREADABLE };
   } catch {
@@ -73,14 +87,23 @@ export async function pickGalleryPhoto(): Promise<PhotoPick> {
 }
 
 /**
- * The photo a form holds and the pick that replaces it. A cancelled pick changes nothing; a
- * refused or unreadable one says so and keeps whatever the form held.
+ * The photo a form holds and the pick that replaces it. A cancelled pick changes nothing; a file
+ * that is no picture or cannot be read says so and keeps whatever the form held. A second tap
+ * while the gallery is open opens no second one.
  */
 export function usePhotoPick(): { photoBytes: string | undefined; pickPhoto: () => Promise<void> } {
   const shown = useShown();
   const [photoBytes, setPhotoBytes] = useState<string | undefined>(undefined);
+  const picking = useRef(false);
   const pickPhoto = async () => {
-    const pick = await pickGalleryPhoto();
+    if (picking.current) return;
+    picking.current = true;
+    let pick: PhotoPick;
+    try {
+      pick = await pickGalleryPhoto();
+    } finally {
+      picking.current = false;
+    }
     if (!shown()) return;
     if (pick.kind === 'picked') {
       setPhotoBytes(pick.base64);
