@@ -14,16 +14,49 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The file an address names inside `root`, index.html for any other address, or null for an
+ * address that cannot be decoded (a lone "%" or a cut-off escape).
+ */
+function fileFor(root: string, address: string | undefined): string | null {
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(new URL(address ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + urlPath);
+  // Inside the folder itself, not merely a sibling whose name starts the same ("dist-e2e").
+  const inside = file.startsWith(root + path.sep);
+  try {
+    if (inside && existsSync(file) && !statSync(file).isDirectory()) return file;
+  } catch {
+    // Gone or unreadable between the two checks: the app's page instead.
+  }
+  return path.join(root, 'index.html');
+}
+
 export function serveStatic(dir: string, port: number): Promise<http.Server> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(root, '.' + urlPath);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
+    const file = fileFor(root, req.url);
+    if (file == null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: malformed address\n');
+      return;
     }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.on('open', () => {
+      res.writeHead(200, {
+        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(res);
+    });
+    // A file that cannot be read fails this answer, not the server.
+    stream.on('error', () => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Read error\n');
+    });
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
