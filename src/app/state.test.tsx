@@ -102,6 +102,65 @@ describe('the state container', () => {
     expect(derived.store.getState()).toBe('odd');
     expect(container().read(parity).store.getState()).toBe('even');
   });
+
+  describe('discardAllExcept', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('drops every value but the kept ones, stopping their timers, as one change', () => {
+      const ticks = jest.fn();
+      const kept = provider('kept', () => new Counter());
+      const ticker = provider('ticker', (ref) => {
+        const timer = setInterval(ticks, 1000);
+        ref.onDispose(() => clearInterval(timer));
+        return new Counter();
+      });
+      const byKey = family('byKey', () => new Counter());
+      const keptValue = container().read(kept);
+      const tickerValue = container().read(ticker);
+      const keyed = container().read(byKey(1));
+      let renders = 0;
+      function View() {
+        renders++;
+        return <Text>{`${useWatch(kept)} ${useWatch(ticker)} ${useWatch(byKey(1))}`}</Text>;
+      }
+      render(<View />);
+      act(() => {
+        keptValue.add();
+        tickerValue.add();
+        keyed.add();
+      });
+      expect(screen.getByText('1 1 1')).toBeTruthy();
+      const rendered = renders;
+
+      act(() => container().discardAllExcept([kept]));
+      expect(renders).toBe(rendered + 1);
+      expect(screen.getByText('1 0 0')).toBeTruthy();
+      expect(container().read(kept)).toBe(keptValue);
+      expect(container().read(ticker)).not.toBe(tickerValue);
+      expect(container().read(byKey(1))).not.toBe(keyed);
+      jest.advanceTimersByTime(1000);
+      // Only the new ticker ticks.
+      expect(ticks).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs every disposer even when one throws, then throws the first failure', () => {
+      const disposed: string[] = [];
+      const made = (name: string, fails: boolean) =>
+        provider(name, (ref) => {
+          ref.onDispose(() => {
+            disposed.push(name);
+            if (fails) throw new Error(`${name} failed`);
+          });
+          return name;
+        });
+      const values = [made('a', true), made('b', false), made('c', true)];
+      values.forEach((p) => container().read(p));
+      expect(() => container().discardAllExcept([])).toThrow('a failed');
+      expect(disposed).toEqual(['a', 'b', 'c']);
+      expect(values.some((p) => container().exists(p))).toBe(false);
+    });
+  });
 });
 
 describe('FetchedValue', () => {

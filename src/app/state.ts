@@ -18,6 +18,10 @@
  * client, for example). `invalidate` drops a value so the next read creates it anew;
  * `ref.onDispose` lets a value stop its timers when it is dropped or the whole scope is
  * discarded.
+ *
+ * Values belong to the rider signed in unless they are kept on purpose: a logout drops every
+ * value but a short keep-list (`discardAllExcept`, called with the list in auth_provider), so the
+ * next rider starts with fresh states. A kept value must read only other kept values.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -27,6 +31,8 @@ import { errorText } from './error_text';
 export interface Ref {
   read<T>(p: Provider<T>): T;
   onDispose(cb: () => void): void;
+  /** The scope the value lives in. */
+  readonly container: Container;
 }
 
 export interface Provider<T> {
@@ -145,6 +151,7 @@ export class Container {
     const ref: Ref = {
       read: (q) => this.read(q),
       onDispose: (cb) => entry.disposers.push(cb),
+      container: this,
     };
     const create = (this.overrides.get(p as Provider<unknown>) ?? p.create) as (ref: Ref) => T;
     const outer = creating;
@@ -174,6 +181,30 @@ export class Container {
 
   dispose(): void {
     for (const p of [...this.entries.keys()]) this.invalidate(p);
+  }
+
+  /**
+   * Drops every value but those in `keep`, as one change for the watching views. Every value's
+   * disposers run even when one throws; the first failure is thrown afterwards.
+   */
+  discardAllExcept(keep: readonly Provider<unknown>[]): void {
+    const kept = new Set(keep);
+    const dropped = [...this.entries].filter(([p]) => !kept.has(p));
+    if (!dropped.length) return;
+    for (const [p] of dropped) this.entries.delete(p);
+    let failure: { error: unknown } | null = null;
+    for (const [, entry] of dropped) {
+      for (const d of entry.disposers) {
+        try {
+          d();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    }
+    this.version++;
+    this.listeners.forEach((l) => l());
+    if (failure) throw failure.error;
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,10 +1,14 @@
-import { Notifier, provider } from '../app/state';
+import { isAxiosError } from 'axios';
+import { Notifier, provider, type Provider } from '../app/state';
 import { record } from '../app/state_record';
+import { routerProvider } from '../app/router/router';
 import { User } from '../models/user';
 import type { ApiClient } from '../services/api_client';
 import type { StorageService } from '../services/storage_service';
 import { apiClientProvider, storageServiceProvider } from './api_provider';
 import { gpsServiceProvider } from './map_provider';
+import { homeTabProvider } from './home_tab_provider';
+import { isDarkModeProvider, secureStorageProvider, settingsProvider } from './settings_provider';
 import { errorText } from '../app/error_text';
 
 export enum AuthStatus {
@@ -14,12 +18,20 @@ export enum AuthStatus {
   unauthenticated = 'unauthenticated',
 }
 
-/** A user given as null keeps the current one; the error text is cleared only by an explicit null. */
-export class AuthState extends record({
-  status: AuthStatus.initial as AuthStatus,
-  user: null as User | null,
-  errorMessage: null as string | null,
-}) {}
+/** A user given as null keeps the current one; the error texts are cleared only by an explicit null. */
+export class AuthState extends record(
+  {
+    status: AuthStatus.initial as AuthStatus,
+    user: null as User | null,
+    errorMessage: null as string | null,
+    /**
+     * Why the stored server session is not confirmed yet (no answer, a server fault), while the
+     * status stays initial; the session is kept for `retryRestore`.
+     */
+    restoreError: null as string | null,
+  },
+  { clearable: ['errorMessage', 'restoreError'] },
+) {}
 
 /** Stored as the access token by the guest login. */
 export const GUEST_MARKER = 'visitr_mark';
@@ -51,18 +63,36 @@ function devUser(id: number): User {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Whether a failed confirmation means the stored session is gone: the server refused the token
+ * (after the client's refresh), or answered with something that is not a user. No answer, a
+ * time-out or a server fault say nothing about the session.
+ */
+export function refusesSession(error: unknown): boolean {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    return status === 401 || status === 403;
+  }
+  // The client's readers fail with a TypeError on an answer of the wrong shape.
+  return error instanceof TypeError;
+}
+
+/**
  * The session: a local guest or development session, or a stored server token that the server
  * confirms at start-up. The development sign-in needs no credential: it only makes a local
  * session without the admin flag, and the server decides what its marker token may do.
  */
 export class AuthNotifier extends Notifier<AuthState> {
   private _initCompleted = false;
+  private _retrying: Promise<void> | null = null;
+  private _loggingOut: Promise<void> | null = null;
 
   constructor(
     private readonly _storage: StorageService,
     private readonly _api: ApiClient,
     /** What must end with the session, before it does (sharing the position). */
     private readonly _beforeLogout: () => Promise<void> = async () => undefined,
+    /** Drops the states of the rider who signed out, once the stores hold no session. */
+    private readonly _forgetRider: () => void = () => undefined,
   ) {
     super(new AuthState());
   }
@@ -98,10 +128,31 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: devUser(userId) });
       return;
     }
+    await this.confirm();
+  }
+
+  /** Asks the server again after a confirmation that got no usable answer; one at a time. */
+  retryRestore(): Promise<void> {
+    if (this._retrying) return this._retrying;
+    if (this.state.restoreError == null) return Promise.resolve();
+    // Cleared at once, so the splash shows its spinner again and a second tap finds no button.
+    this.state = this.state.copyWith({ restoreError: null });
+    this._retrying = this.confirm().finally(() => {
+      this._retrying = null;
+    });
+    return this._retrying;
+  }
+
+  private async confirm(): Promise<void> {
     try {
       const user = await this._api.getCurrentUser();
       this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
-    } catch {
+    } catch (error) {
+      if (!refusesSession(error)) {
+        // A tunnel or a server fault: keep the stored session for a retry.
+        this.state = this.state.copyWith({ restoreError: errorText(error) });
+        return;
+      }
       await this._storage.clearAll().catch(() => undefined);
       this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
     }
@@ -115,7 +166,15 @@ export class AuthNotifier extends Notifier<AuthState> {
     return this.startLocalSession(500, devUser(1), `${DEV_PREFIX}1`);
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    const done = this.endSession().finally(() => {
+      if (this._loggingOut === done) this._loggingOut = null;
+    });
+    this._loggingOut = done;
+    return done;
+  }
+
+  private async endSession(): Promise<void> {
     try {
       await this._beforeLogout();
     } catch {
@@ -126,12 +185,19 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch {
       // The session ends whatever the stores say.
     }
-    this.state = new AuthState({ status: AuthStatus.unauthenticated });
+    // Only now: a state made afresh before the stores were cleared could load under the old token.
+    try {
+      this._forgetRider();
+    } finally {
+      this.state = new AuthState({ status: AuthStatus.unauthenticated });
+    }
   }
 
   private async startLocalSession(delayMs: number, user: User, token: string): Promise<void> {
     this.state = this.state.copyWith({ status: AuthStatus.loading });
     try {
+      // A logout still clearing the stores would delete the new session's token.
+      await this._loggingOut;
       await wait(delayMs);
       await this._storage.saveUserId(user.id);
       await this._storage.saveAccessToken(token);
@@ -145,10 +211,30 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 }
 
-export const authProvider = provider(
+export const authProvider: Provider<AuthNotifier> = provider(
   'auth',
   (ref) =>
-    new AuthNotifier(ref.read(storageServiceProvider), ref.read(apiClientProvider), () =>
-      ref.read(gpsServiceProvider).stopSharing(),
+    new AuthNotifier(
+      ref.read(storageServiceProvider),
+      ref.read(apiClientProvider),
+      () => ref.read(gpsServiceProvider).stopSharing(),
+      () => ref.container.discardAllExcept(outlivesSession()),
     ),
 );
+
+/**
+ * What a logout keeps: the device's settings and stores, the chosen home tab, the router, the
+ * REST client and the session itself. Every other state belongs to the rider who signed out.
+ */
+export function outlivesSession(): Provider<unknown>[] {
+  return [
+    authProvider,
+    settingsProvider,
+    isDarkModeProvider,
+    secureStorageProvider,
+    homeTabProvider,
+    routerProvider,
+    apiClientProvider,
+    storageServiceProvider,
+  ];
+}

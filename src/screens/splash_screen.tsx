@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppColors, cairo } from '../app/design_system';
-import { container } from '../app/state';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { container, useRead, useWatch } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { AuthStatus, authProvider } from '../providers/auth_provider';
@@ -9,27 +10,41 @@ import { settingsProvider } from '../providers/settings_provider';
 import { Logo } from '../widgets/logo';
 import { PageFrame } from '../widgets/common/page_frame';
 
-/** Restores the stored session, then decides where the rider goes. */
+/**
+ * Restores the stored session, then decides where the rider goes. When the server could not be
+ * asked (no connection, a server fault) the session stays stored and the rider retries here.
+ */
 export function SplashScreen() {
   const shown = useShown();
+  const auth = useRead(authProvider);
+  const status = useWatch(authProvider, (s) => s.status);
+  const restoreError = useWatch(authProvider, (s) => s.restoreError);
 
   useEffect(() => {
-    const checkAuthAndNavigate = async () => {
-      await container().read(authProvider).init();
-      if (!shown()) return;
+    void container().read(authProvider).init();
+  }, []);
+
+  // The decision waits for the restore's outcome, however many retries it takes.
+  useEffect(() => {
+    if (status === AuthStatus.initial || status === AuthStatus.loading) return;
+    let current = true;
+    const navigate = async () => {
       const settings = container().read(settingsProvider);
       // The settings asked for the same store first, so they are loaded by now.
       await settings.ready;
-      if (!shown()) return;
-      const status = container().read(authProvider).state.status;
+      if (!current || !shown()) return;
+      const signedIn = container().read(authProvider).state.status === AuthStatus.authenticated;
       // An address opened at start-up (a reload, a shared link) wins over home.
       const opened = getAppRouter().takeStartLocation();
       if (!settings.state.hasOnboarded) appRouter.go('/onboarding');
-      else if (status === AuthStatus.authenticated) appRouter.go(opened ?? '/home');
+      else if (signedIn) appRouter.go(opened ?? '/home');
       else appRouter.go('/login');
     };
-    void checkAuthAndNavigate();
-  }, [shown]);
+    void navigate();
+    return () => {
+      current = false;
+    };
+  }, [status, shown]);
 
   return (
     <PageFrame background={AppColors.primary} style={styles.page}>
@@ -39,11 +54,39 @@ export function SplashScreen() {
       <View style={{ height: 8 }} />
       <Text style={cairo(14, 400, 'rgba(255,255,255,0.7)')}>تتبع قطاراتك بسهولة</Text>
       <View style={{ height: 32 }} />
-      <ActivityIndicator color={AppColors.white} accessibilityLabel="جار التحميل" />
+      {restoreError == null ? (
+        <ActivityIndicator color={AppColors.white} accessibilityLabel="جار التحميل" />
+      ) : (
+        <View style={styles.failure}>
+          <Text accessibilityRole="alert" style={[cairo(14, 600, AppColors.white), styles.message]}>
+            {restoreError}
+          </Text>
+          <View style={{ height: 16 }} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void auth.retryRestore()}
+            style={styles.retry}
+          >
+            <MaterialIcons name="refresh" size={20} color={AppColors.primary} />
+            <Text style={cairo(16, 600, AppColors.primary)}>إعادة المحاولة</Text>
+          </Pressable>
+        </View>
+      )}
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', paddingHorizontal: AppDimens.paddingLarge },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
 });
