@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import type { ApiClient } from '../src/services/api_client';
+import type { SecureStorage } from '../src/services/secure_store';
 import type { DevicePosition, LocationAdapter } from '../src/services/gps/location_adapter';
 import { apiClientProvider } from '../src/providers/api_provider';
 
@@ -8,6 +9,25 @@ export type FakeApi = { [K in keyof ApiClient]: jest.Mock };
 
 /** The secure store's in-memory fake (see test/setup.ts). */
 export const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+/**
+ * A secure store that answers as the phone's does: every read, write and delete settles after
+ * its own random 1-20 ms timer (and takes effect then), over `values`.
+ */
+export function slowSecureStorage(
+  values: Map<string, string> = secureValues,
+  { minMs = 1, maxMs = 20 }: { minMs?: number; maxMs?: number } = {},
+): SecureStorage {
+  const later = <T>(act: () => T) =>
+    new Promise<T>((resolve) => {
+      setTimeout(() => resolve(act()), minMs + Math.random() * (maxMs - minMs));
+    });
+  return {
+    read: (key) => later(() => values.get(key) ?? null),
+    write: (key, value) => later(() => void values.set(key, value)),
+    delete: (key) => later(() => void values.delete(key)),
+  };
+}
 
 export interface FakeApiOptions {
   /**

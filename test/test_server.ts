@@ -22,6 +22,8 @@ export interface Reply {
   destroy?: boolean;
   /** Further answer headers (a redirect's Location, say). */
   headers?: Record<string, string>;
+  /** Answer only once this settles: a request held while others go on. */
+  after?: Promise<unknown>;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply;
@@ -76,6 +78,15 @@ export class TestServer {
     };
     this.received.push(request);
     const reply = this.handler(request);
+    if (reply.after) {
+      const { after, ...rest } = reply;
+      void after.then(() => this.send(req, rest, res));
+      return;
+    }
+    this.send(req, reply, res);
+  }
+
+  private send(req: http.IncomingMessage, reply: Reply, res: http.ServerResponse): void {
     if (reply.destroy) {
       req.socket.destroy();
       return;

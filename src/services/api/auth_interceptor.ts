@@ -11,6 +11,7 @@ import { fullAddress } from './transport';
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 
+// The whole refresh, however slowly its answer trickles in: every refused request waits for it.
 const REFRESH_TIMEOUT_MS = 10_000;
 
 // Answers produced by the refresh flow; later interceptors let them pass without a log line.
@@ -53,14 +54,20 @@ function sentToken(config: InternalAxiosRequestConfig): string | null {
   return header.slice('Bearer '.length);
 }
 
+/** What a refused request repeats with, and whether a refresh produced it. */
+interface Renewal {
+  token: string | null;
+  refreshed: boolean;
+}
+
 /**
  * Sends the stored session token with every request to the API's own origin and, after a 401,
  * trades the stored refresh token for a new access token and repeats the refused request once.
- * One refresh runs at a time: requests refused meanwhile wait for it and repeat with its token.
+ * One renewal runs at a time: requests refused meanwhile wait for it and repeat with its token.
  */
 export class AuthInterceptor {
   private readonly apiOrigin: string | null;
-  private refreshing: Promise<string | null> | null = null;
+  private renewing: Promise<Renewal> | null = null;
 
   constructor(
     private readonly secureStorage: SecureStorage,
@@ -85,17 +92,11 @@ export class AuthInterceptor {
     const failed = error.config;
     if (originOf(fullAddress(failed)) !== this.apiOrigin) throw error;
     const refused = sentToken(failed);
-    let token: string | null;
-    let late = false;
-    if (this.refreshing) {
-      token = await this.refreshing;
-    } else {
-      const stored = await this.secureStorage.read(ACCESS_TOKEN_KEY).catch(() => null);
-      late = stored != null && refused != null && stored !== refused;
-      // A late answer to a token that has since been replaced: the stored one may still do.
-      token = late ? stored : await this.startRefresh(failed);
-    }
-    if (token == null) throw error;
+    let renewal = await this.renewal(refused, failed);
+    // A renewal begun for an older token found this one still stored: this one needs its own.
+    if (refused != null && renewal.token === refused) renewal = await this.renewal(refused, failed);
+    const { token, refreshed } = renewal;
+    if (token == null || token === refused) throw error;
     try {
       const headers = AxiosHeaders.from(failed.headers);
       headers.set('Authorization', `Bearer ${token}`);
@@ -106,16 +107,30 @@ export class AuthInterceptor {
       // A renewed token that does not settle the call ends the session, as does a stored token
       // that is refused too; unless another refresh has replaced it meanwhile.
       const refusedAgain = isAxiosError(again) && again.response?.status === 401;
-      if (!late || refusedAgain) await this.dropTokensIfStill(token);
+      if (refreshed || refusedAgain) await this.dropTokensIfStill(token);
       throw error;
     }
   }
 
-  private startRefresh(failed: InternalAxiosRequestConfig): Promise<string | null> {
-    this.refreshing = this.refresh(failed).finally(() => {
-      this.refreshing = null;
+  // Joined or begun without awaiting anything first: the store answers late, and every 401 that
+  // arrives meanwhile must find this one rather than spend the refresh token a second time.
+  private renewal(refused: string | null, failed: InternalAxiosRequestConfig): Promise<Renewal> {
+    this.renewing ??= this.renew(refused, failed).finally(() => {
+      this.renewing = null;
     });
-    return this.refreshing;
+    return this.renewing;
+  }
+
+  private async renew(
+    refused: string | null,
+    failed: InternalAxiosRequestConfig,
+  ): Promise<Renewal> {
+    const stored = await this.secureStorage.read(ACCESS_TOKEN_KEY).catch(() => null);
+    // A late answer to a token that has since been replaced: the stored one may still do.
+    if (stored != null && refused != null && stored !== refused) {
+      return { token: stored, refreshed: false };
+    }
+    return { token: await this.refresh(failed), refreshed: true };
   }
 
   /** The new access token, or null when the session could not be renewed (its tokens dropped). */
@@ -156,7 +171,7 @@ export class AuthInterceptor {
 
   private async dropTokensIfStill(token: string): Promise<void> {
     const stored = await this.secureStorage.read(ACCESS_TOKEN_KEY).catch(() => null);
-    if (stored === token && !this.refreshing) await this.dropTokens();
+    if (stored === token && !this.renewing) await this.dropTokens();
   }
 
   // The caller is owed the 401 itself, so a store that fails to delete does not replace it.

@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import { isAxiosError, type AxiosError } from 'axios';
+import axios, { AxiosHeaders, isAxiosError, type AxiosError } from 'axios';
 import { debugLog } from '../logger';
 import { createSecureStorage } from '../secure_store';
 import { HttpApiClient } from '../api_client';
 import { createConnection } from './connection';
 import { FailureTexts } from './failure_text';
 import { TestServer, type Reply } from '../../../test/test_server';
-import { secureValues as stored } from '../../../test/fakes';
+import { deferred, secureValues as stored, slowSecureStorage } from '../../../test/fakes';
 
 let server: TestServer;
 let printed: string[];
 
-function connect() {
-  return createConnection({ baseUrl: server.baseUrl, secureStorage: createSecureStorage() });
+function connect(secureStorage = createSecureStorage()) {
+  return createConnection({ baseUrl: server.baseUrl, secureStorage });
 }
 
 async function failure(promise: Promise<unknown>): Promise<AxiosError> {
@@ -206,6 +206,58 @@ describe('one session, several requests', () => {
     expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
   });
 
+  // The phone's store answers after a few milliseconds, so refused requests come back while the
+  // first one's refresh is still reading or writing it.
+  it.each([2, 5, 12])(
+    'with a store that answers late, %i refused requests share one refresh',
+    async (n) => {
+      stored.set('access_token', 'expired');
+      stored.set('refresh_token', 'r1');
+      singleUseTokens();
+      const connection = connect(slowSecureStorage());
+      const paths = Array.from({ length: n }, (_, i) => `/load-${i}`);
+      const answers = await Promise.all(paths.map((p) => connection.get(p)));
+      expect(answers.map((a) => JSON.parse(a.data as string).data.path)).toEqual(
+        paths.map((p) => `/api/v1${p}`),
+      );
+      expect(refreshes).toBe(1);
+      expect(server.received.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+      expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    },
+  );
+
+  it('repeats a 401 that comes back after the refresh with the renewed token, no second refresh', async () => {
+    stored.set('access_token', 'expired');
+    stored.set('refresh_token', 'r1');
+    singleUseTokens();
+    const answer = server.handler;
+    const held = deferred<void>();
+    const slowArrived = deferred<void>();
+    server.handler = (request) => {
+      if (!request.path.endsWith('/slow') || request.headers.authorization !== 'Bearer expired') {
+        return answer(request);
+      }
+      slowArrived.resolve();
+      return { ...first401, after: held.promise };
+    };
+    const connection = connect(slowSecureStorage());
+    const slow = connection.get('/slow');
+    await slowArrived.promise;
+    await connection.get('/fast');
+    held.resolve();
+
+    expect((await slow).status).toBe(200);
+    expect(refreshes).toBe(1);
+    expect(server.received.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/v1/slow', 'Bearer expired'],
+      ['/api/v1/fast', 'Bearer expired'],
+      ['/api/v1/auth/refresh', undefined],
+      ['/api/v1/fast', 'Bearer a2'],
+      ['/api/v1/slow', 'Bearer a2'],
+    ]);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+
   it('repeats a late 401 for a replaced token with the stored one, keeping the session', async () => {
     stored.set('access_token', 'a1');
     stored.set('refresh_token', 'r1');
@@ -226,15 +278,84 @@ describe('one session, several requests', () => {
     expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
   });
 
-  it('still ends the session when the refresh token is refused, once for all', async () => {
-    stored.set('access_token', 'expired');
-    stored.set('refresh_token', 'used-up');
-    singleUseTokens();
-    const connection = connect();
-    const failures = await Promise.all(['/one', '/two'].map((p) => failure(connection.get(p))));
-    expect(failures.map((f) => f.response?.status)).toEqual([401, 401]);
-    expect(server.received.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
-    expect(stored.size).toBe(0);
+  it.each([
+    ['at once', createSecureStorage],
+    ['late', slowSecureStorage],
+  ])(
+    'with a store that answers %s, a refused refresh token ends the session once for all',
+    async (_, store) => {
+      stored.set('access_token', 'expired');
+      stored.set('refresh_token', 'used-up');
+      singleUseTokens();
+      const connection = connect(store());
+      const paths = ['/one', '/two', '/three', '/four', '/five'];
+      const failures = await Promise.all(paths.map((p) => failure(connection.get(p))));
+      expect(failures.map((f) => f.response?.status)).toEqual(paths.map(() => 401));
+      expect(server.received.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+      expect(stored.size).toBe(0);
+    },
+  );
+});
+
+describe('which addresses are the API', () => {
+  const api = 'https://api-origin.example';
+  type Outcome = 'refused' | 'with token' | 'without token';
+
+  // Where axios itself sends a request, resolved as a web page on plain http would resolve it.
+  function axiosOrigin(url: string): string {
+    try {
+      return new URL(axios.getUri({ baseURL: `${api}/api/v1`, url }), 'http://page.example/')
+        .origin;
+    } catch {
+      return 'nowhere';
+    }
+  }
+
+  it.each<[string, Outcome]>([
+    ['/x', 'with token'],
+    ['x', 'with token'],
+    ['https://api-origin.example/x', 'with token'],
+    ['HTTPS://API-ORIGIN.EXAMPLE/x', 'with token'],
+    ['https://api-origin.example:443/x', 'with token'],
+    // Backslashes and a leading blank stay inside the path under the base URL.
+    ['\\\\evil.example/x', 'with token'],
+    ['/\\evil.example/x', 'with token'],
+    [' //evil.example/x', 'with token'],
+    // "//host" is another host, over whatever scheme the platform picks: plain http at worst.
+    ['//evil.example/x', 'refused'],
+    ['//api-origin.example/x', 'refused'],
+    ['//127.0.0.1:8787/x', 'without token'],
+    ['http://other.example/x', 'refused'],
+    ['http:/x', 'refused'],
+    ['http:evil.example/x', 'refused'],
+    ['https:evil.example/x', 'without token'],
+    ['https:/evil.example/x', 'without token'],
+    ['https://evil.example/x', 'without token'],
+    ['https://api-origin.example.evil.example/x', 'without token'],
+    ['http://127.0.0.1:8787/x', 'without token'],
+  ])('%s outside development: %s', async (url, outcome) => {
+    stored.set('access_token', 'sekrit');
+    const sent: (string | undefined)[] = [];
+    const connection = createConnection({
+      baseUrl: `${api}/api/v1`,
+      secureStorage: createSecureStorage(),
+      limits: {
+        development: false,
+        next: async (config) => {
+          const header = AxiosHeaders.from(config.headers).get('Authorization');
+          sent.push(typeof header === 'string' ? header : undefined);
+          return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
+        },
+      },
+    });
+    const result = await connection.get(url).then(
+      () => (sent[0] === undefined ? 'without token' : 'with token'),
+      (e: Error) => (e.message === FailureTexts.insecure ? 'refused' : e.message),
+    );
+    expect(result).toBe(outcome);
+    if (result === 'with token') expect(sent).toEqual(['Bearer sekrit']);
+    // The token goes exactly where axios would send the request to the API's own origin.
+    expect(result === 'with token').toBe(axiosOrigin(url) === api);
   });
 });
 
