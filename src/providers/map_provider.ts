@@ -5,7 +5,7 @@ import type { DelayPrediction, StationETA, TrainPosition } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
 import { GPSService, GPSSharingStatus } from '../services/gps_service';
 import type { StreamSubscription } from '../services/gps/broadcast';
-import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../widgets/map_types';
+import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../models/map_types';
 import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
 import { errorText } from '../app/error_text';

@@ -8,7 +8,7 @@ import { Train, TrainWithSchedule } from '../models/train';
 import { stationProvider } from '../providers/station_provider';
 import { trainSearchProvider } from '../providers/train_provider';
 import { validateQuestion } from './ask_question_screen';
-import { PICKER_SEARCH_DELAY_MS, pickerOptions } from '../widgets/server_picker';
+import { PICKER_SEARCH_DELAY_MS, pickerOptions } from './parts/server_picker';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 

@@ -20,7 +20,7 @@ import {
   stationOptionText,
   trainOptionText,
   type Picked,
-} from '../widgets/server_picker';
+} from './parts/server_picker';
 
 /** The question text's message, or null when it may be sent. */
 export function validateQuestion(value: string | null | undefined): string | null {

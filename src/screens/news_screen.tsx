@@ -12,8 +12,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
-import { newsLocation } from '../app/router/locations';
-import { appRouter } from '../app/router/router';
+import { openNews } from '../app/router/open_news';
 import { useAppTheme } from '../app/theme';
 import type { News } from '../models/news';
 import { newsListProvider } from '../providers/news_provider';
@@ -32,10 +31,6 @@ export function reachedLoadMore({
 }: NativeScrollEvent) {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   return contentOffset.y >= LOAD_MORE_AT * maxExtent;
-}
-
-export function openNews(news: News): void {
-  void appRouter.push(newsLocation(news.id), news.toJson());
 }
 
 /** The railway's news, page by page as the rider scrolls. */

@@ -5,7 +5,7 @@ import type { ReportCreate } from '../models/report';
 import { Train } from '../models/train';
 import { submitReportProvider } from '../providers/report_provider';
 import * as snackBar from '../widgets/common/snack_bar';
-import { PICKER_SEARCH_DELAY_MS } from '../widgets/server_picker';
+import { PICKER_SEARCH_DELAY_MS } from './parts/server_picker';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 

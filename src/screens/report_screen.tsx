@@ -19,7 +19,7 @@ import { withOpacity } from '../widgets/common/color';
 import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
-import { TrainPicker, type Picked } from '../widgets/server_picker';
+import { TrainPicker, type Picked } from './parts/server_picker';
 
 interface Props {
   /** 0 (the home tab's quick action) when the rider is to choose the train here. */

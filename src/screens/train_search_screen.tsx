@@ -17,7 +17,7 @@ import { textTint } from '../widgets/common/text_tints';
 import { StationSelector } from '../widgets/train/station_selector';
 import { TrainResultCard } from '../widgets/train/train_result_card';
 import { TripDateField } from '../widgets/train/trip_date_field';
-import { useTripStations } from '../widgets/train/use_trip_stations';
+import { useTripStations } from './parts/use_trip_stations';
 
 function Results() {
   const state = useWatch(trainSearchProvider);

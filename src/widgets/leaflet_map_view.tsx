@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { MAP_TILES_URL } from '../app/config';
-import { hueColor, type AppMapViewProps, type LatLng, type MapMarker } from './map_types';
+import { hueColor, type AppMapViewProps, type LatLng, type MapMarker } from '../models/map_types';
 
 const PIN_W = 28;
 const PIN_H = 40;

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppMapView } from './map_view';
-import type { MapMarker } from './map_types';
+import type { MapMarker } from '../models/map_types';
 
 function marker(id: string, hue: number, visible = true): MapMarker {
   return {

@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { hueColor, type AppMapViewProps } from './map_types';
+import { hueColor, type AppMapViewProps } from '../models/map_types';
 
 /** The native map (Google Maps on Android). */
 export function AppMapView({

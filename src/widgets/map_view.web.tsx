@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
-import type { AppMapViewProps } from './map_types';
+import type { AppMapViewProps } from '../models/map_types';
 
 // Leaflet is the largest library of the web build: it loads as a script of its own, the first
 // time a map is shown, rather than with the app.

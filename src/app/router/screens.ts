@@ -2,16 +2,16 @@
 // only when the screen is first built; the web build loads most screens as scripts of their own
 // (screens.web.ts), so the first frame waits only for the splash.
 
-export { LiveMapScreen } from '../../screens/live_map_screen';
+export { LiveMapScreen } from '../../screens/live_map/live_map_screen';
 export { SplashScreen } from '../../screens/splash_screen';
 export { OnboardingScreen } from '../../screens/onboarding_screen';
 export { LoginScreen } from '../../screens/login_screen';
 export { TrainSearchScreen } from '../../screens/train_search_screen';
-export { TrainDetailScreen } from '../../screens/train_detail_screen';
+export { TrainDetailScreen } from '../../screens/train_detail/train_detail_screen';
 export { StationListScreen } from '../../screens/station_list_screen';
 export { QAScreen } from '../../screens/qa_screen';
 export { AskQuestionScreen } from '../../screens/ask_question_screen';
-export { TripPlannerScreen } from '../../screens/trip_planner_screen';
+export { TripPlannerScreen } from '../../screens/trip_planner/trip_planner_screen';
 export { DiscussionsScreen } from '../../screens/discussions_screen';
 export { DiscussionDetailScreen } from '../../screens/discussion_detail_screen';
 export { CreateDiscussionScreen } from '../../screens/create_discussion_screen';
@@ -32,9 +32,9 @@ export { ModerationScreen } from '../../screens/admin/moderation_screen';
 export { UserManagementScreen } from '../../screens/admin/user_management_screen';
 export { AnalyticsScreen } from '../../screens/admin/analytics_screen';
 export { DataManagementScreen } from '../../screens/admin/data_management_screen';
-export { HomeScreen } from '../../screens/home_screen';
+export { HomeScreen } from '../../screens/home/home_screen';
 export { SearchScreen } from '../../screens/search_screen';
-export { StationDetailScreen } from '../../screens/station_detail_screen';
+export { StationDetailScreen } from '../../screens/station_detail/station_detail_screen';
 export { SubmitReviewScreen } from '../../screens/submit_review_screen';
 export { SubmitComplaintScreen } from '../../screens/submit_complaint_screen';
 export { SubmitAlertScreen } from '../../screens/submit_alert_screen';

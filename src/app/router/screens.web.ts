@@ -4,7 +4,7 @@ import { lazyScreen } from './lazy_screen';
 
 export { SplashScreen } from '../../screens/splash_screen';
 export const LiveMapScreen = lazyScreen(
-  () => import('../../screens/live_map_screen'),
+  () => import('../../screens/live_map/live_map_screen'),
   (m) => m.LiveMapScreen,
 );
 export const OnboardingScreen = lazyScreen(
@@ -20,7 +20,7 @@ export const TrainSearchScreen = lazyScreen(
   (m) => m.TrainSearchScreen,
 );
 export const TrainDetailScreen = lazyScreen(
-  () => import('../../screens/train_detail_screen'),
+  () => import('../../screens/train_detail/train_detail_screen'),
   (m) => m.TrainDetailScreen,
 );
 export const StationListScreen = lazyScreen(
@@ -36,7 +36,7 @@ export const AskQuestionScreen = lazyScreen(
   (m) => m.AskQuestionScreen,
 );
 export const TripPlannerScreen = lazyScreen(
-  () => import('../../screens/trip_planner_screen'),
+  () => import('../../screens/trip_planner/trip_planner_screen'),
   (m) => m.TripPlannerScreen,
 );
 export const DiscussionsScreen = lazyScreen(
@@ -120,7 +120,7 @@ export const DataManagementScreen = lazyScreen(
   (m) => m.DataManagementScreen,
 );
 export const HomeScreen = lazyScreen(
-  () => import('../../screens/home_screen'),
+  () => import('../../screens/home/home_screen'),
   (m) => m.HomeScreen,
 );
 export const SearchScreen = lazyScreen(
@@ -128,7 +128,7 @@ export const SearchScreen = lazyScreen(
   (m) => m.SearchScreen,
 );
 export const StationDetailScreen = lazyScreen(
-  () => import('../../screens/station_detail_screen'),
+  () => import('../../screens/station_detail/station_detail_screen'),
   (m) => m.StationDetailScreen,
 );
 export const SubmitReviewScreen = lazyScreen(

@@ -21,8 +21,8 @@ import { withOpacity } from '../../widgets/common/color';
 import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { AdminOnly } from './admin_access';
-import { useAdminInk, type IconName } from './admin_views';
+import { AdminOnly } from './parts/admin_access';
+import { useAdminInk, type IconName } from './parts/admin_views';
 
 interface StatItem {
   label: string;

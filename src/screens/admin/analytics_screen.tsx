@@ -11,9 +11,9 @@ import { withOpacity } from '../../widgets/common/color';
 import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { AdminOnly } from './admin_access';
-import { hasEntries, intOf, peakHourRows, textOf } from './admin_values';
-import { AdminCard, Tint, buttonIcon, useAdminInk, type IconName } from './admin_views';
+import { AdminOnly } from './parts/admin_access';
+import { hasEntries, intOf, peakHourRows, textOf } from './parts/admin_values';
+import { AdminCard, Tint, buttonIcon, useAdminInk, type IconName } from './parts/admin_views';
 
 /** The five loads, started one after the other without waiting. */
 function loadAll(n: AnalyticsNotifier): void {

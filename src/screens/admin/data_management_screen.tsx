@@ -13,9 +13,9 @@ import {
 } from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { DetailTabBar } from '../../widgets/train_detail/detail_tab_bar';
-import { AdminOnly } from './admin_access';
-import { textOf, writtenOf } from './admin_values';
+import { DetailTabBar } from '../../widgets/common/detail_tab_bar';
+import { AdminOnly } from './parts/admin_access';
+import { textOf, writtenOf } from './parts/admin_values';
 import {
   AdminCard,
   AdminList,
@@ -27,7 +27,7 @@ import {
   Tint,
   useAdminInk,
   type IconName,
-} from './admin_views';
+} from './parts/admin_views';
 
 const TABS = ['التصحيحات المعلقة', 'قطارات جديدة'] as const;
 

@@ -12,8 +12,8 @@ import {
 } from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { AdminOnly } from './admin_access';
-import { intOf, isSuspicious, textOf, writtenOf } from './admin_values';
+import { AdminOnly } from './parts/admin_access';
+import { intOf, isSuspicious, textOf, writtenOf } from './parts/admin_values';
 import {
   AdminCard,
   AdminList,
@@ -22,7 +22,7 @@ import {
   ReasonDialog,
   Tint,
   useAdminInk,
-} from './admin_views';
+} from './parts/admin_views';
 
 interface CardProps {
   report: JsonObject;

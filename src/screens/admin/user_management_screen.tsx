@@ -15,8 +15,8 @@ import {
 } from '../../providers/admin_provider';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { AdminOnly } from './admin_access';
-import { flagOf, intOf, textOf, writtenOf } from './admin_values';
+import { AdminOnly } from './parts/admin_access';
+import { flagOf, intOf, textOf, writtenOf } from './parts/admin_values';
 import {
   AdminCard,
   AdminList,
@@ -26,7 +26,7 @@ import {
   actionIcon,
   useAdminInk,
   type IconName,
-} from './admin_views';
+} from './parts/admin_views';
 
 const nameOf = (user: JsonObject) => textOf(user, 'display_name', 'مستخدم');
 

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../../../app/design_system';
+import { useWatch } from '../../../app/state';
+import { useAppTheme } from '../../../app/theme';
+import { authProvider } from '../../../providers/auth_provider';
+
+/** Whether the session's user is an administrator; follows the session as it changes. */
+export function useIsAdmin(): boolean {
+  return useWatch(authProvider, (s) => s.user?.isAdmin === true);
+}
+
+/** Shown in place of every administration page to anyone who is not an administrator. */
+export function NotAuthorisedPage() {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.app.background }]}>
+      <View style={styles.center}>
+        <MaterialIcons name="lock" size={64} color={AppColors.error} />
+        <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+          غير مصرح
+        </Text>
+        <Text style={cairo(14, 400, AppColors.textSecondary)}>هذه الصفحة متاحة فقط للمشرفين</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The page's content for an administrator, the not-authorised page for anyone else. */
+export function AdminOnly({ children }: { children: React.ReactNode }) {
+  return useIsAdmin() ? <>{children}</> : <NotAuthorisedPage />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

@@ -1,0 +1,298 @@
+/** Views shared by the administration pages: chips, cards, the decision buttons, the list and the reason dialog. */
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../../app/design_system';
+import { useAppTheme } from '../../../app/theme';
+import type { AdminAction } from '../../../providers/admin_provider';
+import { withOpacity } from '../../../widgets/common/color';
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * Text colours that stay readable on the pages' tints in both themes (the plain accent hues are
+ * too light for small text on white, the dark greens too dark on the dark surfaces).
+ */
+export function useAdminInk() {
+  const dark = useAppTheme().dark;
+  return dark
+    ? {
+        green: '#81C784',
+        success: '#81C784',
+        orange: '#FFB74D',
+        amber: AppColors.warning,
+        red: '#E57373',
+        grey: '#BDBDBD',
+        muted: '#BDBDBD',
+      }
+    : {
+        green: AppColors.primary,
+        success: '#2E7D32',
+        orange: '#A84300',
+        amber: '#7A5200',
+        red: '#B71C1C',
+        grey: '#616161',
+        muted: '#424242',
+      };
+}
+
+/**
+ * A button's icon drawn as an icon-font glyph: Paper's own icon is an unlabelled image on the web,
+ * which screen readers announce without a name.
+ */
+export function buttonIcon(name: IconName) {
+  return function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** Said by screen readers for a record whose action is being sent. */
+const RUNNING_LABEL = 'جار التنفيذ';
+
+function RunningRing() {
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      size="small"
+      color={theme.colors.primary}
+      accessibilityLabel={RUNNING_LABEL}
+    />
+  );
+}
+
+/**
+ * A button's icon, or the small progress ring in its place while the button's action runs (the
+ * button is then disabled, so its own colours are greyed: the ring keeps the theme's green).
+ */
+export function actionIcon(name: IconName, running: boolean) {
+  return running ? () => <RunningRing /> : buttonIcon(name);
+}
+
+/** Filled buttons and chips whose white label needs a darker fill than the accent hue. */
+export const Fills = {
+  success: '#2E7D32',
+  orange: '#C43E00',
+  red: AppColors.error,
+} as const;
+
+interface TintProps {
+  /** The hue of the background, drawn at `opacity`. */
+  hue: string;
+  opacity?: number;
+  /** The colour of the icon and the text. */
+  ink: string;
+  icon?: IconName;
+  label: string;
+  testID?: string;
+}
+
+/** A small rounded chip: icon and text on a light tint of a hue. */
+export function Tint({ hue, opacity = 0.1, ink, icon, label, testID }: TintProps) {
+  return (
+    <View testID={testID} style={[styles.tint, { backgroundColor: withOpacity(hue, opacity) }]}>
+      {icon ? <MaterialIcons name={icon} size={16} color={ink} /> : null}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[cairo(12, 600, ink), styles.shrink]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A card of the administration lists. */
+export function AdminCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { backgroundColor: theme.app.card, borderColor: theme.dark ? '#333333' : '#E0E0E0' },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The light grey box of a rider's own words: a correction's reason, a submission's notes. */
+export function CommentBox({ text }: { text: string }) {
+  const ink = useAdminInk();
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="comment-box"
+      style={[styles.comment, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}
+    >
+      <MaterialIcons name="comment" size={16} color={ink.grey} />
+      <Text style={[cairo(13, 400, theme.app.textColor), styles.shrink]}>{text}</Text>
+    </View>
+  );
+}
+
+interface Decision {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+interface DecisionProps {
+  refuse: Decision;
+  accept: Decision;
+  /** The decision being sent for this record: both buttons wait, the ring on the one tapped. */
+  running?: 'refuse' | 'accept' | null;
+}
+
+/** Which of the two decisions an action running on a record is, or null when none runs. */
+export function decisionOf(action: AdminAction | null): DecisionProps['running'] {
+  if (action === null) return null;
+  return action === 'approve' ? 'accept' : 'refuse';
+}
+
+/** Two buttons of equal width: the outlined red refusal, then the filled green acceptance. */
+export function DecisionButtons({ refuse, accept, running = null }: DecisionProps) {
+  const ink = useAdminInk();
+  const waiting = running !== null;
+  return (
+    <View style={styles.decisions}>
+      <Button
+        mode="outlined"
+        icon={actionIcon(refuse.icon, running === 'refuse')}
+        textColor={ink.red}
+        style={[styles.decision, { borderColor: waiting ? undefined : AppColors.error }]}
+        disabled={waiting}
+        onPress={refuse.onPress}
+      >
+        {refuse.label}
+      </Button>
+      <Button
+        mode="contained"
+        icon={actionIcon(accept.icon, running === 'accept')}
+        buttonColor={Fills.success}
+        textColor={AppColors.white}
+        style={styles.decision}
+        disabled={waiting}
+        onPress={accept.onPress}
+      >
+        {accept.label}
+      </Button>
+    </View>
+  );
+}
+
+interface AdminListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  render: (item: T) => React.ReactElement;
+  onRefresh: () => void;
+}
+
+/** The list of cards in the server's order, padded, under a pull-to-refresh. */
+export function AdminList<T>({ items, keyOf, render, onRefresh }: AdminListProps<T>) {
+  return (
+    <FlatList<T>
+      data={items}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      renderItem={({ item }) => render(item)}
+    />
+  );
+}
+
+interface ReasonDialogProps {
+  visible: boolean;
+  title: string;
+  /** A line above the field (the ban question). */
+  message?: string;
+  /** The field's label (outlined, three lines) or, with `singleLine`, its hint. */
+  fieldLabel: string;
+  singleLine?: boolean;
+  confirmLabel: string;
+  onCancel: () => void;
+  /** The field's text after its last change, or null when it was never changed. */
+  onConfirm: (reason: string | null) => void;
+}
+
+/** The remove, ban and reject dialogs: an optional reason, "إلغاء" and a red confirmation. */
+export function ReasonDialog(props: ReasonDialogProps) {
+  return <Portal>{props.visible ? <ReasonDialogBody {...props} /> : null}</Portal>;
+}
+
+// Mounted per opening, so every dialog starts with an untouched field.
+function ReasonDialogBody({
+  title,
+  message,
+  fieldLabel,
+  singleLine,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: ReasonDialogProps) {
+  const theme = useAppTheme();
+  const [reason, setReason] = useState<string | null>(null);
+  return (
+    <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.app.card }}>
+      <Dialog.Title style={cairo(18, 700, theme.app.textColor)}>{title}</Dialog.Title>
+      <Dialog.Content style={styles.dialogContent}>
+        {message ? <Text style={cairo(14, 400, theme.app.textColor)}>{message}</Text> : null}
+        <TextInput
+          mode={singleLine ? 'flat' : 'outlined'}
+          label={singleLine ? undefined : fieldLabel}
+          placeholder={singleLine ? fieldLabel : undefined}
+          accessibilityLabel={fieldLabel}
+          multiline={!singleLine}
+          numberOfLines={singleLine ? 1 : 3}
+          value={reason ?? ''}
+          onChangeText={setReason}
+          style={[cairo(14, 400), styles.rtl]}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={theme.app.textColor} onPress={onCancel}>
+          إلغاء
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Fills.red}
+          textColor={AppColors.white}
+          onPress={() => onConfirm(reason)}
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  tint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: AppDimens.radiusSmall,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
+  shrink: { flexShrink: 1 },
+  card: {
+    borderRadius: AppDimens.radius,
+    borderWidth: 1,
+    padding: 16,
+    marginBottom: 12,
+    gap: 10,
+  },
+  comment: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    borderRadius: AppDimens.radiusSmall,
+    padding: 10,
+  },
+  decisions: { flexDirection: 'row', gap: 12 },
+  decision: { flex: 1 },
+  list: { padding: 16 },
+  dialogContent: { gap: 12 },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+});

@@ -1,0 +1,85 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColors, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { withOpacity } from '../../widgets/common/color';
+import { PageView, type PageViewHandle } from '../../widgets/page_view/page_view';
+import { _DiscussionsTabContent } from './discussions_tab_content';
+import { homeColors } from './home_colors';
+import { _LostFoundTabContent } from './lost_found_tab_content';
+import { _NewsTabContent } from './news_tab_content';
+
+export const COMMUNITY_TABS = ['النقاشات', 'الأخبار', 'المفقودات'] as const;
+
+/**
+ * The discussions, news and lost-and-found lists as their own screens last loaded them, in three
+ * views that can be swiped or chosen from the bar. It opens on the discussions.
+ */
+export const _CommunityTab = function CommunityTab() {
+  const theme = useAppTheme();
+  const colors = homeColors(theme);
+  const pager = useRef<PageViewHandle>(null);
+  const [page, setPage] = useState(0);
+
+  const choose = (index: number) => {
+    setPage(index);
+    pager.current?.animateToPage(index);
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.fill}>
+      <View
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.surface,
+            borderBottomColor: withOpacity(AppColors.textSecondary, 0.2),
+          },
+        ]}
+      >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          {COMMUNITY_TABS.map((label, index) => {
+            const selected = index === page;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => choose(index)}
+                style={[styles.tab, selected && { borderBottomColor: colors.green }]}
+              >
+                <Text
+                  style={cairo(
+                    14,
+                    selected ? 700 : 500,
+                    selected ? colors.green : colors.secondary,
+                  )}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <PageView ref={pager} style={styles.fill} onPageChanged={setPage}>
+        <_DiscussionsTabContent />
+        <_NewsTabContent />
+        <_LostFoundTabContent />
+      </PageView>
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { borderBottomWidth: 1 },
+  tab: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+});

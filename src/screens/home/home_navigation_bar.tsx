@@ -1,0 +1,90 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppColors, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { withOpacity } from '../../widgets/common/color';
+import { homeColors } from './home_colors';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const HOME_DESTINATIONS: readonly {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}[] = [
+  { label: 'الرئيسية', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'بحث', icon: 'magnify', selectedIcon: 'magnify' },
+  { label: 'خريطة', icon: 'map-outline', selectedIcon: 'map' },
+  { label: 'المجتمع', icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { label: 'حسابي', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+interface Props {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The home shell's bottom bar of five destinations. */
+export function HomeNavigationBar({ selected, onSelect }: Props) {
+  const theme = useAppTheme();
+  const colors = homeColors(theme);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="home-navigation-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.app.navigationBar,
+          borderTopColor: withOpacity(AppColors.textSecondary, 0.2),
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {HOME_DESTINATIONS.map((d, index) => {
+        const active = index === selected;
+        const tint = active ? colors.green : colors.secondary;
+        return (
+          <Pressable
+            key={d.label}
+            accessibilityRole="tab"
+            accessibilityLabel={d.label}
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            onPress={() => onSelect(index)}
+            style={styles.destination}
+          >
+            <View
+              style={[
+                styles.indicator,
+                active && { backgroundColor: withOpacity(AppColors.primaryLight, 0.2) },
+              ]}
+            >
+              <MaterialCommunityIcons
+                name={active ? d.selectedIcon : d.icon}
+                size={24}
+                color={tint}
+              />
+            </View>
+            <Text style={cairo(12, active ? 700 : 500, tint)}>{d.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
+  destination: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

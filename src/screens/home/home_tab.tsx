@@ -1,0 +1,111 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColors, cairo } from '../../app/design_system';
+import { container, useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import { appRouter } from '../../app/router/router';
+import { newReportLocation } from '../../app/router/locations';
+import { authProvider } from '../../providers/auth_provider';
+import { HomeTab, homeTabProvider } from '../../providers/home_tab_provider';
+import { newsListProvider } from '../../providers/news_provider';
+import { textTint } from '../../widgets/common/text_tints';
+import { ActiveTrainsCard } from './active_trains_card';
+import { homeColors } from './home_colors';
+import { LatestNewsBlock } from './latest_news_block';
+import { _NearbyStationsSection } from './nearby_stations_section';
+import { _NotificationBell } from './notification_bell';
+import { _QuickActionCard } from './quick_action_card';
+import { SectionHeader } from './section_header';
+
+// The chat blue is too dark to read on the dark theme.
+const CHAT_BLUE_ON_DARK = '#64B5F6';
+
+function QuickActions() {
+  const theme = useAppTheme();
+  const tab = useRead(homeTabProvider);
+  const chat = theme.dark ? CHAT_BLUE_ON_DARK : AppColors.blue;
+  return (
+    <View style={styles.actions}>
+      <_QuickActionCard
+        icon="search"
+        label="بحث رحلة"
+        color={theme.dark ? textTint(theme, 'primary') : AppColors.primary}
+        onTap={() => tab.set(HomeTab.search)}
+      />
+      <_QuickActionCard
+        icon="report"
+        label="إبلاغ"
+        color={AppColors.accent}
+        textColor={textTint(theme, 'accent')}
+        onTap={() => void appRouter.push(newReportLocation())}
+      />
+      <_QuickActionCard
+        icon="chat"
+        label="المساعد"
+        color={chat}
+        onTap={() => void appRouter.push('/chat')}
+      />
+    </View>
+  );
+}
+
+/**
+ * The first tab: the active-train count, the latest news, quick actions and nearby stations.
+ * It shows what other screens loaded; only the nearby section loads (all stations).
+ */
+export const _HomeTab = function HomeTab() {
+  const theme = useAppTheme();
+  // Drawn again when the session changes.
+  useWatch(authProvider);
+  // The news state goes back to empty; the news screen loads it again.
+  const refresh = () => container().invalidate(newsListProvider);
+  return (
+    <SafeAreaView edges={['top']} style={styles.fill}>
+      <ScrollView
+        testID="home-tab"
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.primary]} />
+        }
+      >
+        <View style={styles.header}>
+          <Text
+            accessibilityRole="header"
+            style={[cairo(28, 700, homeColors(theme).text), styles.fill]}
+          >
+            رافونا
+          </Text>
+          <_NotificationBell />
+        </View>
+        <View style={styles.gap16} />
+        <ActiveTrainsCard />
+        <View style={styles.gap24} />
+        <SectionHeader
+          title="آخر الأخبار"
+          action={{ label: 'عرض الكل', onPress: () => void appRouter.push('/news') }}
+        />
+        <View style={styles.gap16} />
+        <LatestNewsBlock />
+        <View style={styles.gap24} />
+        <SectionHeader title="إجراءات سريعة" />
+        <View style={styles.gap16} />
+        <QuickActions />
+        <View style={styles.gap24} />
+        <_NearbyStationsSection />
+        <View style={styles.gap48} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', gap: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap48: { height: 48 },
+});

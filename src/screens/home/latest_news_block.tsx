@@ -1,0 +1,57 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { AppColors, cairo } from '../../app/design_system';
+import { useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { News } from '../../models/news';
+import { newsListProvider } from '../../providers/news_provider';
+import { openNews } from '../../app/router/open_news';
+import { NewsCard } from '../../widgets/news_card';
+import { homeColors } from './home_colors';
+
+const SHOWN = 3;
+
+/** The first news items the news screen loaded; a failed load shows nothing here. */
+export function LatestNewsBlock() {
+  const theme = useAppTheme();
+  const state = useWatch(newsListProvider);
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  }
+  if (state.errorMessage != null) return null;
+  const items = state.news.slice(0, SHOWN);
+  if (items.length === 0) {
+    return (
+      <Text style={[cairo(14, 400, homeColors(theme).secondary), styles.empty]}>لا توجد أخبار</Text>
+    );
+  }
+  return (
+    <FlatList<News>
+      testID="latest-news"
+      horizontal
+      data={items}
+      keyExtractor={(n) => String(n.id)}
+      renderItem={({ item }) => (
+        <View style={styles.slot}>
+          <NewsCard news={item} onTap={() => openNews(item)} />
+        </View>
+      )}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      showsHorizontalScrollIndicator={false}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  empty: { padding: 16 },
+  list: { height: 160, flexGrow: 0 },
+  // A card taller than the strip (one with a picture) is cut at its foot.
+  slot: { width: 260, height: 160, overflow: 'hidden', borderRadius: 12 },
+  separator: { width: 16 },
+});

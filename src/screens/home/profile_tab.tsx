@@ -1,0 +1,141 @@
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Switch } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { errorText } from '../../app/error_text';
+import { useRead, useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import { appRouter } from '../../app/router/router';
+import { useShown } from '../../app/use_shown';
+import type { User } from '../../models/user';
+import { authProvider } from '../../providers/auth_provider';
+import { isDarkModeProvider, settingsProvider } from '../../providers/settings_provider';
+import { showSnackBar } from '../../widgets/common/snack_bar';
+import { textTint } from '../../widgets/common/text_tints';
+import { homeColors } from './home_colors';
+import { _MenuItem } from './menu_item';
+import { _StatCard } from './stat_card';
+
+/** The avatar's letter: the name's first character, or "م" without a name. */
+export function avatarLetter(user: User | null): string {
+  const name = user?.displayName ?? '';
+  return name === '' ? 'م' : Array.from(name)[0];
+}
+
+const MENU = [
+  { icon: 'emoji-events', title: 'المتصدرين', location: '/leaderboard' },
+  { icon: 'military-tech', title: 'الشارات', location: '/badges' },
+  { icon: 'flag', title: 'التحديات', location: '/challenges' },
+  { icon: 'notifications', title: 'الإشعارات', location: '/notifications' },
+  { icon: 'bookmark', title: 'اشتراكاتي', location: '/subscriptions' },
+] as const;
+
+function DarkModeSwitch() {
+  const theme = useAppTheme();
+  const isDark = useWatch(isDarkModeProvider);
+  const settings = useRead(settingsProvider);
+  const flip = (value: boolean) =>
+    settings.setDarkMode(value).catch((error: unknown) => showSnackBar(errorText(error), 'error'));
+  return (
+    // The browser's switch puts its thumb off the track when laid out right to left.
+    <View {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
+      <Switch
+        value={isDark}
+        onValueChange={(value) => void flip(value)}
+        color={textTint(theme, 'primary')}
+        accessibilityLabel="الوضع الداكن"
+      />
+    </View>
+  );
+}
+
+/** The rider's points, level and streak, the way to every personal screen, and sign-out. */
+export const _ProfileTab = function ProfileTab() {
+  const theme = useAppTheme();
+  const colors = homeColors(theme);
+  const shown = useShown();
+  const user = useWatch(authProvider, (s) => s.user);
+  const auth = useRead(authProvider);
+
+  const logout = async () => {
+    await auth.logout();
+    if (shown()) appRouter.go('/login');
+  };
+
+  const danger = textTint(theme, 'error');
+  return (
+    <SafeAreaView edges={['top']} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.gap24} />
+        <View style={styles.row}>
+          <View style={styles.avatar}>
+            <Text style={cairo(22, 700, AppColors.white)}>{avatarLetter(user)}</Text>
+          </View>
+          <View style={styles.fill}>
+            <Text style={cairo(18, 600, colors.text)}>{user?.displayName || 'مستخدم'}</Text>
+            <Text style={cairo(14, 400, colors.secondary)}>{`المستوى ${user?.level ?? 1}`}</Text>
+          </View>
+        </View>
+        <View style={styles.gap32} />
+        <View style={styles.stats}>
+          <_StatCard label="النقاط" value={String(user?.totalPoints ?? 0)} icon="star" />
+          <_StatCard
+            label="الأيام المتتالية"
+            value={String(user?.streakDays ?? 0)}
+            icon="local-fire-department"
+          />
+        </View>
+        <View style={styles.gap32} />
+        {MENU.map((item) => (
+          <_MenuItem
+            key={item.location}
+            icon={item.icon}
+            title={item.title}
+            onTap={() => void appRouter.push(item.location)}
+          />
+        ))}
+        <_MenuItem icon="dark-mode" title="الوضع الداكن" trailing={<DarkModeSwitch />} />
+        {user?.isAdmin ? (
+          <_MenuItem
+            icon="admin-panel-settings"
+            title="لوحة الإدارة"
+            onTap={() => void appRouter.push('/admin')}
+          />
+        ) : null}
+        <View style={styles.fill} />
+        <View style={styles.gap24} />
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+          textColor={danger}
+          style={[styles.logout, { borderColor: danger }]}
+          contentStyle={styles.logoutContent}
+          onPress={() => void logout()}
+        >
+          تسجيل الخروج
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stats: { flexDirection: 'row', gap: 16 },
+  logout: { borderRadius: AppDimens.radius, borderWidth: 1 },
+  logoutContent: { height: 48 },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import type { Station } from '../../models/station';
+import { withOpacity } from '../../widgets/common/color';
+import { homeColors } from './home_colors';
+
+interface Props {
+  label: string;
+  station: Station | null;
+  onTap: () => void;
+}
+
+/** One side of the home search: the chosen station, or an invitation to choose one. */
+export const _StationPickerCard = function StationPickerCard({ label, station, onTap }: Props) {
+  const theme = useAppTheme();
+  const colors = homeColors(theme);
+  const chosen = station != null;
+  const name = station ? station.nameAr : 'اختر المحطة';
+  const accent = chosen ? colors.green : colors.secondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}، ${name}`}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.app.card,
+          borderColor: chosen ? accent : withOpacity(AppColors.textSecondary, 0.3),
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.iconBox,
+          { backgroundColor: chosen ? withOpacity(AppColors.primary, 0.1) : colors.surface },
+        ]}
+      >
+        <MaterialIcons name="train" size={22} color={accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={cairo(12, 400, colors.secondary)}>{label}</Text>
+        <Text
+          numberOfLines={1}
+          style={[cairo(16, 600, chosen ? colors.text : colors.secondary), styles.name]}
+        >
+          {name}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-left" size={22} color={colors.secondary} />
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: AppDimens.padding,
+    borderWidth: 2,
+    borderRadius: AppDimens.radius,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: AppDimens.radiusSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 16 },
+  name: { marginTop: 4 },
+});

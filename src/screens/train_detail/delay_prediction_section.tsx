@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { DelayPrediction } from '../../models/gps';
+import { delayPredictionProvider } from '../../providers/map_provider';
+import { withOpacity } from '../../widgets/common/color';
+import { readableHue, textTint } from '../../widgets/common/text_tints';
+import type { IconName } from '../../widgets/report/report_types';
+
+/** The colour and icon of a late share: on time mostly, sometimes late, or mostly late. */
+export function predictionBand(latePercentage: number): { color: string; icon: IconName } {
+  if (latePercentage < 0.2) return { color: AppColors.success, icon: 'check-circle' };
+  if (latePercentage < 0.5) return { color: AppColors.warning, icon: 'access-time' };
+  return { color: AppColors.error, icon: 'warning' };
+}
+
+export function confidenceWord(sampleSize: number): string {
+  if (sampleSize >= 50) return 'عالي';
+  if (sampleSize >= 20) return 'متوسط';
+  return 'منخفض';
+}
+
+/** Whole units, halves up; the fixed step keeps 28.5 from reading as 28.4999…. */
+const whole = (value: number) => Math.round(Number(value.toFixed(6)));
+
+export function predictionFigures(p: DelayPrediction): string {
+  return `نسبة التأخير: ${whole(p.latePercentage * 100)}% - متوسط التأخير: ${whole(p.avgDelayMinutes)} دقيقة`;
+}
+
+/** How often and how late the train has run on this weekday; nothing until it is known. */
+export function DelayPredictionSection({ trainId }: { trainId: number }) {
+  const theme = useAppTheme();
+  const prediction = useWatch(delayPredictionProvider(trainId));
+  if (prediction.status !== 'data') return null;
+  const p = prediction.value;
+  const { color, icon } = predictionBand(p.latePercentage);
+  return (
+    <View style={styles.section}>
+      <Text style={cairo(18, 600, theme.app.textColor)}>توقعات التأخير</Text>
+      <View
+        testID="delay-prediction"
+        style={[
+          styles.panel,
+          { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3) },
+        ]}
+      >
+        <View style={styles.row}>
+          <MaterialIcons name={icon} size={28} color={color} />
+          <View style={styles.fill}>
+            <Text style={cairo(16, 700, readableHue(theme, color))}>{p.predictionAr}</Text>
+            <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{predictionFigures(p)}</Text>
+          </View>
+        </View>
+        <View style={styles.footer}>
+          <MaterialIcons name="analytics" size={14} color={AppColors.textSecondary} />
+          <Text style={[cairo(11, 400, textTint(theme, 'muted')), styles.fill]}>
+            {`بناءً على ${p.sampleSize} رحلة`}
+          </Text>
+          <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
+            {`ثقة: ${confidenceWord(p.sampleSize)}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: AppDimens.paddingLarge, gap: 12 },
+  panel: { borderWidth: 1, borderRadius: AppDimens.radius, padding: AppDimens.padding, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

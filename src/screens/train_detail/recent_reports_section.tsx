@@ -1,0 +1,108 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { useWatch } from '../../app/state';
+import { useAppTheme } from '../../app/theme';
+import type { Report } from '../../models/report';
+import { shortTimeAgo } from '../../models/time_ago';
+import { reportsListProvider } from '../../providers/report_provider';
+import { textTint } from '../../widgets/common/text_tints';
+import { DelayLine, ReportTypeChip } from '../../widgets/report/report_parts';
+import { liveTypeColor } from '../../widgets/report/report_types';
+
+const SHOWN_REPORTS = 5;
+
+function ReportCard({ report }: { report: Report }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="recent-report"
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.panel }]}
+    >
+      <View style={styles.row}>
+        <ReportTypeChip label={report.reportTypeText} color={liveTypeColor(report.reportType)} />
+        <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
+          {shortTimeAgo(report.createdAt)}
+        </Text>
+      </View>
+      <DelayLine minutes={report.delayMinutes} />
+      {report.noteAr ? (
+        <Text style={cairo(14, 400, theme.app.textColor)}>{report.noteAr}</Text>
+      ) : null}
+      <View style={styles.counts}>
+        <MaterialIcons name="thumb-up" size={16} color={AppColors.success} />
+        <Text
+          style={cairo(12, 400, textTint(theme, 'success'))}
+          accessibilityLabel={`صحيح ${report.confirmCount}`}
+        >
+          {report.confirmCount}
+        </Text>
+        <MaterialIcons name="thumb-down" size={16} color={AppColors.error} />
+        <Text
+          style={cairo(12, 400, textTint(theme, 'error'))}
+          accessibilityLabel={`خطأ ${report.denyCount}`}
+        >
+          {report.denyCount}
+        </Text>
+        {report.isConsensus ? (
+          <>
+            <MaterialIcons name="verified" size={16} color={AppColors.primary} />
+            <Text style={cairo(12, 600, textTint(theme, 'primary'))}>موثق</Text>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The newest reports of the list the reports state holds. */
+export function RecentReportsSection() {
+  const theme = useAppTheme();
+  const state = useWatch(reportsListProvider);
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  }
+  if (state.errorMessage != null) {
+    return (
+      <View style={styles.center}>
+        <Text style={[cairo(14, 400, textTint(theme, 'error')), styles.centred]}>
+          {state.errorMessage}
+        </Text>
+      </View>
+    );
+  }
+  if (state.reports.length === 0) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="report-off" size={48} color={AppColors.grey} />
+        <Text style={cairo(14, 400, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {state.reports.slice(0, SHOWN_REPORTS).map((report) => (
+        <ReportCard key={report.id} report={report} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', padding: AppDimens.paddingLarge, gap: 8 },
+  centred: { textAlign: 'center' },
+  list: { marginHorizontal: AppDimens.paddingLarge, gap: 8 },
+  card: {
+    padding: 12,
+    gap: 6,
+    borderRadius: AppDimens.radius,
+    borderWidth: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

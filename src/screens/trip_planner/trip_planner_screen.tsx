@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppDimens, cairo } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
+import { appRouter } from '../../app/router/router';
+import { useAppTheme } from '../../app/theme';
+import { useShown } from '../../app/use_shown';
+import { isJsonObject } from '../../models/json';
+import { Station } from '../../models/station';
+import {
+  plannerProvider,
+  type JourneyOption,
+  type Preference,
+} from '../../providers/planner_provider';
+import {
+  selectedFromStationProvider,
+  selectedToStationProvider,
+} from '../../providers/train_provider';
+import { BusyButton } from '../../widgets/busy_button';
+import { ChoiceChip } from '../../widgets/common/choice_chip';
+import { formatIsoDay } from '../../widgets/common/dates';
+import { PageFrame } from '../../widgets/common/page_frame';
+import { textTint } from '../../widgets/common/text_tints';
+import { JourneyCard } from './journey_card';
+import { StationSelector } from '../../widgets/train/station_selector';
+import { TripDateField } from '../../widgets/train/trip_date_field';
+import { StationListScreen } from '../station_list_screen';
+
+export const PREFERENCES: readonly { value: Preference; label: string }[] = [
+  { value: 'fastest', label: 'أسرع' },
+  { value: 'cheapest', label: 'أرخص' },
+  { value: 'fewest_transfers', label: 'أقل تحويلات' },
+];
+
+/** Plans a trip between two stations by the fastest, cheapest or fewest-transfers way. */
+export function TripPlannerScreen() {
+  const theme = useAppTheme();
+  const shown = useShown();
+  const state = useWatch(plannerProvider);
+  const planner = useRead(plannerProvider);
+  const from = useWatch(selectedFromStationProvider);
+  const to = useWatch(selectedToStationProvider);
+  const fromHolder = useRead(selectedFromStationProvider);
+  const toHolder = useRead(selectedToStationProvider);
+  const [preference, setPreference] = useState<Preference>('fastest');
+  const [selectedDate, setSelectedDate] = useState<Date | null>(null);
+
+  const pickStation = async (side: 'from' | 'to') => {
+    const result = await appRouter.pushPage<unknown>(() => <StationListScreen />, 'station-picker');
+    if (!shown() || !isJsonObject(result)) return;
+    const station = Station.fromJson(result);
+    if (side === 'from') {
+      fromHolder.set(station);
+      planner.setFromStation(station.id);
+    } else {
+      toHolder.set(station);
+      planner.setToStation(station.id);
+    }
+  };
+
+  const swapStations = () => {
+    const departure = fromHolder.value;
+    const arrival = toHolder.value;
+    fromHolder.set(arrival);
+    toHolder.set(departure);
+    planner.setFromStation(arrival?.id ?? null);
+    planner.setToStation(departure?.id ?? null);
+  };
+
+  const pickDate = (date: Date) => {
+    setSelectedDate(date);
+    planner.setTripDate(formatIsoDay(date));
+  };
+
+  const search = () => {
+    planner.setFromStation(fromHolder.value?.id ?? null);
+    planner.setToStation(toHolder.value?.id ?? null);
+    planner.setTripDate(selectedDate ? formatIsoDay(selectedDate) : null);
+    planner.setPreference(preference);
+    void planner.search();
+  };
+
+  const form = (
+    <View style={[styles.form, { backgroundColor: theme.app.panel }]}>
+      <StationSelector label="من" station={from} onPress={() => void pickStation('from')} />
+      <View style={styles.swap}>
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="swap-vert" size={size} color={color} />}
+          iconColor={textTint(theme, 'primary')}
+          accessibilityLabel="تبديل المحطتين"
+          onPress={swapStations}
+        />
+      </View>
+      <StationSelector label="إلى" station={to} onPress={() => void pickStation('to')} />
+      <View style={styles.gap12} />
+      <TripDateField date={selectedDate} onChange={pickDate} label="التاريخ" emptyText="اليوم" />
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {PREFERENCES.map((p) => (
+          <ChoiceChip
+            key={p.value}
+            label={p.label}
+            selected={preference === p.value}
+            onPress={() => setPreference(p.value)}
+          />
+        ))}
+      </View>
+      <BusyButton label="ابحث" busy={state.isLoading} onPress={search} height={50} />
+    </View>
+  );
+
+  return (
+    <PageFrame title="رحلتك">
+      <FlatList<JourneyOption>
+        data={state.journeys}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => <JourneyCard journey={item} index={index} />}
+        ListHeaderComponent={
+          <>
+            {form}
+            {state.errorMessage != null ? (
+              <Text style={[cairo(14, 500, textTint(theme, 'error')), styles.error]}>
+                {state.errorMessage}
+              </Text>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={
+          <Text style={[cairo(15, 400, textTint(theme, 'muted')), styles.empty]}>
+            اختر المحطات وابحث عن رحلتك
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: AppDimens.padding },
+  swap: { alignItems: 'center', marginVertical: -4 },
+  gap12: { height: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 16 },
+  error: { paddingHorizontal: AppDimens.padding, paddingTop: 12, textAlign: 'center' },
+  empty: { textAlign: 'center', padding: 32 },
+  list: { paddingBottom: 24 },
+});

@@ -1,7 +1,0 @@
-import React from 'react';
-import { LiveMapScreen } from '../../screens/live_map_screen';
-
-/** The live map, opened anew each time the tab is chosen. */
-export const _MapTab = function MapTab() {
-  return <LiveMapScreen />;
-};
