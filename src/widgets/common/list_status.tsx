@@ -2,16 +2,28 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from './color';
 import { textTint } from './text_tints';
 
-/** A page or list area that is still loading. */
-export function CentredSpinner({ label = 'جار التحميل' }: { label?: string }) {
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** A page or list area that is still loading; `compact` inside a section of a longer page. */
+export function CentredSpinner({
+  label = 'جار التحميل',
+  compact = false,
+}: {
+  label?: string;
+  compact?: boolean;
+}) {
   return (
-    <View style={styles.center}>
-      <ActivityIndicator color={AppColors.primary} size="large" accessibilityLabel={label} />
+    <View style={compact ? styles.section : styles.center}>
+      <ActivityIndicator
+        color={AppColors.primary}
+        size={compact ? 'small' : 'large'}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
@@ -21,13 +33,14 @@ interface ErrorProps {
   /** Long server texts are cut after this many lines. */
   numberOfLines?: number;
   retry?: { label: string; onPress: () => void };
+  compact?: boolean;
 }
 
 /** A failed load in place of its list: the error text, and a retry where the screen has one. */
-export function InlineError({ message, numberOfLines, retry }: ErrorProps) {
+export function InlineError({ message, numberOfLines, retry, compact = false }: ErrorProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.center}>
+    <View style={compact ? styles.section : styles.center}>
       <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
       <Text
         numberOfLines={numberOfLines}
@@ -51,11 +64,36 @@ export function InlineError({ message, numberOfLines, retry }: ErrorProps) {
   );
 }
 
+/** A failed search filling its results page: a large icon, the text in bold red, a retry. */
+function AlertError({ message, numberOfLines, retry }: Omit<ErrorProps, 'compact'>) {
+  const theme = useAppTheme();
+  // The error red reads on white; on the dark page its text takes the lighter shade.
+  const ink = theme.dark ? textTint(theme, 'error') : AppColors.error;
+  return (
+    <View style={styles.alert}>
+      <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
+      <Text
+        numberOfLines={numberOfLines}
+        ellipsizeMode="tail"
+        style={[cairo(16, 600, ink), styles.centredText, styles.rtl, styles.alertText]}
+      >
+        {message}
+      </Text>
+      {retry ? (
+        <Pressable accessibilityRole="button" onPress={retry.onPress} style={styles.alertButton}>
+          <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+          <Text style={cairo(16, 600, AppColors.white)}>{retry.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /**
  * A failed reload over the items it kept: one line with the error text and a retry, so the
  * rider still reads the list and knows it may be out of date.
  */
-export function ReloadErrorLine({ message, retry }: Omit<ErrorProps, 'numberOfLines'>) {
+export function ReloadErrorLine({ message, retry }: Pick<ErrorProps, 'message' | 'retry'>) {
   const theme = useAppTheme();
   const red = textTint(theme, 'error');
   return (
@@ -86,7 +124,22 @@ export function ReloadErrorLine({ message, retry }: Omit<ErrorProps, 'numberOfLi
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  // Inside a section of a scrolling page there is no height to fill.
+  section: { alignItems: 'center', gap: 8, padding: 16 },
   centredText: { textAlign: 'center' },
+  rtl: { writingDirection: 'rtl' },
+  alert: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  alertText: { marginTop: 16 },
+  alertButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 24,
+    backgroundColor: AppColors.primary,
+    borderRadius: AppDimens.radius,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,6 +153,16 @@ const styles = StyleSheet.create({
   lineButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, padding: 8 },
 });
 
+/** What an empty list shows: an icon over a line, and a quieter second line where there is one. */
+export interface EmptyLook {
+  icon: IconName;
+  message: string;
+  /** A second line under the message, such as what the rider can do about it. */
+  detail?: string;
+  /** The icon's colour; the app's grey unless given. */
+  tint?: string;
+}
+
 interface ListStatusProps<T> {
   isLoading: boolean;
   errorMessage: string | null;
@@ -109,10 +172,15 @@ interface ListStatusProps<T> {
   retryLabel?: string;
   /** What the spinner is announced as. */
   loadingLabel?: string;
+  /** Shown in place of the spinner while loading, such as skeleton cards. */
+  loading?: React.ReactElement;
   /** Shown when the list is empty and nothing failed: an icon and a line, or a view of its own. */
-  empty:
-    | { icon: React.ComponentProps<typeof MaterialIcons>['name']; message: string }
-    | React.ReactElement;
+  empty: EmptyLook | React.ReactElement | null;
+  /**
+   * Above the empty view and the list (filter chips, a title band); the spinner and an error in
+   * the list's place stand alone.
+   */
+  header?: React.ReactNode;
   /** Loading with items already shown keeps them (pull-to-refresh); without, a spinner. */
   keepItemsWhileLoading?: boolean;
   /**
@@ -122,6 +190,10 @@ interface ListStatusProps<T> {
   keepItemsOnError?: boolean;
   /** Long error texts in the list's place are cut after this many lines. */
   errorLines?: number;
+  /** The error in the list's place as a page-wide alert: a larger icon, the text in bold red. */
+  alertError?: boolean;
+  /** A list inside a section of a longer scrolling page: a small spinner, nothing stretched. */
+  compact?: boolean;
   children: (items: readonly T[]) => React.ReactNode;
 }
 
@@ -133,50 +205,67 @@ export function ListStatusView<T>({
   onRetry,
   retryLabel = 'إعادة المحاولة',
   loadingLabel,
+  loading,
   empty,
+  header,
   keepItemsWhileLoading = false,
   keepItemsOnError = false,
   errorLines,
+  alertError = false,
+  compact = false,
   children,
 }: ListStatusProps<T>) {
   if (isLoading && !(keepItemsWhileLoading && items.length > 0)) {
-    return <CentredSpinner label={loadingLabel} />;
+    return loading ?? <CentredSpinner label={loadingLabel} compact={compact} />;
   }
   const retry = onRetry ? { label: retryLabel, onPress: onRetry } : undefined;
-  if (errorMessage != null && keepItemsOnError && items.length > 0) {
-    return (
-      <>
-        <ReloadErrorLine message={errorMessage} retry={retry} />
-        {children(items)}
-      </>
-    );
-  }
-  if (errorMessage != null) {
-    return <InlineError message={errorMessage} numberOfLines={errorLines} retry={retry} />;
-  }
-  if (items.length === 0) {
-    return React.isValidElement(empty) ? (
-      empty
+  if (errorMessage != null && !(keepItemsOnError && items.length > 0)) {
+    return alertError ? (
+      <AlertError message={errorMessage} numberOfLines={errorLines} retry={retry} />
     ) : (
-      <EmptyList icon={empty.icon} message={empty.message} />
+      <InlineError
+        message={errorMessage}
+        numberOfLines={errorLines}
+        retry={retry}
+        compact={compact}
+      />
     );
   }
-  return <>{children(items)}</>;
+  let body: React.ReactNode;
+  if (items.length > 0) body = children(items);
+  else if (empty == null || React.isValidElement(empty)) body = empty;
+  else body = <EmptyList {...empty} compact={compact} />;
+  // The parts keep their places, so the list is not built anew when the error line comes or goes.
+  return (
+    <>
+      {header}
+      {errorMessage != null ? <ReloadErrorLine message={errorMessage} retry={retry} /> : null}
+      {body}
+    </>
+  );
 }
 
-/** An empty list: a large grey icon over a centred message. */
+/** An empty list: a large icon over a centred message, and its second line where there is one. */
 export function EmptyList({
   icon,
   message,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  message: string;
-}) {
+  detail,
+  tint = AppColors.grey,
+  compact = false,
+}: EmptyLook & { compact?: boolean }) {
   const theme = useAppTheme();
+  const muted = textTint(theme, 'muted');
+  let look = cairo(16, 400, theme.app.secondaryText);
+  // Over a second line the message reads as its title.
+  if (detail != null) look = cairo(16, 600, theme.app.textColor);
+  if (compact) look = cairo(14, 400, muted);
   return (
-    <View style={styles.center}>
-      <MaterialIcons name={icon} size={64} color={AppColors.grey} />
-      <Text style={[cairo(16, 400, theme.app.secondaryText), styles.centredText]}>{message}</Text>
+    <View style={compact ? styles.section : styles.center}>
+      <MaterialIcons name={icon} size={compact ? 48 : 64} color={tint} />
+      <Text style={[look, styles.centredText]}>{message}</Text>
+      {detail != null ? (
+        <Text style={[cairo(14, 400, muted), styles.centredText]}>{detail}</Text>
+      ) : null}
     </View>
   );
 }
