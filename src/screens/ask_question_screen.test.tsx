@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { container } from '../app/state';
 import { appRouter } from '../app/router/router';
+import * as snackBar from '../widgets/common/snack_bar';
 import { routeArgs } from '../app/router/routes';
 import type { QuestionCreate } from '../models/qa';
 import { Station } from '../models/station';
@@ -267,7 +268,13 @@ describe('searching from the pickers', () => {
 });
 
 describe('sending', () => {
-  it('closes the form once the server took the question', async () => {
+  let snack: jest.SpyInstance;
+  beforeEach(() => {
+    snack = jest.spyOn(snackBar, 'showSnackBar');
+  });
+  afterEach(() => snack.mockRestore());
+
+  it('closes the form without a message once the server took the question', async () => {
     api.getTrainQuestions.mockResolvedValue([]);
     await openApp('/qa/train/5');
     await settle();
@@ -275,6 +282,23 @@ describe('sending', () => {
     await type('السؤال', GOOD_TEXT);
     await send();
     expect(appRouter.location).toBe('/qa/train/5');
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('left while sending, a late answer leaves the page below where it is', async () => {
+    const answer = deferred<void>();
+    api.askQuestion.mockReturnValue(answer.promise);
+    api.getTrainQuestions.mockResolvedValue([]);
+    await openApp('/qa/train/5');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('سؤال جديد')));
+    await type('السؤال', GOOD_TEXT);
+    await send();
+    await act(async () => appRouter.pop());
+    expect(appRouter.location).toBe('/qa/train/5');
+    await act(async () => answer.resolve());
+    expect(appRouter.location).toBe('/qa/train/5');
+    expect(snack).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -322,6 +346,7 @@ describe('sending', () => {
     expect(screen.queryByText('إرسال السؤال')).toBeNull();
     await act(async () => answer.reject(new Error('Request failed with status code 500')));
     expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(snack).not.toHaveBeenCalled();
     expect(screen.getByText('إرسال السؤال')).toBeTruthy();
     expect(screen.getByLabelText('السؤال').props.value).toBe(GOOD_TEXT);
     expect(appRouter.location).toBe('/qa/ask');

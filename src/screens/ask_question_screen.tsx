@@ -2,18 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
-import { useListen, useRead, useWatch } from '../app/state';
-import { appRouter } from '../app/router/router';
+import { useRead, useWatch } from '../app/state';
 import { stationQaLocation, trainQaLocation } from '../app/router/locations';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
 import { QuestionCreate } from '../models/qa';
 import { submitQAProvider } from '../providers/qa_provider';
 import { stationPickerProvider, trainPickerProvider } from '../providers/question_pickers_provider';
-import { BusyButton } from '../widgets/busy_button';
 import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { textTint } from '../widgets/common/text_tints';
+import { useFormSend } from '../widgets/feedback/form_send';
 import {
   StationPicker,
   TrainPicker,
@@ -79,6 +79,17 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
   const trainPicker = useRead(trainPickerProvider);
   const stationPicker = useRead(stationPickerProvider);
   const sent = useRef<QuestionCreate | null>(null);
+  // No snack bars: the form closes silently and its error shows in the box above the button.
+  // Opened by its address with nothing below, it closes to the list the question joined.
+  const send = useFormSend(submitter, null, {
+    showsOwnError: true,
+    closeTo: () => {
+      const question = sent.current;
+      if (question?.trainId != null) return trainQaLocation(question.trainId);
+      if (question?.stationId != null) return stationQaLocation(question.stationId);
+      return '/home';
+    },
+  });
   const [body, setBody] = useState('');
   const [bodyError, setBodyError] = useState<string | null>(null);
   const [isTrainSearch, setIsTrainSearch] = useState(trainId != null);
@@ -110,19 +121,6 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
     }
   }, [trainId, stationId, trainPicker, stationPicker, shown]);
 
-  useListen(submitQAProvider, (next, previous) => {
-    if (!next.isSuccess || next.isSubmitting || previous.isSuccess) return;
-    if (appRouter.canPop()) {
-      appRouter.pop();
-      return;
-    }
-    // Opened by its address with nothing below: show the list the question joined.
-    if (sent.current?.trainId != null) appRouter.go(trainQaLocation(sent.current.trainId));
-    else if (sent.current?.stationId != null) {
-      appRouter.go(stationQaLocation(sent.current.stationId));
-    } else appRouter.go('/home');
-  });
-
   const chooseMode = (train: boolean) => {
     setIsTrainSearch(train);
     setSelectedTrain(null);
@@ -138,7 +136,8 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
       trainId: selectedTrain?.id,
       stationId: selectedStation?.id,
     });
-    void submitter.askQuestion(sent.current);
+    const question = sent.current;
+    return send(() => submitter.askQuestion(question));
   };
 
   const fill = theme.app.panel;
@@ -190,7 +189,13 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
             </Text>
           </View>
         ) : null}
-        <BusyButton label="إرسال السؤال" busy={submit.isSubmitting} onPress={submitQuestion} />
+        <SendButton
+          label="إرسال السؤال"
+          busy={submit.isSubmitting || send.busy}
+          busyColour={AppColors.primary}
+          busyLabel={null}
+          onPress={() => void submitQuestion()}
+        />
       </ScrollView>
     </PageFrame>
   );

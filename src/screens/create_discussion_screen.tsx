@@ -1,13 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
@@ -15,6 +7,7 @@ import { useAppTheme } from '../app/theme';
 import { DiscussionCreate } from '../models/discussion';
 import { submitDiscussionProvider } from '../providers/discussion_provider';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { withOpacity } from '../widgets/common/color';
 import { useFormSend } from '../widgets/feedback/form_send';
 import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
@@ -145,23 +138,13 @@ export function CreateDiscussionScreen() {
           lines={8}
           error={errors.body}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="نشر النقاش"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
+        <SendButton
+          label="نشر النقاش"
+          busy={isSubmitting}
+          busyColour={AppColors.grey}
+          busyLabel={null}
           onPress={() => void _submitDiscussion()}
-          style={[
-            styles.button,
-            { backgroundColor: isSubmitting ? AppColors.grey : AppColors.primary },
-          ]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size={24} color={AppColors.white} />
-          ) : (
-            <Text style={cairo(16, 700, AppColors.white)}>نشر النقاش</Text>
-          )}
-        </Pressable>
+        />
         {errorMessage != null ? (
           <View style={styles.errorBox} accessibilityRole="alert">
             <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
@@ -186,12 +169,6 @@ const styles = StyleSheet.create({
   },
   below: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
-  button: {
-    height: AppDimens.buttonHeight,
-    borderRadius: AppDimens.radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

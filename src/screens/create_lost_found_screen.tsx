@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,7 +8,6 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { AppColors, cairo } from '../app/design_system';
 import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
@@ -17,6 +15,7 @@ import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { CONTACT_METHODS, itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
 
@@ -94,6 +93,7 @@ function Label({ children }: { children: string }) {
 
 /** The report form of a lost or found item; only the title is required. */
 export function CreateLostFoundScreen() {
+  const theme = useAppTheme();
   const notifier = useRead(lostFoundProvider);
   const [itemType, setItemType] = useState<LostFoundType>('lost');
   const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
@@ -185,22 +185,15 @@ export function CreateLostFoundScreen() {
           />
         ) : null}
 
-        <Button
-          mode="contained"
-          buttonColor={AppColors.primaryDark}
-          textColor={AppColors.white}
-          disabled={isSubmitting}
+        <SendButton
+          label="إرسال البلاغ"
+          busy={isSubmitting}
+          colour={AppColors.primaryDark}
+          busyColour={theme.colors.surfaceDisabled}
+          busyLabel="جار الإرسال"
           onPress={() => void submit()}
           style={styles.submit}
-          contentStyle={styles.submitContent}
-          accessibilityLabel="إرسال البلاغ"
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size={24} color={AppColors.white} accessibilityLabel="جار الإرسال" />
-          ) : (
-            'إرسال البلاغ'
-          )}
-        </Button>
+        />
       </ScrollView>
     </PageFrame>
   );
@@ -223,6 +216,5 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
   contact: { marginTop: 12 },
-  submit: { marginTop: 32, borderRadius: 12 },
-  submitContent: { height: 56 },
+  submit: { marginTop: 32 },
 });

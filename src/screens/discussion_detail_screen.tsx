@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
@@ -15,6 +13,7 @@ import {
 } from '../providers/discussion_provider';
 import { CentredSpinner, InlineError } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { AuthorBlock } from '../widgets/discussion/author_block';
@@ -84,20 +83,14 @@ function Composer({ discussionId }: { discussionId: number }) {
         ]}
       />
       <View style={styles.sendColumn}>
-        {isSubmitting ? (
-          <View style={styles.sending} accessibilityLabel="جار الإرسال">
-            <ActivityIndicator size={20} color={AppColors.white} />
-          </View>
-        ) : (
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
-            mode="contained"
-            containerColor={AppColors.primary}
-            iconColor={AppColors.white}
-            accessibilityLabel="إرسال الرد"
-            onPress={() => void _submitReply()}
-          />
-        )}
+        <SendButton
+          label="إرسال الرد"
+          icon="send"
+          busy={isSubmitting}
+          busyColour={AppColors.primary}
+          busyLabel="جار الإرسال"
+          onPress={() => void _submitReply()}
+        />
         <Text style={cairo(10, 400, theme.app.secondaryText)}>
           {`${text.length}/${REPLY_MAX_LENGTH}`}
         </Text>
@@ -197,13 +190,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   sendColumn: { alignItems: 'center' },
-  sending: {
-    width: 40,
-    height: 40,
-    margin: 6,
-    borderRadius: 20,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,13 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
@@ -18,6 +10,7 @@ import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { withOpacity } from '../widgets/common/color';
 import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
 import { TrainPicker, type Picked } from './parts/server_picker';
 
@@ -205,27 +198,7 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
           <Text style={[cairo(13, 500, text), styles.fill]}>ستحصل على 10 نقاط لكل تقرير صحيح</Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إرسال التقرير"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void submitReport()}
-          style={[
-            styles.submit,
-            { backgroundColor: busy ? AppColors.textSecondary : AppColors.primary },
-          ]}
-        >
-          {busy ? (
-            <ActivityIndicator
-              size={20}
-              color={AppColors.white}
-              accessibilityLabel="جاري الإرسال"
-            />
-          ) : (
-            <Text style={cairo(16, 700, AppColors.white)}>إرسال التقرير</Text>
-          )}
-        </Pressable>
+        <SendButton label="إرسال التقرير" busy={busy} onPress={() => void submitReport()} />
       </ScrollView>
     </PageFrame>
   );
@@ -277,10 +250,4 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.primary, 0.3),
   },
   fill: { flex: 1 },
-  submit: {
-    height: AppDimens.buttonHeight,
-    borderRadius: AppDimens.radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

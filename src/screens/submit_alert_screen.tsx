@@ -16,10 +16,10 @@ import {
   Divider,
   FormField,
   FormHeading,
-  SendButton,
   TrainBanner,
   formStyles,
 } from '../widgets/feedback/form_parts';
+import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 
 interface Props {
@@ -91,6 +91,7 @@ export function SubmitAlertScreen({ trainId, trainName }: Props) {
           busy={busy}
           colour={AppColors.warning}
           onPress={() => void submitAlert()}
+          style={formStyles.send}
         />
       </ScrollView>
     </PageFrame>

@@ -17,10 +17,10 @@ import {
   FormField,
   FormHeading,
   PhotoButton,
-  SendButton,
   TrainBanner,
   formStyles,
 } from '../widgets/feedback/form_parts';
+import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { usePhotoPick } from '../widgets/feedback/photo_pick';
 
@@ -95,7 +95,12 @@ export function SubmitComplaintScreen({ trainId, trainName }: Props) {
           lines={5}
         />
         <PhotoButton picked={photoBytes !== undefined} onPress={() => void pickPhoto()} />
-        <SendButton label="إرسال الشكوى" busy={busy} onPress={() => void submitComplaint()} />
+        <SendButton
+          label="إرسال الشكوى"
+          busy={busy}
+          onPress={() => void submitComplaint()}
+          style={formStyles.send}
+        />
       </ScrollView>
     </PageFrame>
   );

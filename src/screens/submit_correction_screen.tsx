@@ -13,9 +13,9 @@ import {
   Divider,
   FormField,
   FormHeading,
-  SendButton,
   formStyles,
 } from '../widgets/feedback/form_parts';
+import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 
 interface Props {
@@ -118,6 +118,7 @@ export function SubmitCorrectionScreen({ entityType, entityId }: Props) {
           busy={busy}
           colour={AppColors.accent}
           onPress={() => void submitCorrection()}
+          style={formStyles.send}
         />
       </ScrollView>
     </PageFrame>

@@ -11,10 +11,10 @@ import {
   FormField,
   FormHeading,
   PhotoButton,
-  SendButton,
   TrainBanner,
   formStyles,
 } from '../widgets/feedback/form_parts';
+import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { usePhotoPick } from '../widgets/feedback/photo_pick';
 import { StarRating } from '../widgets/star_rating';
@@ -107,7 +107,12 @@ export function SubmitReviewScreen({ trainId, trainName }: Props) {
           lines={4}
         />
         <PhotoButton picked={photoBytes !== undefined} onPress={() => void pickPhoto()} />
-        <SendButton label="إرسال التقييم" busy={busy} onPress={() => void submitReview()} />
+        <SendButton
+          label="إرسال التقييم"
+          busy={busy}
+          onPress={() => void submitReview()}
+          style={formStyles.send}
+        />
       </ScrollView>
     </PageFrame>
   );

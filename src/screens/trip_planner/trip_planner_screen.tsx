@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { useAppTheme } from '../../app/theme';
@@ -18,10 +18,10 @@ import {
   selectedFromStationProvider,
   selectedToStationProvider,
 } from '../../providers/train_provider';
-import { BusyButton } from '../../widgets/busy_button';
 import { ChoiceChip } from '../../widgets/common/choice_chip';
 import { formatIsoDay } from '../../widgets/common/dates';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { SendButton } from '../../widgets/common/send_button';
 import { textTint } from '../../widgets/common/text_tints';
 import { JourneyCard } from './journey_card';
 import { StationSelector } from '../../widgets/train/station_selector';
@@ -106,7 +106,14 @@ export function TripPlannerScreen() {
           />
         ))}
       </View>
-      <BusyButton label="ابحث" busy={state.isLoading} onPress={search} height={50} />
+      <SendButton
+        label="ابحث"
+        busy={state.isLoading}
+        busyColour={AppColors.primary}
+        busyLabel={null}
+        onPress={search}
+        style={styles.search}
+      />
     </View>
   );
 
@@ -146,4 +153,5 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: AppDimens.padding, paddingTop: 12, textAlign: 'center' },
   empty: { textAlign: 'center', padding: 32 },
   list: { paddingBottom: 24 },
+  search: { height: 50 },
 });

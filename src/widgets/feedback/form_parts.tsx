@@ -1,16 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo, lightTheme } from '../../app/design_system';
+import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
 import { readableHue, textTint } from '../common/text_tints';
@@ -121,46 +112,6 @@ export function PhotoButton({ picked, onPress }: { picked: boolean; onPress: () 
   );
 }
 
-/**
- * A form's send button: grey and showing a white ring while the form is sending. Amber and orange
- * fill in their deeper shade, so the white label stays readable.
- */
-export function SendButton({
-  label,
-  busy,
-  onPress,
-  colour = AppColors.primary,
-  style,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  colour?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[
-        styles.send,
-        { backgroundColor: busy ? AppColors.textSecondary : readableHue(lightTheme, colour) },
-        style,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="جاري الإرسال" />
-      ) : (
-        <Text style={cairo(16, 700, AppColors.white)}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 /** One choice of a form's chip group: the chip's own tint while selected, surface grey else. */
 function FormChip({
   label,
@@ -243,6 +194,7 @@ export function ChipChoice<O extends ChipOption>({
 export const formStyles = StyleSheet.create({
   content: { padding: AppDimens.padding, gap: 12, paddingBottom: 32 },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },
+  send: { marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
@@ -272,13 +224,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1,
     borderRadius: AppDimens.radius,
-  },
-  send: {
-    height: AppDimens.buttonHeight,
-    borderRadius: AppDimens.radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
   },
   chip: {
     minHeight: 40,

@@ -5,7 +5,7 @@ import { getAppRouter } from '../../app/router/router';
 import * as snackBar from '../common/snack_bar';
 import { deferred } from '../../../test/fakes';
 import { signedInScreenTests } from '../../../test/app_harness';
-import { useFormSend } from './form_send';
+import { useFormSend, type FormSendOptions } from './form_send';
 
 /** A holder as the submit notifiers are: the outcome is in its state once the send resolved. */
 function holder() {
@@ -18,8 +18,18 @@ type Holder = ReturnType<typeof holder>;
  * A form that stays mounted whatever the router does, so a tap after its close can be seen. Its
  * button is never disabled: the hook alone must drop the second send.
  */
-function Probe({ outcome, send }: { outcome: Holder | null; send: () => Promise<unknown> }) {
-  const run = useFormSend(outcome, 'تم');
+function Probe({
+  outcome,
+  send,
+  successText = 'تم',
+  options,
+}: {
+  outcome: Holder | null;
+  send: () => Promise<unknown>;
+  successText?: string | null;
+  options?: FormSendOptions;
+}) {
+  const run = useFormSend(outcome, successText, options);
   return (
     <Pressable accessibilityRole="button" onPress={() => void run(send)}>
       <Text>{run.busy ? 'busy' : 'idle'}</Text>
@@ -85,5 +95,43 @@ describe('a form send', () => {
     await act(async () => tap());
     expect(snack).toHaveBeenLastCalledWith('تم', 'success');
     expect(getAppRouter().location).toBe('/home');
+  });
+});
+
+describe("a form's own close and report rule", () => {
+  it.each([
+    ['nothing below it', '/qa/train/5'],
+    ['a page below it', '/home'],
+  ])('with %s, a silent success closes to %s', async (below, closedTo) => {
+    if (below === 'nothing below it') getAppRouter().go('/qa/ask');
+    else void getAppRouter().push('/qa/ask');
+    const outcome = holder();
+    const send = jest.fn(async () => {
+      outcome.state.isSuccess = true;
+    });
+    render(
+      <Probe
+        outcome={outcome}
+        send={send}
+        successText={null}
+        options={{ closeTo: () => '/qa/train/5' }}
+      />,
+    );
+    await act(async () => tap());
+    expect(getAppRouter().location).toBe(closedTo);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a form that shows its own error gets no red snack bar, and may send again', async () => {
+    const outcome = holder();
+    const send = jest.fn(async () => {
+      outcome.state.errorMessage = 'Request failed with status code 500';
+    });
+    render(<Probe outcome={outcome} send={send} options={{ showsOwnError: true }} />);
+    await act(async () => tap());
+    expect(snack).not.toHaveBeenCalled();
+    expect(screen.getByText('idle')).toBeTruthy();
+    await act(async () => tap());
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,14 @@ export interface FormSend {
   readonly busy: boolean;
 }
 
+/** How a form departs from the shared close and report rule. */
+export interface FormSendOptions {
+  /** Where the form goes after a success when nothing is below it; home unless given. */
+  closeTo?: () => string;
+  /** The form shows the holder's error itself, so no red snack bar repeats it. */
+  showsOwnError?: boolean;
+}
+
 /** Missing or wrong input: red, for 4 seconds; nothing is sent. */
 export function showInputError(message: string): void {
   showSnackBar(message, 'error', 4000);
@@ -36,19 +44,24 @@ class SendLock {
   }
 }
 
-function closeForm(): void {
+function closeForm(closeTo: (() => string) | undefined): void {
   if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go('/home');
+  else appRouter.go(closeTo?.() ?? '/home');
 }
 
 /**
- * Runs a form's send and reports it while the form is shown: on success the green text and the
- * form closes (home when nothing is below it); on failure the error in red and the form stays
- * with its input. With a holder, its state after the send tells the outcome; without one
- * (`null`), the send resolves when it went through and rejects with its failure, shown after
- * "خطأ: ". One send at a time: a tap while one runs, or after a success, sends nothing.
+ * Runs a form's send and reports it while the form is shown: on success the green text (none when
+ * `successText` is null) and the form closes (home when nothing is below it); on failure the
+ * error in red and the form stays with its input. With a holder, its state after the send tells
+ * the outcome; without one (`null`), the send resolves when it went through and rejects with its
+ * failure, shown after "خطأ: ". One send at a time: a tap while one runs, or after a success,
+ * sends nothing.
  */
-export function useFormSend(holder: SendOutcome | null, successText: string): FormSend {
+export function useFormSend(
+  holder: SendOutcome | null,
+  successText: string | null,
+  { closeTo, showsOwnError = false }: FormSendOptions = {},
+): FormSend {
   const shown = useShown();
   const [lock] = useState(() => new SendLock());
   const [busy, setBusy] = useState(false);
@@ -72,12 +85,12 @@ export function useFormSend(holder: SendOutcome | null, successText: string): Fo
       if (holder == null || holder.state.isSuccess) {
         // Stays locked: the form is on its way out, and a late tap must not post it again.
         closing = true;
-        showSnackBar(successText, 'success');
-        closeForm();
+        if (successText != null) showSnackBar(successText, 'success');
+        closeForm(closeTo);
         return;
       }
       const { errorMessage } = holder.state;
-      if (errorMessage != null) showSnackBar(errorMessage, 'error');
+      if (errorMessage != null && !showsOwnError) showSnackBar(errorMessage, 'error');
     } finally {
       if (!closing) {
         lock.release();
