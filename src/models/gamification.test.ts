@@ -1,4 +1,5 @@
-import { Badge, Challenge, GamificationState, LeaderboardEntry } from './gamification';
+import { Badge, Challenge, LeaderboardEntry } from './gamification';
+import { GamificationState } from '../providers/gamification_provider';
 
 const badge = (currentProgress: number, thresholdCount: number, isEarned = false) =>
   new Badge({
@@ -63,7 +64,7 @@ describe('GamificationState', () => {
   it('starts with the initial values', () => {
     expect(new GamificationState()).toMatchObject({
       isLoading: false,
-      errorMessage: undefined,
+      errorMessage: null,
       currentPoints: 0,
       currentLevel: 1,
       nextLevelPoints: 100,
@@ -87,7 +88,7 @@ describe('GamificationState', () => {
       referralCode: 'R',
     });
     const after = before.copyWith({ isLoading: true });
-    expect(after.errorMessage).toBeUndefined();
+    expect(after.errorMessage).toBeNull();
     expect(after).toMatchObject({
       isLoading: true,
       badges: before.badges,

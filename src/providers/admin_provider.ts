@@ -4,7 +4,6 @@
  * the REST client's own connection, so they share its base URL, time-outs and interceptors.
  */
 import type { AxiosInstance } from 'axios';
-import { errorText } from '../app/error_text';
 import { provider } from '../app/state';
 import { record, type Changes } from '../app/state_record';
 import {
@@ -21,6 +20,7 @@ import { toReadableFailure } from '../services/api/failure_text';
 import type { QueryParams } from '../services/api/query';
 import { HttpApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
+import type { KeyGuard } from './patterns/action';
 import { LoadNotifier, type Loadable } from './patterns/list_load';
 
 /** What the administration state needs of the HTTP connection. */
@@ -211,6 +211,15 @@ function without(running: RunningActions, id: string): RunningActions {
   return rest;
 }
 
+/** The records' running actions kept in the state, so each row can show its own. */
+function runningGuard<S extends ActionState>(action: AdminAction): KeyGuard<S, string> {
+  return {
+    has: (state, id) => isRunning(state.running, id),
+    take: (state, id) => state.copyWith({ running: { ...state.running, [id]: action } }),
+    free: (state, id) => state.copyWith({ running: without(state.running, id) }),
+  };
+}
+
 /**
  * The actions on listed records. An action sends its PUT without a loading flag and keeps the
  * list; on failure it keeps the error text. A record takes one action at a time: one asked for
@@ -235,24 +244,19 @@ abstract class AdminListNotifier<S extends ActionState> extends AdminStateNotifi
       this.state = this.state.copyWith({ errorMessage: INVALID_ID_TEXT });
       return;
     }
-    if (isRunning(this.state.running, piece)) return;
-    this.state = this.state.copyWith({ running: { ...this.state.running, [piece]: action } });
-    let failure: string | undefined;
-    try {
-      await this.http.request({
-        method: 'PUT',
-        url: `${list}/${piece}/${action}`,
-        data: body === undefined ? undefined : stringifyJson(body),
-      });
-    } catch (error) {
-      failure = errorText(error);
-    }
-    // A load never throws: its failure is in the state.
-    if (failure === undefined) await after();
-    this.state = this.state.copyWith({
-      running: without(this.state.running, piece),
-      errorMessage: failure,
-    });
+    await this.runAction(
+      async () => {
+        await this.http.request({
+          method: 'PUT',
+          url: `${list}/${piece}/${action}`,
+          data: body === undefined ? undefined : stringifyJson(body),
+        });
+        // A load never throws (its failure is in the state), so only the PUT can fail here.
+        await after();
+      },
+      (state) => state,
+      { perKey: { guard: runningGuard<S>(action), key: piece } },
+    );
   }
 }
 

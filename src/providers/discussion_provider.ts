@@ -1,6 +1,5 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import type {
   Discussion,
   DiscussionCreate,
@@ -9,6 +8,7 @@ import type {
 } from '../models/discussion';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
+import { OnePerKey } from './patterns/action';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
@@ -87,7 +87,7 @@ export class DiscussionDetailNotifier extends LoadNotifier<DiscussionDetailState
 
 export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
   /** Replies whose up-vote the server has not answered yet. */
-  private readonly _voting = new Set<number>();
+  private readonly _voting = new OnePerKey<number>();
 
   constructor(private readonly _api: ApiClient) {
     super(new RepliesListState());
@@ -105,20 +105,17 @@ export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
    * vote per reply is sent at a time: a tap while that reply's vote is under way sends nothing.
    */
   async voteReply(replyId: number, discussionId: number): Promise<void> {
-    if (this._voting.has(replyId)) return;
-    this._voting.add(replyId);
-    try {
-      await this._api.voteReply(replyId, 'up');
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
-    } finally {
-      this._voting.delete(replyId);
-    }
-    const replies = this.state
-      .getReplies(discussionId)
-      .map((r) => (r.id === replyId ? r.copyWith({ upvotes: r.upvotes + 1 }) : r));
-    this.state = this.state.withReplies(discussionId, replies);
+    await this.runAction(
+      () => this._api.voteReply(replyId, 'up'),
+      (state) =>
+        state.withReplies(
+          discussionId,
+          state
+            .getReplies(discussionId)
+            .map((r) => (r.id === replyId ? r.copyWith({ upvotes: r.upvotes + 1 }) : r)),
+        ),
+      { perKey: { guard: this._voting, key: replyId } },
+    );
   }
 }
 

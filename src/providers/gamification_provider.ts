@@ -1,6 +1,7 @@
-import { Notifier, provider } from '../app/state';
-import { errorText } from '../app/error_text';
-import { Badge, Challenge, GamificationState, LeaderboardEntry } from '../models/gamification';
+import { provider } from '../app/state';
+import { record } from '../app/state_record';
+import { Badge, Challenge, LeaderboardEntry } from '../models/gamification';
+import { LoadNotifier } from './patterns/list_load';
 
 /** The sample data arrives after these waits, as a server's answer would. */
 export const LEADERBOARD_DELAY_MS = 500;
@@ -72,42 +73,59 @@ function _mockBadges(): Badge[] {
   );
 }
 
-/** Badges, challenges and the leaderboard, served from built-in sample data. */
-export class GamificationNotifier extends Notifier<GamificationState> {
+/**
+ * State of the badges, challenges and leaderboard screens. Every copy that passes no error text
+ * clears it.
+ */
+export class GamificationState extends record(
+  {
+    isLoading: false,
+    errorMessage: null as string | null,
+    currentPoints: 0,
+    currentLevel: 1,
+    nextLevelPoints: 100,
+    currentLevelProgress: 0,
+    streakDays: 0,
+    badges: [] as readonly Badge[],
+    challenges: [] as readonly Challenge[],
+    leaderboard: [] as readonly LeaderboardEntry[],
+    myRank: undefined as number | undefined,
+    referralCode: undefined as string | undefined,
+    totalReferrals: 0,
+  },
+  { clearErrorOnCopy: true },
+) {}
+
+/**
+ * Badges, challenges and the leaderboard, served from built-in sample data. The loading flag
+ * belongs to the leaderboard: badges and challenges fill in place without a spinner.
+ */
+export class GamificationNotifier extends LoadNotifier<GamificationState> {
   constructor() {
     super(new GamificationState());
   }
 
-  async loadLeaderboard(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      await wait(LEADERBOARD_DELAY_MS);
-      this.state = this.state.copyWith({
-        isLoading: false,
-        leaderboard: _mockLeaderboard(),
-        myRank: SAMPLE_RANK,
-      });
-    } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
-    }
+  loadLeaderboard(): Promise<void> {
+    return this.runLoad(
+      () => wait(LEADERBOARD_DELAY_MS),
+      (state) => state.copyWith({ leaderboard: _mockLeaderboard(), myRank: SAMPLE_RANK }),
+    );
   }
 
-  async loadChallenges(): Promise<void> {
-    try {
-      await wait(LIST_DELAY_MS);
-      this.state = this.state.copyWith({ challenges: _mockChallenges() });
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-    }
+  loadChallenges(): Promise<void> {
+    return this.runLoad(
+      () => wait(LIST_DELAY_MS),
+      (state) => state.copyWith({ challenges: _mockChallenges() }),
+      { quiet: true },
+    );
   }
 
-  async loadBadges(): Promise<void> {
-    try {
-      await wait(LIST_DELAY_MS);
-      this.state = this.state.copyWith({ badges: _mockBadges() });
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-    }
+  loadBadges(): Promise<void> {
+    return this.runLoad(
+      () => wait(LIST_DELAY_MS),
+      (state) => state.copyWith({ badges: _mockBadges() }),
+      { quiet: true },
+    );
   }
 }
 

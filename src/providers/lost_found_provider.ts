@@ -1,11 +1,10 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import { LostFoundItem, type LostFoundCreateRequest } from '../models/lost_found';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
-import { OnePerKey } from './patterns/one_per_key';
+import { OnePerKey } from './patterns/action';
 
 export type LostFoundType = 'lost' | 'found';
 
@@ -18,6 +17,13 @@ export class LostFoundState extends record(
   },
   { clearErrorOnCopy: true },
 ) {}
+
+function resolvedIn(state: LostFoundState, itemId: number): LostFoundState {
+  const items = state.items.map((item) =>
+    item.id === itemId ? new LostFoundItem({ ...item, status: 'resolved' }) : item,
+  );
+  return state.copyWith({ items });
+}
 
 /** The open items of one type: the type the list asked for last. */
 export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
@@ -44,12 +50,11 @@ export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
    * loaded yet). A failed post is stored and passed on, so the form stays open and says why.
    */
   async createItem(request: LostFoundCreateRequest): Promise<void> {
-    try {
-      await this._api.createLostFoundItem(request);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      throw error;
-    }
+    await this.runAction(
+      () => this._api.createLostFoundItem(request),
+      (state) => state,
+      { passOn: true },
+    );
     await this.loadItems(this._shownType ?? request.itemType);
   }
 
@@ -58,10 +63,12 @@ export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
    * under way sends nothing and gives false. A refused resolve is passed on and changes nothing.
    */
   resolveItem(itemId: number): Promise<boolean> {
-    return this._resolving.run(itemId, async () => {
-      await this._api.resolveLostFoundItem(itemId);
-      this.markResolved(itemId);
-    });
+    return this.runAction(
+      () => this._api.resolveLostFoundItem(itemId),
+      (state) => resolvedIn(state, itemId),
+      // The item's page tells the rider why; the list keeps no error for it.
+      { perKey: { guard: this._resolving, key: itemId }, passOn: true, store: (state) => state },
+    );
   }
 
   /**
@@ -69,10 +76,7 @@ export class LostFoundNotifier extends LoadNotifier<LostFoundState> {
    * list show it so until the next load leaves it out.
    */
   markResolved(itemId: number): void {
-    const items = this.state.items.map((item) =>
-      item.id === itemId ? new LostFoundItem({ ...item, status: 'resolved' }) : item,
-    );
-    this.state = this.state.copyWith({ items });
+    this.state = resolvedIn(this.state, itemId);
   }
 }
 

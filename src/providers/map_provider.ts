@@ -8,7 +8,6 @@ import type { StreamSubscription } from '../services/gps/broadcast';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../models/map_types';
 import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
-import { errorText } from '../app/error_text';
 
 export const MAP_REFRESH_MS = 30_000;
 
@@ -106,6 +105,9 @@ function createTrainMarker(position: TrainPosition): MapMarker {
   };
 }
 
+/** Sharing's failures go to its own text, beside the map's load error. */
+const sharingError = (state: MapState, text: string) => state.copyWith({ gpsError: text });
+
 /** The live map: markers of the shared trains, their count, and the sharing service's status. */
 export class MapNotifier extends LoadNotifier<MapState> {
   private _gpsService: GPSService | null = null;
@@ -170,24 +172,27 @@ export class MapNotifier extends LoadNotifier<MapState> {
       this.state = this.state.copyWith({ gpsError: 'خدمة GPS غير مهيأة' });
       return false;
     }
-    try {
-      const shared = service.currentTripInstanceId;
-      if (shared != null && shared !== tripInstanceId) await service.stopSharing();
-      const started = await service.startSharing(tripInstanceId);
-      if (!started) this.state = this.state.copyWith({ gpsError: service.lastError });
-      return started;
-    } catch (error) {
-      this.state = this.state.copyWith({ gpsError: errorText(error) });
-      return false;
-    }
+    let started = false;
+    await this.runAction(
+      async () => {
+        const shared = service.currentTripInstanceId;
+        if (shared != null && shared !== tripInstanceId) await service.stopSharing();
+        started = await service.startSharing(tripInstanceId);
+      },
+      (state) => (started ? state : state.copyWith({ gpsError: service.lastError })),
+      { store: sharingError },
+    );
+    return started;
   }
 
   async stopGPSSharing(): Promise<void> {
-    try {
-      await this._gpsService?.stopSharing();
-    } catch (error) {
-      this.state = this.state.copyWith({ gpsError: errorText(error) });
-    }
+    await this.runAction(
+      async () => {
+        await this._gpsService?.stopSharing();
+      },
+      (state) => state,
+      { store: sharingError },
+    );
   }
 
   /** Turns on the device-location layer; the camera stays where it is. */

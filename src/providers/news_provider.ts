@@ -1,6 +1,5 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import { type News, NewsListResponse } from '../models/news';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
@@ -52,23 +51,19 @@ export class NewsListNotifier extends LoadNotifier<NewsListState> {
     const page = newsList?.page ?? 1;
     const total = newsList?.total ?? 0;
     if (news.length >= total) return;
-    const request = this._moreRequest;
-    const ticket = request.begin();
-    try {
-      const next = await this._api.getNews(page + 1, NEWS_PAGE_SIZE);
-      if (!request.finish(ticket)) return;
-      this.state = this.state.copyWith({
-        newsList: new NewsListResponse({
-          news: [...this.state.news, ...next.news],
-          total: next.total,
-          page: next.page,
-          perPage: next.perPage,
+    await this.runLoad(
+      () => this._api.getNews(page + 1, NEWS_PAGE_SIZE),
+      (state, next) =>
+        state.copyWith({
+          newsList: new NewsListResponse({
+            news: [...state.news, ...next.news],
+            total: next.total,
+            page: next.page,
+            perPage: next.perPage,
+          }),
         }),
-      });
-    } catch (error) {
-      if (!request.finish(ticket)) return;
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-    }
+      { request: this._moreRequest, quiet: true },
+    );
   }
 
   clearNews(): void {

@@ -1,6 +1,5 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import type { Notification } from '../models/notification';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
@@ -48,21 +47,13 @@ export class NotificationsListNotifier extends LoadNotifier<NotificationsListSta
   }
 
   /** Applied to the list held when the answer arrives, so overlapping marks all land. */
-  private async _mark(
-    call: () => Promise<void>,
-    marks: (n: Notification) => boolean,
-  ): Promise<boolean> {
-    try {
-      await call();
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return false;
-    }
-    const notifications = this.state.notifications.map((n) =>
-      marks(n) && !n.isRead ? n.copyWith({ isRead: true }) : n,
-    );
-    this.state = this.state.copyWith({ notifications, unreadCount: unread(notifications) });
-    return true;
+  private _mark(call: () => Promise<void>, marks: (n: Notification) => boolean): Promise<boolean> {
+    return this.runAction(call, (state) => {
+      const notifications = state.notifications.map((n) =>
+        marks(n) && !n.isRead ? n.copyWith({ isRead: true }) : n,
+      );
+      return state.copyWith({ notifications, unreadCount: unread(notifications) });
+    });
   }
 }
 

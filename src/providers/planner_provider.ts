@@ -1,4 +1,4 @@
-import { Notifier, provider } from '../app/state';
+import { provider } from '../app/state';
 import { record } from '../app/state_record';
 import {
   integer,
@@ -15,6 +15,7 @@ import {
   type Kind,
 } from '../models/json';
 import { HttpApiClient, type ApiClient } from '../services/api_client';
+import { LoadNotifier } from './patterns/list_load';
 
 export type Preference = 'fastest' | 'cheapest' | 'fewest_transfers';
 
@@ -139,7 +140,7 @@ export const SEARCH_FAILED_TEXT = 'حدث خطأ في البحث عن الرحل
  * The trip planner's choices and results. It keeps no REST client: each search builds its own,
  * like the shared one, and lets it go when the search ends.
  */
-export class PlannerNotifier extends Notifier<PlannerState> {
+export class PlannerNotifier extends LoadNotifier<PlannerState> {
   constructor(private readonly _newClient: () => ApiClient) {
     super(new PlannerState());
   }
@@ -167,18 +168,16 @@ export class PlannerNotifier extends Notifier<PlannerState> {
       this.state = this.state.copyWith({ errorMessage: MISSING_STATIONS_TEXT });
       return;
     }
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      const data = await this._newClient().planTrip(
-        fromStationId,
-        toStationId,
-        tripDate ?? undefined,
-        preference,
-      );
-      this.state = this.state.copyWith({ isLoading: false, journeys: readPlan(data) });
-    } catch {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: SEARCH_FAILED_TEXT });
-    }
+    await this.runLoad(
+      async () => {
+        const client = this._newClient();
+        return readPlan(
+          await client.planTrip(fromStationId, toStationId, tripDate ?? undefined, preference),
+        );
+      },
+      (state, journeys) => state.copyWith({ journeys }),
+      { failureText: SEARCH_FAILED_TEXT },
+    );
   }
 }
 

@@ -1,6 +1,5 @@
 import { derive, provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import type { Answer, Question, QuestionCreate } from '../models/qa';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
@@ -71,16 +70,15 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
 
   /** Counts one more up-vote locally once the server accepted it; every accepted vote counts. */
   async voteQuestion(questionId: number): Promise<void> {
-    try {
-      await this._api.voteQuestion(questionId);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
-    }
-    const questions = this.state.questions.map((q) =>
-      q.id === questionId ? q.copyWith({ voteCount: q.voteCount + 1 }) : q,
+    await this.runAction(
+      () => this._api.voteQuestion(questionId),
+      (state) =>
+        state.copyWith({
+          questions: state.questions.map((q) =>
+            q.id === questionId ? q.copyWith({ voteCount: q.voteCount + 1 }) : q,
+          ),
+        }),
     );
-    this.state = this.state.copyWith({ questions });
   }
 
   private _load(owner: QuestionsOwner, call: () => Promise<Question[]>): Promise<void> {
@@ -144,16 +142,16 @@ export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
 
   /** Counts one more up-vote locally once the server accepted it. */
   async voteAnswer(questionId: number, answerId: number): Promise<void> {
-    try {
-      await this._api.voteAnswer(answerId);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
-    }
-    const answers = this.state
-      .getAnswers(questionId)
-      .map((a) => (a.id === answerId ? a.copyWith({ voteCount: a.voteCount + 1 }) : a));
-    this.state = this.state.withAnswers(questionId, answers);
+    await this.runAction(
+      () => this._api.voteAnswer(answerId),
+      (state) =>
+        state.withAnswers(
+          questionId,
+          state
+            .getAnswers(questionId)
+            .map((a) => (a.id === answerId ? a.copyWith({ voteCount: a.voteCount + 1 }) : a)),
+        ),
+    );
   }
 }
 

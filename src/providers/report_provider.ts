@@ -1,11 +1,10 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import type { Report, ReportCreate } from '../models/report';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { submitProvider, TrainListNotifier } from './feedback_holders';
-import { OnePerKey } from './patterns/one_per_key';
+import { OnePerKey } from './patterns/action';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
 export class SubmitReportState extends SubmitState {}
@@ -48,23 +47,17 @@ export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Rep
    * time: a tap on either button while it is under way sends nothing.
    */
   async voteReport(reportId: number, vote: string): Promise<void> {
-    await this._votes.run(reportId, () => this._sendVote(reportId, vote));
-  }
-
-  private async _sendVote(reportId: number, vote: string): Promise<void> {
-    try {
-      await this._api.voteReport(reportId, vote);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return;
-    }
     const counted = (report: Report): Report => {
       if (report.id !== reportId) return report;
       if (vote === 'confirm') return report.copyWith({ confirmCount: report.confirmCount + 1 });
       if (vote === 'deny') return report.copyWith({ denyCount: report.denyCount + 1 });
       return report;
     };
-    this.state = this.state.copyWith({ reports: this.state.reports.map(counted) });
+    await this.runAction(
+      () => this._api.voteReport(reportId, vote),
+      (state) => state.copyWith({ reports: state.reports.map(counted) }),
+      { perKey: { guard: this._votes, key: reportId } },
+    );
   }
 }
 

@@ -1,6 +1,5 @@
 import { provider } from '../app/state';
 import { record } from '../app/state_record';
-import { errorText } from '../app/error_text';
 import { Subscription, SubscriptionCreate, type TimeRange } from '../models/subscription';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
@@ -71,32 +70,25 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
   }
 
   /** Unsubscribes from the train (every subscription of it leaves the list). True on success. */
-  async toggleSubscription(trainId: number): Promise<boolean> {
-    try {
-      await this._api.unsubscribeFromTrain(trainId);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return false;
-    }
-    this.state = this.state.copyWith({
-      subscriptions: this.state.subscriptions.filter((s) => s.trainId !== trainId),
-    });
-    return true;
+  toggleSubscription(trainId: number): Promise<boolean> {
+    return this.runAction(
+      () => this._api.unsubscribeFromTrain(trainId),
+      (state) =>
+        state.copyWith({
+          subscriptions: state.subscriptions.filter((s) => s.trainId !== trainId),
+        }),
+    );
   }
 
   /** Sends the settings and puts the server's answer in place. True on success. */
-  async updateSubscription(subscriptionId: number, request: SubscriptionCreate): Promise<boolean> {
-    let updated: Subscription;
-    try {
-      updated = await this._api.updateSubscription(subscriptionId, request);
-    } catch (error) {
-      this.state = this.state.copyWith({ errorMessage: errorText(error) });
-      return false;
-    }
-    this.state = this.state.copyWith({
-      subscriptions: this.state.subscriptions.map((s) => (s.id === subscriptionId ? updated : s)),
-    });
-    return true;
+  updateSubscription(subscriptionId: number, request: SubscriptionCreate): Promise<boolean> {
+    return this.runAction(
+      () => this._api.updateSubscription(subscriptionId, request),
+      (state, updated) =>
+        state.copyWith({
+          subscriptions: state.subscriptions.map((s) => (s.id === subscriptionId ? updated : s)),
+        }),
+    );
   }
 
   setNotification(subscriptionId: number, type: NotificationType, value: boolean) {

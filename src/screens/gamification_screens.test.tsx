@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { container } from '../app/state';
 import { User } from '../models/user';
-import { Challenge, GamificationState } from '../models/gamification';
+import { Challenge } from '../models/gamification';
 import { authProvider } from '../providers/auth_provider';
-import { GamificationNotifier, gamificationProvider } from '../providers/gamification_provider';
+import {
+  GamificationNotifier,
+  GamificationState,
+  gamificationProvider,
+} from '../providers/gamification_provider';
 import { openApp, signedInScreenTests } from '../../test/app_harness';
 import { remainingText } from './challenges_screen';
 

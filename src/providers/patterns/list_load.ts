@@ -1,10 +1,10 @@
-import { Notifier } from '../../app/state';
 import type { Changes } from '../../app/state_record';
 import { errorText } from '../../app/error_text';
 import { LatestRequest } from '../latest_request';
+import { ActionNotifier, type Failable } from './action';
 
 /** What every loading state has: the flag and the error text. */
-export interface Loadable {
+export interface Loadable extends Failable {
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
   copyWith(changes: Changes<{ isLoading: boolean; errorMessage: string | null }>): this;
@@ -17,33 +17,43 @@ export interface LoadOptions<S> {
   start?: (state: S) => S;
   /** Whether other loads of the same state still run, so the flag stays on. */
   busy?: () => boolean;
+  /**
+   * No loading flag and no change until the answer (a further page, a list filled in place under
+   * another load's flag): the error held stays until then, and `start` is not applied.
+   */
+  quiet?: boolean;
+  /** The text kept for any failure, in place of the error's own. */
+  failureText?: string;
 }
 
 /**
  * A notifier that loads with the app's one load pattern: loading on and the error cleared (the
  * data kept while loading); on success the new data; on failure the error text and the old data.
- * Never throws: the outcome is in the state.
+ * Never throws: the outcome is in the state. Its actions go through `runAction`.
  */
-export abstract class LoadNotifier<S extends Loadable> extends Notifier<S> {
+export abstract class LoadNotifier<S extends Loadable> extends ActionNotifier<S> {
   protected async runLoad<T>(
     call: () => Promise<T>,
     apply: (state: S, value: T) => S,
     options: LoadOptions<S> = {},
   ): Promise<void> {
-    const { request, start, busy } = options;
+    const { request, start, busy, quiet = false, failureText } = options;
     const ticket = request?.begin();
-    const started = this.state.copyWith({ isLoading: true, errorMessage: null });
-    this.state = start ? start(started) : started;
+    if (!quiet) {
+      const started = this.state.copyWith({ isLoading: true, errorMessage: null });
+      this.state = start ? start(started) : started;
+    }
     const stillCurrent = () => request === undefined || request.finish(ticket as number);
+    const flag = () => (quiet ? {} : { isLoading: busy?.() ?? false });
     try {
       const value = await call();
       if (!stillCurrent()) return;
-      this.state = apply(this.state.copyWith({ isLoading: busy?.() ?? false }), value);
+      this.state = apply(quiet ? this.state : this.state.copyWith(flag()), value);
     } catch (error) {
       if (!stillCurrent()) return;
       this.state = this.state.copyWith({
-        isLoading: busy?.() ?? false,
-        errorMessage: errorText(error),
+        ...flag(),
+        errorMessage: failureText ?? errorText(error),
       });
     }
   }
