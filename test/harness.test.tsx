@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { crashStore } from '../src/app/crash';
 import { container, provider } from '../src/app/state';
 import { SnackBarHost, showSnackBar } from '../src/widgets/common/snack_bar';

@@ -1,7 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, appBarTitleStyle, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
@@ -9,7 +8,7 @@ import type { Badge } from '../models/gamification';
 import { gamificationProvider } from '../providers/gamification_provider';
 import { BadgeCard, BadgeIcon, ProgressLine } from '../widgets/badge_card';
 import { ChoiceChip } from '../widgets/common/choice_chip';
-import { CentredSpinner } from '../widgets/common/list_status';
+import { ListStatusView, type EmptyLook } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 
 export enum BadgesFilter {
@@ -18,18 +17,20 @@ export enum BadgesFilter {
   available = 'available',
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
 const FILTERS: { filter: BadgesFilter; label: string }[] = [
   { filter: BadgesFilter.all, label: 'الكل' },
   { filter: BadgesFilter.earned, label: 'مكتسبة' },
   { filter: BadgesFilter.available, label: 'متاحة' },
 ];
 
-const EMPTY: Record<BadgesFilter, { icon: IconName; lines: string[] }> = {
-  all: { icon: 'military-tech', lines: ['لا توجد شارات بعد'] },
-  earned: { icon: 'check-circle', lines: ['لم تكسب أي شارة بعد', 'تابع أنشطتك لتفوز بالشارات!'] },
-  available: { icon: 'lock-open', lines: ['اكسبت جميع الشارات المتاحة!', 'أحسنت!'] },
+const EMPTY: Record<BadgesFilter, EmptyLook> = {
+  all: { icon: 'military-tech', message: 'لا توجد شارات بعد' },
+  earned: {
+    icon: 'check-circle',
+    message: 'لم تكسب أي شارة بعد',
+    detail: 'تابع أنشطتك لتفوز بالشارات!',
+  },
+  available: { icon: 'lock-open', message: 'اكسبت جميع الشارات المتاحة!', detail: 'أحسنت!' },
 };
 
 export function filterBadges(badges: readonly Badge[], filter: BadgesFilter): readonly Badge[] {
@@ -75,7 +76,6 @@ function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => voi
 }
 
 export function BadgesScreen() {
-  const theme = useAppTheme();
   const state = useWatch(gamificationProvider);
   const notifier = useRead(gamificationProvider);
   const [filter, setFilter] = useState(BadgesFilter.all);
@@ -87,51 +87,6 @@ export function BadgesScreen() {
 
   const earned = state.badges.filter((b) => b.isEarned).length;
   const shown = filterBadges(state.badges, filter);
-  const empty = EMPTY[filter];
-
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    return (
-      <>
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {FILTERS.map((f) => (
-            <ChoiceChip
-              key={f.filter}
-              label={f.label}
-              selected={filter === f.filter}
-              onPress={() => setFilter(f.filter)}
-            />
-          ))}
-        </View>
-        {shown.length === 0 ? (
-          <View style={styles.empty}>
-            <MaterialIcons name={empty.icon} size={64} color={AppColors.grey} />
-            {empty.lines.map((line, i) => (
-              <Text
-                key={line}
-                style={[
-                  i === 0
-                    ? cairo(16, 600, theme.app.textColor)
-                    : cairo(14, 400, theme.app.secondaryText),
-                  styles.centred,
-                ]}
-              >
-                {line}
-              </Text>
-            ))}
-          </View>
-        ) : (
-          <FlatList<Badge>
-            data={shown}
-            numColumns={2}
-            keyExtractor={(b) => b.nameAr}
-            contentContainerStyle={styles.grid}
-            renderItem={({ item }) => <BadgeCard badge={item} onTap={() => setDetail(item)} />}
-          />
-        )}
-      </>
-    );
-  };
 
   return (
     <PageFrame
@@ -140,7 +95,34 @@ export function BadgesScreen() {
         <Text style={[appBarTitleStyle, styles.count]}>{`${earned}/${state.badges.length}`}</Text>
       }
     >
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage ?? null}
+        items={shown}
+        empty={EMPTY[filter]}
+        header={
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {FILTERS.map((f) => (
+              <ChoiceChip
+                key={f.filter}
+                label={f.label}
+                selected={filter === f.filter}
+                onPress={() => setFilter(f.filter)}
+              />
+            ))}
+          </View>
+        }
+      >
+        {(badges) => (
+          <FlatList<Badge>
+            data={badges}
+            numColumns={2}
+            keyExtractor={(b) => b.nameAr}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item }) => <BadgeCard badge={item} onTap={() => setDetail(item)} />}
+          />
+        )}
+      </ListStatusView>
       <Portal>
         <Modal
           visible={detail != null}
@@ -158,7 +140,6 @@ export function BadgesScreen() {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, padding: AppDimens.padding, paddingBottom: 4 },
   grid: { padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
   count: { fontSize: 16, marginHorizontal: 16 },
   modal: { justifyContent: 'flex-end', margin: 0 },

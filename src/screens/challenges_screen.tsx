@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
@@ -9,7 +9,7 @@ import { gamificationProvider } from '../providers/gamification_provider';
 import { ProgressLine } from '../widgets/badge_card';
 import { withOpacity } from '../widgets/common/color';
 import { readableHue } from '../widgets/common/text_tints';
-import { CentredSpinner } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -74,49 +74,46 @@ export function ChallengesScreen() {
 
   const { active, completed } = challengeSections(state.challenges);
 
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (active.length === 0 && completed.length === 0) {
-      return (
-        <View style={styles.empty}>
-          <MaterialIcons name="emoji-events" size={64} color={AppColors.grey} />
-          <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>
-            لا توجد تحديات نشطة حالياً
-          </Text>
-          <Text style={[cairo(14, 400, theme.app.secondaryText), styles.centred]}>
-            تابع التطبيق للحصول على تحديات جديدة!
-          </Text>
-        </View>
-      );
-    }
-    return (
-      <ScrollView contentContainerStyle={styles.list}>
-        {active.length > 0 ? (
-          <>
-            <Text accessibilityRole="header" style={cairo(20, 700, theme.app.textColor)}>
-              التحديات النشطة
-            </Text>
-            {active.map((c) => (
-              <ChallengeCard key={c.titleAr} challenge={c} />
-            ))}
-            <View style={styles.gap} />
-          </>
-        ) : null}
-        {completed.length > 0 ? (
-          <>
-            <Text accessibilityRole="header" style={cairo(20, 700, theme.app.secondaryText)}>
-              التحديات المكتملة
-            </Text>
-            {completed.map((c) => (
-              <ChallengeCard key={c.titleAr} challenge={c} />
-            ))}
-          </>
-        ) : null}
-      </ScrollView>
-    );
-  };
-
-  return <PageFrame title="التحديات">{body()}</PageFrame>;
+  return (
+    <PageFrame title="التحديات">
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage ?? null}
+        items={[...active, ...completed]}
+        empty={{
+          icon: 'emoji-events',
+          message: 'لا توجد تحديات نشطة حالياً',
+          detail: 'تابع التطبيق للحصول على تحديات جديدة!',
+        }}
+      >
+        {() => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {active.length > 0 ? (
+              <>
+                <Text accessibilityRole="header" style={cairo(20, 700, theme.app.textColor)}>
+                  التحديات النشطة
+                </Text>
+                {active.map((c) => (
+                  <ChallengeCard key={c.titleAr} challenge={c} />
+                ))}
+                <View style={styles.gap} />
+              </>
+            ) : null}
+            {completed.length > 0 ? (
+              <>
+                <Text accessibilityRole="header" style={cairo(20, 700, theme.app.secondaryText)}>
+                  التحديات المكتملة
+                </Text>
+                {completed.map((c) => (
+                  <ChallengeCard key={c.titleAr} challenge={c} />
+                ))}
+              </>
+            ) : null}
+          </ScrollView>
+        )}
+      </ListStatusView>
+    </PageFrame>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -139,7 +136,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 8,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   gap: { height: 12 },
 });

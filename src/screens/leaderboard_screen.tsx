@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
@@ -9,7 +9,7 @@ import type { User } from '../models/user';
 import { authProvider } from '../providers/auth_provider';
 import { gamificationProvider } from '../providers/gamification_provider';
 import { withOpacity } from '../widgets/common/color';
-import { CentredSpinner } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 
 export type LeaderboardPeriod = 'weekly' | 'monthly' | 'all_time';
@@ -138,44 +138,6 @@ export function LeaderboardScreen() {
   const label = PERIODS.find((p) => p.period === period)!.label;
   const showOwn = ownRowDue(state.leaderboard, state.myRank, user?.id);
 
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    return (
-      <>
-        <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-          <Text
-            style={[cairo(15, 700, theme.colors.primary), styles.centred]}
-          >{`الترتيب ${label}`}</Text>
-        </View>
-        {state.errorMessage ? (
-          <Text style={[cairo(14, 400, AppColors.error), styles.centred]}>
-            {state.errorMessage}
-          </Text>
-        ) : null}
-        {state.leaderboard.length === 0 ? (
-          <View style={styles.empty}>
-            <MaterialIcons name="leaderboard" size={64} color={AppColors.grey} />
-            <Text style={[cairo(16, 400, theme.app.secondaryText), styles.centred]}>
-              لا توجد بيانات للترتيب بعد
-            </Text>
-          </View>
-        ) : (
-          <FlatList<LeaderboardEntry>
-            data={state.leaderboard}
-            keyExtractor={(e) => String(e.userId)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <LeaderboardEntryCard entry={item} rank={index + 1} />}
-            ListFooterComponent={
-              showOwn && user && state.myRank != null ? (
-                <CurrentUserCard user={user} rank={state.myRank} />
-              ) : null
-            }
-          />
-        )}
-      </>
-    );
-  };
-
   return (
     <PageFrame title="المتصدرين">
       <View
@@ -206,7 +168,34 @@ export function LeaderboardScreen() {
           );
         })}
       </View>
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage ?? null}
+        items={state.leaderboard}
+        empty={{ icon: 'leaderboard', message: 'لا توجد بيانات للترتيب بعد' }}
+        header={
+          <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+            <Text
+              style={[cairo(15, 700, theme.colors.primary), styles.centred]}
+            >{`الترتيب ${label}`}</Text>
+          </View>
+        }
+        keepItemsOnError
+      >
+        {(entries) => (
+          <FlatList<LeaderboardEntry>
+            data={entries}
+            keyExtractor={(e) => String(e.userId)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => <LeaderboardEntryCard entry={item} rank={index + 1} />}
+            ListFooterComponent={
+              showOwn && user && state.myRank != null ? (
+                <CurrentUserCard user={user} rank={state.myRank} />
+              ) : null
+            }
+          />
+        )}
+      </ListStatusView>
     </PageFrame>
   );
 }
@@ -244,5 +233,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   points: { alignItems: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
 });

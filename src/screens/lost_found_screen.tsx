@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -10,7 +10,7 @@ import { lostFoundLocation } from '../app/router/locations';
 import type { LostFoundItem } from '../models/lost_found';
 import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
 import { ChoiceChip } from '../widgets/common/choice_chip';
-import { CentredSpinner } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
@@ -58,7 +58,6 @@ const TYPES: readonly { type: LostFoundType; tint: string }[] = [
 
 /** Open lost or found items of other riders, one type at a time. */
 export function LostFoundScreen() {
-  const theme = useAppTheme();
   const state = useWatch(lostFoundProvider);
   const notifier = useRead(lostFoundProvider);
   const [selectedType, setSelectedType] = useState<LostFoundType>('lost');
@@ -70,38 +69,6 @@ export function LostFoundScreen() {
   const switchType = (type: LostFoundType) => {
     setSelectedType(type);
     void notifier.loadItems(type);
-  };
-
-  const body = () => {
-    if (state.isLoading) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <View style={styles.center}>
-          <Text style={[cairo(14, 400, AppColors.error), styles.centred]}>
-            {state.errorMessage}
-          </Text>
-        </View>
-      );
-    }
-    if (state.items.length === 0) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="inventory-2" size={48} color={AppColors.grey} />
-          <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد عناصر</Text>
-        </View>
-      );
-    }
-    return (
-      <FlatList<LostFoundItem>
-        data={state.items}
-        keyExtractor={(i) => String(i.id)}
-        renderItem={({ item }) => <LostFoundCard item={item} />}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => notifier.loadItems(selectedType)} />
-        }
-      />
-    );
   };
 
   return (
@@ -118,7 +85,29 @@ export function LostFoundScreen() {
           />
         ))}
       </View>
-      <View style={styles.grow}>{body()}</View>
+      <View style={styles.grow}>
+        <ListStatusView
+          isLoading={state.isLoading}
+          errorMessage={state.errorMessage}
+          items={state.items}
+          empty={{ icon: 'inventory-2', message: 'لا توجد عناصر' }}
+        >
+          {(items) => (
+            <FlatList<LostFoundItem>
+              data={items}
+              keyExtractor={(i) => String(i.id)}
+              renderItem={({ item }) => <LostFoundCard item={item} />}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={() => notifier.loadItems(selectedType)}
+                />
+              }
+            />
+          )}
+        </ListStatusView>
+      </View>
       <FAB
         icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
         label={`أبلغ عن ${itemTypeLabel(selectedType)}`}
@@ -133,8 +122,6 @@ export function LostFoundScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', gap: 8, padding: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centred: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 96 },
   // The shadow draws the card's edge in the browser, where elevation does nothing.
   card: { borderRadius: 12, marginBottom: 8, padding: 16, gap: 6, ...AppShadows.card },

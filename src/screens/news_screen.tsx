@@ -1,23 +1,20 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { openNews } from '../app/router/open_news';
-import { useAppTheme } from '../app/theme';
 import type { News } from '../models/news';
 import { newsListProvider } from '../providers/news_provider';
 import { NewsCard } from '../widgets/news_card';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 
 /** A further page is asked for once the list is scrolled this far. */
@@ -35,7 +32,6 @@ export function reachedLoadMore({
 
 /** The railway's news, page by page as the rider scrolls. */
 export function NewsScreen() {
-  const theme = useAppTheme();
   const state = useWatch(newsListProvider);
   const notifier = useRead(newsListProvider);
 
@@ -53,51 +49,46 @@ export function NewsScreen() {
     void notifier.loadNews();
   };
 
-  const body = () => {
-    const items = state.news;
-    if (state.isLoading && items.length === 0) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: () => void notifier.loadNews() }}
-        />
-      );
-    }
-    if (items.length === 0) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="newspaper" size={48} color={AppColors.grey} />
-          <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد أخبار بعد</Text>
-        </View>
-      );
-    }
-    return (
-      <FlatList<News>
-        testID="news-list"
-        data={items}
-        keyExtractor={(n) => String(n.id)}
-        renderItem={({ item }) => <NewsCard news={item} onTap={() => openNews(item)} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        ListFooterComponent={
-          state.isLoading ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
-            </View>
-          ) : null
-        }
-      />
-    );
-  };
+  return (
+    <PageFrame title="الأخبار">
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.news}
+        onRetry={() => void notifier.loadNews()}
+        empty={{ icon: 'newspaper', message: 'لا توجد أخبار بعد' }}
+        // A further page loads under the items shown.
+        keepItemsWhileLoading
+      >
+        {(items) => (
+          <FlatList<News>
+            testID="news-list"
+            data={items}
+            keyExtractor={(n) => String(n.id)}
+            renderItem={({ item }) => <NewsCard news={item} onTap={() => openNews(item)} />}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            ListFooterComponent={<MoreSpinner shown={state.isLoading} />}
+          />
+        )}
+      </ListStatusView>
+    </PageFrame>
+  );
+}
 
-  return <PageFrame title="الأخبار">{body()}</PageFrame>;
+/** The spinner under the list while its next page loads. */
+function MoreSpinner({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { padding: 16 },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });

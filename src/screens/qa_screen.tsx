@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
@@ -15,7 +15,7 @@ import {
   type QuestionsOwner,
 } from '../providers/qa_provider';
 import { AnswerCard } from '../widgets/answer_card';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { textTint } from '../widgets/common/text_tints';
 import { QuestionCard } from '../widgets/question_card';
@@ -32,43 +32,33 @@ function AnswersSection({ questionId }: { questionId: number }) {
   const state = useWatch(answersListProvider);
   const notifier = useRead(answersListProvider);
   const answers = useMemo(() => bestFirst(state.getAnswers(questionId)), [state, questionId]);
-  if (state.isLoading) {
-    return (
-      <View style={styles.answersLoading}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار تحميل الإجابات" />
-      </View>
-    );
-  }
-  if (answers.length === 0) {
-    return (
-      <Text style={[cairo(13, 400, textTint(theme, 'muted')), styles.noAnswers]}>
-        لا توجد إجابات بعد
-      </Text>
-    );
-  }
   return (
-    <View style={styles.answers}>
-      {answers.map((answer) => (
-        <AnswerCard
-          key={answer.id}
-          answer={answer}
-          onVote={() => void notifier.voteAnswer(questionId, answer.id)}
-        />
-      ))}
-    </View>
-  );
-}
-
-function NoQuestions() {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <MaterialIcons name="question-answer" size={64} color={AppColors.grey} />
-      <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>لا توجد أسئلة بعد</Text>
-      <Text style={[cairo(14, 400, textTint(theme, 'muted')), styles.centred]}>
-        كن أول من يسأل!
-      </Text>
-    </View>
+    <ListStatusView
+      isLoading={state.isLoading}
+      // The one error of every open question's answers and votes would stand under each of
+      // them, so a failed load reads as no answers yet.
+      errorMessage={null}
+      items={answers}
+      loadingLabel="جار تحميل الإجابات"
+      empty={
+        <Text style={[cairo(13, 400, textTint(theme, 'muted')), styles.noAnswers]}>
+          لا توجد إجابات بعد
+        </Text>
+      }
+      compact
+    >
+      {(shown) => (
+        <View style={styles.answers}>
+          {shown.map((answer) => (
+            <AnswerCard
+              key={answer.id}
+              answer={answer}
+              onVote={() => void notifier.voteAnswer(questionId, answer.id)}
+            />
+          ))}
+        </View>
+      )}
+    </ListStatusView>
   );
 }
 
@@ -114,41 +104,39 @@ export function QAScreen({ trainId, stationId }: Props) {
   // Until this train's or station's own load has started, the shared list may hold another's.
   const mine = owner != null && state.isFor(owner);
 
-  const body = () => {
-    if (state.isLoading || !mine) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: loadQuestions }}
-        />
-      );
-    }
-    if (state.questions.length === 0) return <NoQuestions />;
-    return (
-      <FlatList<Question>
-        data={state.questions}
-        keyExtractor={(q) => String(q.id)}
-        extraData={expanded}
-        renderItem={({ item }) => (
-          <View>
-            <QuestionCard
-              question={item}
-              isExpanded={expanded.has(item.id)}
-              onTap={() => toggleExpand(item.id)}
-              onVote={() => void questions.voteQuestion(item.id)}
-            />
-            {expanded.has(item.id) ? <AnswersSection questionId={item.id} /> : null}
-          </View>
-        )}
-        contentContainerStyle={styles.list}
-      />
-    );
-  };
-
   return (
     <PageFrame title="الأسئلة والأجوبة">
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading || !mine}
+        errorMessage={state.errorMessage}
+        items={state.questions}
+        onRetry={loadQuestions}
+        empty={{
+          icon: 'question-answer',
+          message: 'لا توجد أسئلة بعد',
+          detail: 'كن أول من يسأل!',
+        }}
+      >
+        {(items) => (
+          <FlatList<Question>
+            data={items}
+            keyExtractor={(q) => String(q.id)}
+            extraData={expanded}
+            renderItem={({ item }) => (
+              <View>
+                <QuestionCard
+                  question={item}
+                  isExpanded={expanded.has(item.id)}
+                  onTap={() => toggleExpand(item.id)}
+                  onVote={() => void questions.voteQuestion(item.id)}
+                />
+                {expanded.has(item.id) ? <AnswersSection questionId={item.id} /> : null}
+              </View>
+            )}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </ListStatusView>
       <FAB
         icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
         label="سؤال جديد"
@@ -161,11 +149,8 @@ export function QAScreen({ trainId, stationId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  centred: { textAlign: 'center' },
   list: { paddingBottom: 96 },
   answers: { marginHorizontal: AppDimens.padding + 12 },
-  answersLoading: { padding: 16, alignItems: 'center' },
   noAnswers: {
     writingDirection: 'rtl',
     paddingHorizontal: AppDimens.padding + 12,

@@ -1,5 +1,4 @@
 // A device store that fails must never end on the crash screen, at start-up or after onboarding.
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { crashStore } from '../app/crash';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { AppColors } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';

@@ -1,7 +1,7 @@
 // The web map on Leaflet; map_view.web.tsx loads it when a map is first shown.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import React, { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The app's mark: a train front in a white ring, drawn to fit its box. */

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { AppColors, cairo } from '../design_system';
 import { useAppTheme } from '../theme';

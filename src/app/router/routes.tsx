@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { AppRouter, setRouterFactory, type RouteDef, type RouteState } from './router';
 import { ErrorPage, PlaceholderPage } from './pages';
 import { NewsDetailScreen } from './news_detail_screen';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../../app/design_system';
@@ -10,7 +10,7 @@ import {
   runningOn,
   type AdminAction,
 } from '../../providers/admin_provider';
-import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './parts/admin_access';
 import { intOf, isSuspicious, textOf, writtenOf } from './parts/admin_values';
@@ -87,52 +87,42 @@ function FlaggedReportCard({ report, running, onApprove, onRemove }: CardProps) 
 function ModerationContent() {
   const state = useWatch(flaggedReportsProvider);
   const notifier = useRead(flaggedReportsProvider);
-  const ink = useAdminInk();
-  const theme = useAppTheme();
   // The report whose remove dialog is open.
   const [removing, setRemoving] = useState<JsonObject | null>(null);
   const reload = () => void notifier.loadFlaggedReports();
 
-  const body = () => {
-    if (state.isLoading && state.reports.length === 0) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          numberOfLines={3}
-          retry={{ label: 'إعادة المحاولة', onPress: reload }}
-        />
-      );
-    }
-    if (state.reports.length === 0) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="check-circle-outline" size={64} color={AppColors.success} />
-          <Text style={cairo(16, 600, theme.app.textColor)}>لا توجد بلاغات تحتاج مراجعة</Text>
-          <Text style={cairo(14, 400, ink.grey)}>جميع البلاغات نظيفة</Text>
-        </View>
-      );
-    }
-    return (
-      <AdminList
-        items={state.reports}
-        keyOf={(r, i) => `${writtenOf(r, 'id')}:${i}`}
-        onRefresh={reload}
-        render={(report) => (
-          <FlaggedReportCard
-            report={report}
-            running={runningOn(state.running, report.id)}
-            onApprove={() => void notifier.approveReport(report.id)}
-            onRemove={() => setRemoving(report)}
-          />
-        )}
-      />
-    );
-  };
-
   return (
     <PageFrame title="إدارة المحتوى" centredTitle>
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.reports}
+        onRetry={reload}
+        errorLines={3}
+        empty={{
+          icon: 'check-circle-outline',
+          message: 'لا توجد بلاغات تحتاج مراجعة',
+          detail: 'جميع البلاغات نظيفة',
+          tint: AppColors.success,
+        }}
+        keepItemsWhileLoading
+      >
+        {(reports) => (
+          <AdminList
+            items={reports}
+            keyOf={(r, i) => `${writtenOf(r, 'id')}:${i}`}
+            onRefresh={reload}
+            render={(report) => (
+              <FlaggedReportCard
+                report={report}
+                running={runningOn(state.running, report.id)}
+                onApprove={() => void notifier.approveReport(report.id)}
+                onRemove={() => setRemoving(report)}
+              />
+            )}
+          />
+        )}
+      </ListStatusView>
       <ReasonDialog
         visible={removing !== null}
         title="إزالة البلاغ"
@@ -165,5 +155,4 @@ export function ModerationScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -13,7 +13,7 @@ import {
   userManagementProvider,
   type AdminAction,
 } from '../../providers/admin_provider';
-import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './parts/admin_access';
 import { flagOf, intOf, textOf, writtenOf } from './parts/admin_values';
@@ -158,49 +158,10 @@ function UserManagementContent({
 }) {
   const state = useWatch(userManagementProvider);
   const notifier = useRead(userManagementProvider);
-  const theme = useAppTheme();
   const ink = useAdminInk();
   const [banning, setBanning] = useState<JsonObject | null>(null);
   const ownId = useWatch(authProvider, (s) => s.user?.id ?? null);
   const search = () => void notifier.searchUsers(query);
-
-  const body = () => {
-    if (state.isLoading && state.users.length === 0) return <CentredSpinner />;
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          numberOfLines={3}
-          retry={{ label: 'إعادة المحاولة', onPress: search }}
-        />
-      );
-    }
-    if (state.users.length === 0) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="search-off" size={64} color={ink.grey} />
-          <Text style={cairo(16, 600, theme.app.textColor)}>لا توجد نتائج</Text>
-          <Text style={cairo(14, 400, ink.grey)}>جرب البحث بكلمات مختلفة</Text>
-        </View>
-      );
-    }
-    return (
-      <AdminList
-        items={state.users}
-        keyOf={(u, i) => `${writtenOf(u, 'id')}:${i}`}
-        onRefresh={search}
-        render={(user) => (
-          <UserCard
-            user={user}
-            own={ownId !== null && pathId(user.id) === String(ownId)}
-            running={runningOn(state.running, user.id)}
-            onBan={() => setBanning(user)}
-            onUnban={() => void notifier.unbanUser(user.id)}
-          />
-        )}
-      />
-    );
-  };
 
   return (
     <PageFrame title="إدارة المستخدمين" centredTitle>
@@ -213,7 +174,37 @@ function UserManagementContent({
           void notifier.searchUsers('');
         }}
       />
-      {body()}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.users}
+        onRetry={search}
+        errorLines={3}
+        empty={{
+          icon: 'search-off',
+          message: 'لا توجد نتائج',
+          detail: 'جرب البحث بكلمات مختلفة',
+          tint: ink.grey,
+        }}
+        keepItemsWhileLoading
+      >
+        {(users) => (
+          <AdminList
+            items={users}
+            keyOf={(u, i) => `${writtenOf(u, 'id')}:${i}`}
+            onRefresh={search}
+            render={(user) => (
+              <UserCard
+                user={user}
+                own={ownId !== null && pathId(user.id) === String(ownId)}
+                running={runningOn(state.running, user.id)}
+                onBan={() => setBanning(user)}
+                onUnban={() => void notifier.unbanUser(user.id)}
+              />
+            )}
+          />
+        )}
+      </ListStatusView>
       <ReasonDialog
         visible={banning !== null}
         title="حظر المستخدم"
@@ -273,5 +264,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 10, textAlign: 'right', writingDirection: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
 });

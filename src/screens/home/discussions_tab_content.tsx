@@ -1,4 +1,3 @@
-import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppDimens, AppShadows, cairo } from '../../app/design_system';
 import { useWatch } from '../../app/state';

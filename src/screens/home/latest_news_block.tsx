@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors, cairo } from '../../app/design_system';
 import { useWatch } from '../../app/state';

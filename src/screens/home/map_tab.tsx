@@ -1,4 +1,3 @@
-import React from 'react';
 import { LiveMapScreen } from '../live_map/live_map_screen';
 
 /** The live map, opened anew each time the tab is chosen. */

@@ -1,4 +1,3 @@
-import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { AppDimens } from '../../app/design_system';
 import { useWatch } from '../../app/state';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead, useWatch, type Provider } from '../../app/state';
 import type { Station } from '../../models/station';
 import type { Train } from '../../models/train';

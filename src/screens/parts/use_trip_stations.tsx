@@ -1,4 +1,3 @@
-import React from 'react';
 import { useRead, useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { useShown } from '../../app/use_shown';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RavonaApp } from '../../app/ravona_app';
 import { getAppRouter } from '../../app/router/router';

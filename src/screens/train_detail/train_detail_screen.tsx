@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { StyleSheet, View } from 'react-native';
 import { container, useWatch } from '../../app/state';

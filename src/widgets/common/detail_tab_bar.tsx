@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';

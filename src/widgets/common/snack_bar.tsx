@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { cairo } from '../../app/design_system';
 import type { LostFoundItem } from '../../models/lost_found';
