@@ -155,6 +155,7 @@ describe('errors', () => {
       } catch (err) {
         return err;
       }
+      return undefined;
     })();
     expect(e).toBeInstanceOf(TypeError);
     expect(e).toBeInstanceOf(JsonTypeError);
