@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
@@ -11,7 +11,7 @@ import {
   repliesListProvider,
   submitDiscussionProvider,
 } from '../providers/discussion_provider';
-import { CentredSpinner, InlineError } from '../widgets/common/list_status';
+import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
 import { showSnackBar } from '../widgets/common/snack_bar';
@@ -116,63 +116,67 @@ export function DiscussionDetailScreen({ discussionId }: { discussionId: number 
     _loadData();
   }, [_loadData]);
 
-  const body = () => {
-    if (detail.isLoading) return <CentredSpinner />;
-    if (detail.errorMessage != null) {
-      return (
-        <InlineError
-          message={detail.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: _loadData }}
-        />
-      );
-    }
-    const discussion = detail.discussion;
-    if (!discussion) return null;
-    const list = repliesState.getReplies(discussionId);
-    const grey = theme.app.secondaryText;
-    return (
-      <>
-        <ScrollView ref={_scrollController} contentContainerStyle={styles.scroll}>
-          <Text accessibilityRole="header" style={cairo(24, 700, theme.app.textColor)}>
-            {discussion.titleAr}
-          </Text>
-          <AuthorBlock
-            user={discussion.user}
-            size={32}
-            nameStyle={cairo(14, 600, theme.app.textColor)}
-          >
-            <Text style={cairo(11, 400, grey)}>{discussion.timeAgo}</Text>
-          </AuthorBlock>
-          <Text style={cairo(14, 400, theme.app.textColor)}>{discussion.bodyAr}</Text>
-          <View style={[styles.divider, { backgroundColor: withOpacity(AppColors.grey, 0.3) }]} />
-          <Text style={cairo(16, 700, theme.app.textColor)}>{`الردود (${list.length})`}</Text>
-          {repliesState.isLoading ? (
-            <ActivityIndicator color={AppColors.primary} style={styles.repliesSpinner} />
-          ) : list.length === 0 ? (
-            <Text style={[cairo(14, 400, grey), styles.centred]}>لا توجد ردود بعد</Text>
-          ) : (
-            list.map((r) => (
-              <ReplyCard
-                key={r.id}
-                reply={r}
-                onVote={() => void replies.voteReply(r.id, discussionId)}
+  const list = repliesState.getReplies(discussionId);
+  const grey = theme.app.secondaryText;
+  return (
+    <PageFrame title="النقاش">
+      <ListStatusView
+        isLoading={detail.isLoading}
+        errorMessage={detail.errorMessage}
+        items={detail.discussion ? [detail.discussion] : []}
+        onRetry={_loadData}
+        empty={null}
+      >
+        {([discussion]) => (
+          <>
+            <ScrollView ref={_scrollController} contentContainerStyle={styles.scroll}>
+              <Text accessibilityRole="header" style={cairo(24, 700, theme.app.textColor)}>
+                {discussion.titleAr}
+              </Text>
+              <AuthorBlock
+                user={discussion.user}
+                size={32}
+                nameStyle={cairo(14, 600, theme.app.textColor)}
+              >
+                <Text style={cairo(11, 400, grey)}>{discussion.timeAgo}</Text>
+              </AuthorBlock>
+              <Text style={cairo(14, 400, theme.app.textColor)}>{discussion.bodyAr}</Text>
+              <View
+                style={[styles.divider, { backgroundColor: withOpacity(AppColors.grey, 0.3) }]}
               />
-            ))
-          )}
-        </ScrollView>
-        <Composer discussionId={discussionId} />
-      </>
-    );
-  };
-
-  return <PageFrame title="النقاش">{body()}</PageFrame>;
+              <Text style={cairo(16, 700, theme.app.textColor)}>{`الردود (${list.length})`}</Text>
+              <ListStatusView
+                isLoading={repliesState.isLoading}
+                // The thread reports its own load's failure; after a failed replies load or vote
+                // the replies show what the list holds.
+                errorMessage={null}
+                items={list}
+                empty={<Text style={[cairo(14, 400, grey), styles.centred]}>لا توجد ردود بعد</Text>}
+                compact
+              >
+                {(shown) =>
+                  shown.map((r) => (
+                    <ReplyCard
+                      key={r.id}
+                      reply={r}
+                      onVote={() => void replies.voteReply(r.id, discussionId)}
+                    />
+                  ))
+                }
+              </ListStatusView>
+            </ScrollView>
+            <Composer discussionId={discussionId} />
+          </>
+        )}
+      </ListStatusView>
+    </PageFrame>
+  );
 }
 
 const styles = StyleSheet.create({
   scroll: { padding: AppDimens.padding, gap: 12 },
   divider: { height: 1 },
   centred: { textAlign: 'center', paddingVertical: 16 },
-  repliesSpinner: { paddingVertical: 16 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -9,8 +9,7 @@ import { useAppTheme } from '../app/theme';
 import { SearchTab, searchQueryProvider, searchTabProvider } from '../providers/search_provider';
 import { stationProvider } from '../providers/station_provider';
 import { trainSearchProvider } from '../providers/train_provider';
-import { EmptyState } from '../widgets/common/empty_state';
-import { ErrorState } from '../widgets/common/error_state';
+import { EmptyList, ListStatusView, type EmptyLook } from '../widgets/common/list_status';
 import { LoadingShimmer, ShimmerType } from '../widgets/common/loading_shimmer';
 import { PageFrame } from '../widgets/common/page_frame';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
@@ -33,55 +32,96 @@ function performSearch(text: string): void {
   }
 }
 
+/** The search pages' empty icons take the secondary text's grey, which stands out in both themes. */
+const searchEmpty = (icon: 'search' | 'train' | 'location-on', message: string): EmptyLook => ({
+  icon,
+  message,
+  tint: AppColors.textSecondary,
+});
+
+/** One tab's results; an empty field asks for a search whatever the last one left. */
+function Results<T>(props: {
+  query: string;
+  isLoading: boolean;
+  errorMessage: string | null;
+  items: readonly T[];
+  skeletons: React.ReactElement;
+  ask: EmptyLook;
+  none: EmptyLook;
+  children: (items: readonly T[]) => React.ReactNode;
+}) {
+  if (props.query === '') return <EmptyList {...props.ask} />;
+  return (
+    <ListStatusView
+      isLoading={props.isLoading}
+      errorMessage={props.errorMessage}
+      items={props.items}
+      onRetry={() => performSearch(props.query)}
+      retryLabel="حاول تاني"
+      alertError
+      loading={props.skeletons}
+      empty={props.none}
+    >
+      {props.children}
+    </ListStatusView>
+  );
+}
+
 function TrainResults({ query }: { query: string }) {
   const state = useWatch(trainSearchProvider);
-  if (query === '') {
-    return <EmptyState icon="search" message="اكتب رقم القطار أو اسمه للبحث" />;
-  }
-  if (state.isLoading) return <LoadingShimmer itemCount={5} type={ShimmerType.card} />;
-  if (state.errorMessage != null) {
-    return <ErrorState message={state.errorMessage} onRetry={() => performSearch(query)} />;
-  }
-  if (state.trains.length === 0) {
-    return <EmptyState icon="train" message="لا توجد قطارات مطابقة" />;
-  }
   return (
-    <FlatList
-      data={state.trains}
-      keyExtractor={(t) => String(t.train.id)}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <TrainSearchCard
-          trainWithSchedule={item}
-          onPress={() => void appRouter.push(trainLocation(item.train.id))}
+    <Results
+      query={query}
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.trains}
+      skeletons={<LoadingShimmer itemCount={5} type={ShimmerType.card} />}
+      ask={searchEmpty('search', 'اكتب رقم القطار أو اسمه للبحث')}
+      none={searchEmpty('train', 'لا توجد قطارات مطابقة')}
+    >
+      {(trains) => (
+        <FlatList
+          data={trains}
+          keyExtractor={(t) => String(t.train.id)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <TrainSearchCard
+              trainWithSchedule={item}
+              onPress={() => void appRouter.push(trainLocation(item.train.id))}
+            />
+          )}
         />
       )}
-    />
+    </Results>
   );
 }
 
 function StationResults({ query }: { query: string }) {
   const state = useWatch(stationProvider);
-  if (query === '') return <EmptyState icon="search" message="اكتب اسم المحطة للبحث" />;
-  if (state.isLoading) return <LoadingShimmer itemCount={8} type={ShimmerType.listItem} />;
-  if (state.errorMessage != null) {
-    return <ErrorState message={state.errorMessage} onRetry={() => performSearch(query)} />;
-  }
-  if (state.stations.length === 0) {
-    return <EmptyState icon="location-on" message="لا توجد محطات مطابقة" />;
-  }
   return (
-    <FlatList
-      data={state.stations}
-      keyExtractor={(s) => String(s.id)}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <StationSearchCard
-          station={item}
-          onPress={() => void appRouter.push(stationLocation(item.id), item.toJson())}
+    <Results
+      query={query}
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.stations}
+      skeletons={<LoadingShimmer itemCount={8} type={ShimmerType.listItem} />}
+      ask={searchEmpty('search', 'اكتب اسم المحطة للبحث')}
+      none={searchEmpty('location-on', 'لا توجد محطات مطابقة')}
+    >
+      {(stations) => (
+        <FlatList
+          data={stations}
+          keyExtractor={(s) => String(s.id)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <StationSearchCard
+              station={item}
+              onPress={() => void appRouter.push(stationLocation(item.id), item.toJson())}
+            />
+          )}
         />
       )}
-    />
+    </Results>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   trainSubmissionsProvider,
   type AdminAction,
 } from '../../providers/admin_provider';
-import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { DetailTabBar } from '../../widgets/common/detail_tab_bar';
 import { AdminOnly } from './parts/admin_access';
@@ -142,28 +142,24 @@ interface TabProps {
 }
 
 function EntriesTab({ isLoading, errorMessage, items, reload, empty, card }: TabProps) {
-  const theme = useAppTheme();
-  if (isLoading && items.length === 0) return <CentredSpinner />;
-  if (errorMessage != null) {
-    return (
-      <InlineError message={errorMessage} retry={{ label: 'إعادة المحاولة', onPress: reload }} />
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name={empty.icon} size={64} color={AppColors.success} />
-        <Text style={cairo(16, 600, theme.app.textColor)}>{empty.message}</Text>
-      </View>
-    );
-  }
   return (
-    <AdminList
+    <ListStatusView
+      isLoading={isLoading}
+      errorMessage={errorMessage}
       items={items}
-      keyOf={(e, i) => `${writtenOf(e, 'id')}:${i}`}
-      onRefresh={reload}
-      render={card}
-    />
+      onRetry={reload}
+      empty={{ ...empty, tint: AppColors.success }}
+      keepItemsWhileLoading
+    >
+      {(entries) => (
+        <AdminList
+          items={entries}
+          keyOf={(e, i) => `${writtenOf(e, 'id')}:${i}`}
+          onRefresh={reload}
+          render={card}
+        />
+      )}
+    </ListStatusView>
   );
 }
 
@@ -280,7 +276,6 @@ const styles = StyleSheet.create({
     minWidth: 24,
     minHeight: 24,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   grow: { flex: 1 },
   hidden: { display: 'none' },
 });
