@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useWatch } from '../../app/state';
@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/theme';
 import type { Report } from '../../models/report';
 import { shortTimeAgo } from '../../models/time_ago';
 import { reportsListProvider } from '../../providers/report_provider';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { textTint } from '../../widgets/common/text_tints';
 import { DelayLine, ReportTypeChip } from '../../widgets/report/report_parts';
 import { liveTypeColor } from '../../widgets/report/report_types';
@@ -57,44 +58,27 @@ function ReportCard({ report }: { report: Report }) {
 
 /** The newest reports of the list the reports state holds. */
 export function RecentReportsSection() {
-  const theme = useAppTheme();
   const state = useWatch(reportsListProvider);
-  if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
-      </View>
-    );
-  }
-  if (state.errorMessage != null) {
-    return (
-      <View style={styles.center}>
-        <Text style={[cairo(14, 400, textTint(theme, 'error')), styles.centred]}>
-          {state.errorMessage}
-        </Text>
-      </View>
-    );
-  }
-  if (state.reports.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name="report-off" size={48} color={AppColors.grey} />
-        <Text style={cairo(14, 400, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.list}>
-      {state.reports.slice(0, SHOWN_REPORTS).map((report) => (
-        <ReportCard key={report.id} report={report} />
-      ))}
-    </View>
+    <ListStatusView
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.reports}
+      empty={{ icon: 'report-off', message: 'لا توجد تقارير حالياً' }}
+      compact
+    >
+      {(reports) => (
+        <View style={styles.list}>
+          {reports.slice(0, SHOWN_REPORTS).map((report) => (
+            <ReportCard key={report.id} report={report} />
+          ))}
+        </View>
+      )}
+    </ListStatusView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', padding: AppDimens.paddingLarge, gap: 8 },
-  centred: { textAlign: 'center' },
   list: { marginHorizontal: AppDimens.paddingLarge, gap: 8 },
   card: {
     padding: 12,
