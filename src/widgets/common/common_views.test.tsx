@@ -9,10 +9,8 @@ import {
   unreadableInks,
   type ReactTestInstance,
 } from '../../../test/contrast';
-import { darkTheme, lightTheme, type AppTheme } from '../../app/design_system';
-import { EmptyState } from './empty_state';
-import { ErrorState } from './error_state';
-import { InlineError } from './list_status';
+import { AppColors, darkTheme, lightTheme, type AppTheme } from '../../app/design_system';
+import { InlineError, ListStatusView } from './list_status';
 import { LoadingShimmer, ShimmerType } from './loading_shimmer';
 
 const THEMES = [
@@ -22,6 +20,35 @@ const THEMES = [
 
 function renderIn(element: React.ReactElement, theme: AppTheme = lightTheme) {
   return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
+}
+
+/** A list with nothing in it, as a search page shows it: failed when given a message. */
+function SearchResults({
+  errorMessage = null,
+  onRetry,
+  retryLabel = 'حاول تاني',
+  icon = 'search',
+  message = 'لا توجد نتائج',
+}: {
+  errorMessage?: string | null;
+  onRetry?: () => void;
+  retryLabel?: string;
+  icon?: 'search' | 'search-off';
+  message?: string;
+}) {
+  return (
+    <ListStatusView<string>
+      isLoading={false}
+      errorMessage={errorMessage}
+      items={[]}
+      onRetry={onRetry}
+      retryLabel={retryLabel}
+      alertError
+      empty={{ icon, message, tint: AppColors.textSecondary }}
+    >
+      {() => null}
+    </ListStatusView>
+  );
 }
 
 describe('common views', () => {
@@ -43,10 +70,10 @@ describe('common views', () => {
   });
 
   it.each(['تعذر الاتصال بالخادم', 'Network Error'])(
-    'ErrorState shows "%s" and retries once per press',
+    'the alert error shows "%s" and retries once per press',
     (message) => {
       const onRetry = jest.fn();
-      renderIn(<ErrorState message={message} onRetry={onRetry} />);
+      renderIn(<SearchResults errorMessage={message} onRetry={onRetry} />);
       expect(screen.getByText(message)).toBeTruthy();
       fireEvent.press(screen.getByText('حاول تاني'));
       fireEvent.press(screen.getByText('حاول تاني'));
@@ -54,13 +81,13 @@ describe('common views', () => {
     },
   );
 
-  it('EmptyState shows its message and no button, even with an action label', () => {
+  it('the empty view shows its message and no button, even with a retry at hand', () => {
     renderIn(
-      <EmptyState
+      <SearchResults
         icon="search-off"
         message="لا توجد نتائج"
-        actionLabel="بحث"
-        onAction={jest.fn()}
+        retryLabel="بحث"
+        onRetry={jest.fn()}
       />,
     );
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
@@ -76,15 +103,11 @@ describe.each(THEMES)('common views in the %s theme', (_name, theme) => {
 
   it.each([
     [
-      'the error view',
-      <ErrorState key="e" message="تعذر الاتصال بالخادم" onRetry={jest.fn()} />,
+      'the alert error',
+      <SearchResults key="e" errorMessage="تعذر الاتصال بالخادم" onRetry={jest.fn()} />,
       ['تعذر الاتصال بالخادم', 'حاول تاني'],
     ],
-    [
-      'the empty view',
-      <EmptyState key="m" icon="search" message="لا توجد نتائج" />,
-      ['لا توجد نتائج'],
-    ],
+    ['the empty view', <SearchResults key="m" />, ['لا توجد نتائج']],
     [
       'a list’s error with its retry',
       <InlineError
