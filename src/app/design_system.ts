@@ -22,6 +22,58 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
+/** One colour for each theme. */
+export interface ThemeInk {
+  light: string;
+  dark: string;
+}
+
+/**
+ * The readable text colours of both themes, one per tone. The brand hues themselves are too
+ * light (or, on dark cards, too dark) for small text, so text in them takes a shade of the same
+ * hue that reads on the theme's page, cards and panels and on the hue's own pale tints.
+ */
+export const AppInks = {
+  text: { light: AppColors.textPrimary, dark: AppColors.darkText },
+  secondary: { light: AppColors.textSecondary, dark: '#BDBDBD' },
+  // A step darker than the secondary grey, so small text also reads on the light grey bands.
+  muted: { light: '#616161', dark: '#BDBDBD' },
+  // Darker still: figures on a grey badge.
+  mutedStrong: { light: '#424242', dark: '#BDBDBD' },
+  primary: { light: AppColors.primary, dark: AppColors.primaryLight },
+  success: { light: '#276B2B', dark: '#81C784' },
+  warning: { light: '#7A5C00', dark: '#FFCA28' },
+  accent: { light: '#BF360C', dark: AppColors.accent },
+  transfer: { light: '#A04E00', dark: AppColors.transferOrange },
+  // Darker than the error red, so it also reads on the red's own pale tints.
+  error: { light: '#B71C1C', dark: '#E57373' },
+  /** Text on the brand's filled colours: app bars, filled buttons, avatars. */
+  onPrimary: { light: AppColors.white, dark: AppColors.white },
+} as const satisfies Record<string, ThemeInk>;
+
+export type Tone = keyof typeof AppInks;
+
+/** The ink of `tone` in the given theme (light unless `dark` is set). */
+export function inkOf(theme: { readonly dark: boolean }, tone: Tone): string {
+  return AppInks[tone][theme.dark ? 'dark' : 'light'];
+}
+
+const HUE_TONES: Readonly<Record<string, Tone>> = {
+  [AppColors.primary]: 'primary',
+  [AppColors.success]: 'success',
+  [AppColors.warning]: 'warning',
+  [AppColors.accent]: 'accent',
+  [AppColors.transferOrange]: 'transfer',
+  [AppColors.error]: 'error',
+  [AppColors.textSecondary]: 'muted',
+};
+
+/** Text in one of the design system's hues, in its readable shade; other colours stay as given. */
+export function readableHue(theme: { readonly dark: boolean }, hue: string): string {
+  const tone = HUE_TONES[hue];
+  return tone ? inkOf(theme, tone) : hue;
+}
+
 export const AppDimens = {
   radius: 12,
   radiusSmall: 8,
@@ -49,6 +101,34 @@ export function cairo(size: number, weight: FontWeight = 400, color?: string): T
     fontWeight: String(weight) as TextStyle['fontWeight'],
     ...(color ? { color } : null),
   };
+}
+
+/** The text sizes in use, by name. */
+export const TextVariants = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  lead: 15,
+  subtitle: 16,
+  heading: 17,
+  title: 18,
+  titleLarge: 20,
+  headline: 22,
+  headlineLarge: 24,
+  display: 28,
+} as const;
+
+export type TextVariant = keyof typeof TextVariants;
+
+export const TextWeights = { regular: 400, medium: 500, semibold: 600, bold: 700 } as const;
+
+export type TextWeight = keyof typeof TextWeights;
+
+/** The family, size and weight of a text, without a colour (for style sheets and fields). */
+export function fontStyle(variant: TextVariant, weight: TextWeight = 'regular'): TextStyle {
+  return cairo(TextVariants[variant], TextWeights[weight]);
 }
 
 /** Font files loaded at start-up, keyed by the family names above. */
@@ -151,7 +231,7 @@ function paperFonts(text: TextTheme) {
 }
 
 export function buildLightTheme(): AppTheme {
-  const text = buildTextTheme(AppColors.textPrimary);
+  const text = buildTextTheme(AppInks.text.light);
   return {
     ...MD3LightTheme,
     roundness: 3, // Paper multiplies by 4: 12 for buttons and fields
@@ -176,13 +256,13 @@ export function buildLightTheme(): AppTheme {
       outline: '#72796F',
     },
     app: {
-      textColor: AppColors.textPrimary,
+      textColor: AppInks.text.light,
       background: AppColors.white,
       appBar: AppColors.primary,
-      appBarForeground: AppColors.white,
+      appBarForeground: AppInks.onPrimary.light,
       card: AppColors.white,
       panel: AppColors.surface,
-      secondaryText: AppColors.textSecondary,
+      secondaryText: AppInks.secondary.light,
       navigationBar: AppColors.white,
       divider: '#E0E0E0',
       skeleton: AppColors.surface,
@@ -193,7 +273,7 @@ export function buildLightTheme(): AppTheme {
 }
 
 export function buildDarkTheme(): AppTheme {
-  const text = buildTextTheme(AppColors.darkText);
+  const text = buildTextTheme(AppInks.text.dark);
   return {
     ...MD3DarkTheme,
     fonts: paperFonts(text),
@@ -212,13 +292,13 @@ export function buildDarkTheme(): AppTheme {
       onBackground: AppColors.darkText,
     },
     app: {
-      textColor: AppColors.darkText,
+      textColor: AppInks.text.dark,
       background: AppColors.darkSurface,
       appBar: AppColors.primaryDark,
-      appBarForeground: AppColors.white,
+      appBarForeground: AppInks.onPrimary.dark,
       card: '#1E1E1E',
       panel: '#1E1E1E',
-      secondaryText: '#BDBDBD',
+      secondaryText: AppInks.secondary.dark,
       navigationBar: '#1E1E1E',
       divider: '#424242',
       skeleton: '#2C2C2C',
@@ -257,4 +337,4 @@ export const AppShadows = {
 } as const;
 
 /** App bar title style shared by both themes. */
-export const appBarTitleStyle: TextStyle = cairo(20, 600, AppColors.white);
+export const appBarTitleStyle: TextStyle = cairo(20, 600, AppInks.onPrimary.light);

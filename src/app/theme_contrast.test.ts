@@ -1,6 +1,5 @@
 import { contrast } from '../../test/contrast';
-import { textTint, type Tint } from '../widgets/common/text_tints';
-import { AppColors, darkTheme, lightTheme, type AppTheme } from './design_system';
+import { AppColors, darkTheme, inkOf, lightTheme, type AppTheme, type Tone } from './design_system';
 
 // Text needs 4.5:1 against what it sits on; icons, borders and other marks 3:1.
 const TEXT = 4.5;
@@ -8,7 +7,16 @@ const MARK = 3;
 
 type Pair = [what: string, fore: string, back: string, needed: number];
 
-const TINTS: Tint[] = ['primary', 'success', 'warning', 'accent', 'transfer', 'error', 'muted'];
+const TINTS: Tone[] = [
+  'primary',
+  'success',
+  'warning',
+  'accent',
+  'transfer',
+  'error',
+  'muted',
+  'mutedStrong',
+];
 
 function pairs(theme: AppTheme): Pair[] {
   const { app, colors } = theme;
@@ -30,18 +38,18 @@ function pairs(theme: AppTheme): Pair[] {
     ['secondary text on the page', app.secondaryText, app.background, TEXT],
     ['secondary text on a card', app.secondaryText, app.card, TEXT],
     // The light grey bands take the muted shade, a step darker than the secondary grey.
-    ['muted text on the panel', textTint(theme, 'muted'), app.panel, TEXT],
+    ['muted text on the panel', inkOf(theme, 'muted'), app.panel, TEXT],
     ...TINTS.flatMap((tint) =>
       [grounds[0], grounds[1]].map(([name, back]): Pair => [
         `${tint} text on the ${name}`,
-        textTint(theme, tint),
+        inkOf(theme, tint),
         back,
         TEXT,
       ]),
     ),
     ...dialogs.map(([name, back]): Pair => [
       `a text button on the ${name}`,
-      textTint(theme, 'primary'),
+      inkOf(theme, 'primary'),
       back,
       TEXT,
     ]),
@@ -52,8 +60,8 @@ function pairs(theme: AppTheme): Pair[] {
     ['body text on the surface', colors.onSurface, colors.surface, TEXT],
     ['error icons on the page', AppColors.error, app.background, MARK],
     ['empty-list icons on the page', AppColors.textSecondary, app.background, MARK],
-    ['the selected tab’s underline on the page', textTint(theme, 'primary'), app.background, MARK],
-    ['a progress bar on its track', textTint(theme, 'primary'), app.divider, MARK],
+    ['the selected tab’s underline on the page', inkOf(theme, 'primary'), app.background, MARK],
+    ['a progress bar on its track', inkOf(theme, 'primary'), app.divider, MARK],
   ];
 }
 

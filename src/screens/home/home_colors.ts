@@ -1,5 +1,4 @@
-import type { AppTheme } from '../../app/design_system';
-import { textTint } from '../../widgets/common/text_tints';
+import { inkOf, type AppTheme } from '../../app/design_system';
 
 /**
  * The home tabs' light greys and greens, with readable stand-ins on the dark theme, where the
@@ -7,10 +6,10 @@ import { textTint } from '../../widgets/common/text_tints';
  */
 export function homeColors(theme: AppTheme) {
   return {
-    text: theme.app.textColor,
+    text: inkOf(theme, 'text'),
     // The plain grey is too faint for small text on the light grey boxes.
-    secondary: textTint(theme, 'muted'),
+    secondary: inkOf(theme, 'muted'),
     surface: theme.app.panel,
-    green: textTint(theme, 'primary'),
+    green: inkOf(theme, 'primary'),
   };
 }

@@ -1,5 +1,4 @@
-import type { AppTheme } from '../../app/design_system';
-import { readableHue } from './text_tints';
+import { readableHue, type AppTheme } from '../../app/design_system';
 
 function mix(hex: string, towards: number, amount: number): string {
   const channel = (i: number) => {

@@ -3,38 +3,25 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../../app/design_system';
+import { AppColors, AppDimens, cairo, inkOf } from '../../../app/design_system';
 import { useAppTheme } from '../../../app/theme';
 import type { AdminAction } from '../../../providers/admin_provider';
 import { withOpacity } from '../../../widgets/common/color';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/**
- * Text colours that stay readable on the pages' tints in both themes (the plain accent hues are
- * too light for small text on white, the dark greens too dark on the dark surfaces).
- */
+/** The administration pages' names for the design system's inks, in the current theme. */
 export function useAdminInk() {
-  const dark = useAppTheme().dark;
-  return dark
-    ? {
-        green: '#81C784',
-        success: '#81C784',
-        orange: '#FFB74D',
-        amber: AppColors.warning,
-        red: '#E57373',
-        grey: '#BDBDBD',
-        muted: '#BDBDBD',
-      }
-    : {
-        green: AppColors.primary,
-        success: '#2E7D32',
-        orange: '#A84300',
-        amber: '#7A5200',
-        red: '#B71C1C',
-        grey: '#616161',
-        muted: '#424242',
-      };
+  const theme = useAppTheme();
+  return {
+    green: inkOf(theme, 'primary'),
+    success: inkOf(theme, 'success'),
+    orange: inkOf(theme, 'accent'),
+    amber: inkOf(theme, 'warning'),
+    red: inkOf(theme, 'error'),
+    grey: inkOf(theme, 'muted'),
+    muted: inkOf(theme, 'mutedStrong'),
+  };
 }
 
 /**
