@@ -16,7 +16,7 @@ export function onCrash(listener: () => void): () => void {
 }
 
 /** Replaces whatever the app shows with the crash screen; a later crash replaces the text. */
-export function _showCrashApp(text: string): void {
+export function showCrashApp(text: string): void {
   const first = crashStore.getState().text == null;
   crashStore.setState({ text });
   if (first) listeners.forEach((l) => l());
@@ -31,13 +31,13 @@ export function reportToolkitError(error: unknown): void {
   console.error(error);
   const name = error instanceof Error ? error.name : 'Error';
   const message = error instanceof Error ? error.message : String(error);
-  _showCrashApp(`${name}: ${message}\n${stackOf(error)}`);
+  showCrashApp(`${name}: ${message}\n${stackOf(error)}`);
 }
 
 /** An asynchronous error that nobody caught. */
 export function reportUncaught(error: unknown): void {
   console.log(`UNCAUGHT: ${String(error)}\n${stackOf(error)}`);
-  _showCrashApp(`Uncaught: ${String(error)}\n${stackOf(error)}`);
+  showCrashApp(`Uncaught: ${String(error)}\n${stackOf(error)}`);
 }
 
 /** Catches errors thrown while rendering any page. */
@@ -60,7 +60,10 @@ export class CrashBoundary extends React.Component<
   }
 }
 
-/** The bare crash app: left to right, no theme, no routes, one page. */
+/**
+ * The bare crash app: left to right, no theme, no routes, one page. Its own safe area rather than
+ * the pages' frame, which reads the app's theme and router: those may be what failed.
+ */
 export function CrashApp({ text }: { text: string }) {
   return (
     <SafeAreaProvider>

@@ -14,7 +14,7 @@ import {
 import { record } from './state_record';
 import { deferred } from '../../test/fakes';
 
-class Counter extends Notifier<number> {
+class CounterNotifier extends Notifier<number> {
   constructor(start = 0) {
     super(start);
   }
@@ -25,7 +25,7 @@ class Counter extends Notifier<number> {
 
 describe('the state container', () => {
   it('creates a value once per scope, and anew in a fresh scope', () => {
-    const create = jest.fn(() => new Counter());
+    const create = jest.fn(() => new CounterNotifier());
     const p = provider('counter', create);
     const first = container().read(p);
     expect(container().read(p)).toBe(first);
@@ -54,7 +54,7 @@ describe('the state container', () => {
     let made = 0;
     const p = provider('counter', (ref) => {
       ref.onDispose(disposed);
-      return new Counter(100 * ++made);
+      return new CounterNotifier(100 * ++made);
     });
     function View() {
       return <Text>{`count ${useWatch(p)}`}</Text>;
@@ -89,7 +89,7 @@ describe('the state container', () => {
   });
 
   it('a derived value follows its source until it is dropped', () => {
-    const counter = provider('counter', () => new Counter());
+    const counter = provider('counter', () => new CounterNotifier());
     const parity = provider('parity', (ref) =>
       derive(ref.read(counter), (n) => (n % 2 === 0 ? 'even' : 'odd')),
     );
@@ -108,13 +108,13 @@ describe('the state container', () => {
 
     it('drops every value but the kept ones, stopping their timers, as one change', () => {
       const ticks = jest.fn();
-      const kept = provider('kept', () => new Counter());
+      const kept = provider('kept', () => new CounterNotifier());
       const ticker = provider('ticker', (ref) => {
         const timer = setInterval(ticks, 1000);
         ref.onDispose(() => clearInterval(timer));
-        return new Counter();
+        return new CounterNotifier();
       });
-      const byKey = family('byKey', () => new Counter());
+      const byKey = family('byKey', () => new CounterNotifier());
       const keptValue = container().read(kept);
       const tickerValue = container().read(ticker);
       const keyed = container().read(byKey(1));

@@ -3,7 +3,7 @@ import { record } from '../app/state_record';
 import type { Alert, AlertCreate } from '../models/alert';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
-import { submitProvider, TrainListNotifier } from './feedback_holders';
+import { submitProvider, TrainListNotifier } from './train_list_and_submit_holders';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
 export class SubmitAlertState extends SubmitState {}

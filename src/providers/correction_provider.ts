@@ -1,6 +1,6 @@
 import type { CorrectionCreate } from '../models/correction';
 import type { ApiClient } from '../services/api_client';
-import { submitProvider } from './feedback_holders';
+import { submitProvider } from './train_list_and_submit_holders';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
 export class SubmitCorrectionState extends SubmitState {}

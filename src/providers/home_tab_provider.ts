@@ -1,8 +1,8 @@
 import { provider } from '../app/state';
-import { SimpleState } from './simple_state';
+import { ValueNotifier } from './value_notifier';
 
 /** The home shell's tabs, in the order of the bottom bar. */
-export enum HomeTab {
+export enum HomeTabIndex {
   home = 0,
   search = 1,
   map = 2,
@@ -11,4 +11,7 @@ export enum HomeTab {
 }
 
 /** The selected tab of the home shell; never reset, so it survives logout and login. */
-export const homeTabProvider = provider('homeTab', () => new SimpleState<number>(HomeTab.home));
+export const homeTabProvider = provider(
+  'homeTab',
+  () => new ValueNotifier<number>(HomeTabIndex.home),
+);

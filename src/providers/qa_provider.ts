@@ -3,7 +3,7 @@ import { record } from '../app/state_record';
 import type { Answer, Question, QuestionCreate } from '../models/qa';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
-import { submitProvider } from './feedback_holders';
+import { submitProvider } from './train_list_and_submit_holders';
 import { forKey, LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 

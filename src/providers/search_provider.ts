@@ -1,5 +1,5 @@
 import { provider } from '../app/state';
-import { SimpleState } from './simple_state';
+import { ValueNotifier } from './value_notifier';
 
 /** The global search's two tabs, in their order. */
 export enum SearchTab {
@@ -8,10 +8,10 @@ export enum SearchTab {
 }
 
 /** The text the global search is searching for. */
-export const searchQueryProvider = provider('searchQuery', () => new SimpleState<string>(''));
+export const searchQueryProvider = provider('searchQuery', () => new ValueNotifier<string>(''));
 
 /** The tab whose kind the global search searches. */
 export const searchTabProvider = provider(
   'searchTab',
-  () => new SimpleState<SearchTab>(SearchTab.trains),
+  () => new ValueNotifier<SearchTab>(SearchTab.trains),
 );

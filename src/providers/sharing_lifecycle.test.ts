@@ -1,6 +1,6 @@
 // Sharing the position must end whenever the rider can no longer see or stop it.
 import * as SecureStore from 'expo-secure-store';
-import { _showCrashApp, crashStore, onCrash } from '../app/crash';
+import { showCrashApp, crashStore, onCrash } from '../app/crash';
 import { container, resetContainer } from '../app/state';
 import { fakeApi, secureValues as secure, withFakeApi } from '../../test/fakes';
 import { authProvider } from './auth_provider';
@@ -31,7 +31,7 @@ describe('sharing ends with what shows it', () => {
     const service = await shareTrip();
     // As the app's start-up wires it.
     const unhook = onCrash(() => resetContainer());
-    _showCrashApp('Uncaught: boom');
+    showCrashApp('Uncaught: boom');
     unhook();
     await jest.advanceTimersByTimeAsync(90_000);
     expect(api.submitGPSPing).toHaveBeenCalledTimes(1);

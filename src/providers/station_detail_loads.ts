@@ -15,7 +15,7 @@ export class StationDeparturesState extends record({
  * Today's departures of one station, kept by the station page itself. A reload keeps the old
  * list until the new one arrives, and after a failure; only the newest reload's answer counts.
  */
-export class StationDeparturesLoad extends LoadNotifier<StationDeparturesState> {
+export class StationDeparturesNotifier extends LoadNotifier<StationDeparturesState> {
   private readonly _request = new LatestRequest();
 
   constructor(
@@ -49,7 +49,7 @@ export class StationQuestionsState extends record({
 }) {}
 
 /** The station's questions for its page's preview; loaded once per opening of the page. */
-export class StationQuestionsLoad extends LoadNotifier<StationQuestionsState> {
+export class StationQuestionsNotifier extends LoadNotifier<StationQuestionsState> {
   constructor(
     private readonly _api: ApiClient,
     private readonly _stationId: number,

@@ -4,7 +4,7 @@ import type { Station } from '../models/station';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
-import { SimpleState } from './simple_state';
+import { ValueNotifier } from './value_notifier';
 
 /** The nearby search always looks around this point (central Cairo), not the device's location. */
 export const NEARBY_POINT = { lat: 30.0444, lng: 31.2357, radiusKm: 10.0 } as const;
@@ -92,5 +92,5 @@ export const stationsListProvider = stationProvider;
 /** The text of the station list's search field. */
 export const stationSearchQueryProvider = provider(
   'stationSearchQuery',
-  () => new SimpleState<string>(''),
+  () => new ValueNotifier<string>(''),
 );

@@ -13,7 +13,7 @@ export class TodayTripState extends record({
  * Today's run of one train, read from the train's raw detail. Kept by the train page itself: it
  * sends its own request beside the detail load. A retry supersedes a lookup still waiting.
  */
-export class TodayTripLookup extends LoadNotifier<TodayTripState> {
+export class TodayTripNotifier extends LoadNotifier<TodayTripState> {
   private readonly _request = new LatestRequest();
 
   constructor(

@@ -5,7 +5,7 @@ import { TrainWithSchedule } from '../models/train';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
-import { SimpleState } from './simple_state';
+import { ValueNotifier } from './value_notifier';
 
 export class TrainSearchState extends record({
   isLoading: false,
@@ -98,10 +98,10 @@ export const trainDetailProvider = provider(
 /** The departure and arrival stations of a trip, shared by every screen that picks them. */
 export const selectedFromStationProvider = provider(
   'selectedFromStation',
-  () => new SimpleState<Station | null>(null),
+  () => new ValueNotifier<Station | null>(null),
 );
 
 export const selectedToStationProvider = provider(
   'selectedToStation',
-  () => new SimpleState<Station | null>(null),
+  () => new ValueNotifier<Station | null>(null),
 );

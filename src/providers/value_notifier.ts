@@ -1,7 +1,7 @@
 import { Notifier } from '../app/state';
 
 /** A global holder of one plain value, replaced whole by `set`. */
-export class SimpleState<T> extends Notifier<T> {
+export class ValueNotifier<T> extends Notifier<T> {
   get value(): T {
     return this.state;
   }

@@ -6,7 +6,7 @@ import { container } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { User } from '../models/user';
 import { authProvider } from '../providers/auth_provider';
-import { HomeTab, homeTabProvider } from '../providers/home_tab_provider';
+import { HomeTabIndex, homeTabProvider } from '../providers/home_tab_provider';
 import { notification } from '../../test/community_fixtures';
 import { question } from '../../test/qa_fixtures';
 import { subscription } from '../../test/subscription_fixtures';
@@ -101,7 +101,7 @@ describe('a logout followed by another rider', () => {
     );
     await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
 
-    container().read(homeTabProvider).set(HomeTab.profile);
+    container().read(homeTabProvider).set(HomeTabIndex.profile);
     await go('/home');
     await act(async () => fireEvent.press(screen.getByText('تسجيل الخروج')));
     await wait(keystoreMs * 4 + 10);

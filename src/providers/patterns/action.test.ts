@@ -20,7 +20,7 @@ const inState: KeyGuard<VotesState, number> = {
   free: (state, id) => state.copyWith({ running: state.running.filter((r) => r !== id) }),
 };
 
-class Votes extends ActionNotifier<VotesState> {
+class VotesNotifier extends ActionNotifier<VotesState> {
   readonly guard = new OnePerKey<number>();
 
   constructor() {
@@ -42,7 +42,7 @@ const arabicOf = (failure: unknown) => (failure as Error).message;
 
 describe('runAction', () => {
   it('applies the answer to the state as it is when the answer arrives', async () => {
-    const n = new Votes();
+    const n = new VotesNotifier();
     const answer = deferred<number>();
     const done = n.vote(1, () => answer.promise);
     n.elsewhere();
@@ -55,7 +55,7 @@ describe('runAction', () => {
     ['an answer with status 503', httpStatus(503)],
     ['no connection', noConnection()],
   ])('%s stores its Arabic text, keeps the state and does not throw', async (_, failure) => {
-    const n = new Votes();
+    const n = new VotesNotifier();
     const before = n.state.votes;
     await expect(n.vote(1, () => Promise.reject(failure))).resolves.toBe(false);
     expect(n.state.errorMessage).toBe(arabicOf(failure));
@@ -64,7 +64,7 @@ describe('runAction', () => {
   });
 
   it('passes the failure on after storing it when asked to', async () => {
-    const n = new Votes();
+    const n = new VotesNotifier();
     const failure = httpStatus(500);
     const seen: (string | null)[] = [];
     n.store.subscribe((s) => seen.push(s.errorMessage));
@@ -74,18 +74,18 @@ describe('runAction', () => {
   });
 
   it('puts the text where the options say, leaving the error text alone', async () => {
-    const n = new Votes();
+    const n = new VotesNotifier();
     const store = (state: VotesState, text: string) => state.copyWith({ sharingError: text });
     await n.vote(1, () => Promise.reject(noConnection()), { store });
     expect(n.state).toMatchObject({ errorMessage: null, sharingError: arabicOf(noConnection()) });
   });
 
   describe.each([
-    ['held by the notifier', (n: Votes) => n.guard, () => []],
+    ['held by the notifier', (n: VotesNotifier) => n.guard, () => []],
     ['held in the state', () => inState, (id: number) => [id]],
   ])('one at a time per key, %s', (_, guardOf, runningWhile) => {
     it('drops a second tap on the same item while the first runs; another item goes', async () => {
-      const n = new Votes();
+      const n = new VotesNotifier();
       const first = deferred<number>();
       const calls = jest.fn(() => first.promise);
       const perKey = (key: number) => ({ perKey: { guard: guardOf(n), key } });
@@ -100,7 +100,7 @@ describe('runAction', () => {
     });
 
     it('frees the item after a failure, so the next tap sends', async () => {
-      const n = new Votes();
+      const n = new VotesNotifier();
       const perKey = { perKey: { guard: guardOf(n), key: 1 } };
       await n.vote(1, () => Promise.reject(httpStatus(502)), perKey);
       expect(n.state.running).toEqual([]);
@@ -109,7 +109,7 @@ describe('runAction', () => {
     });
 
     it('frees the item after a passed-on failure too', async () => {
-      const n = new Votes();
+      const n = new VotesNotifier();
       const perKey = { perKey: { guard: guardOf(n), key: 1 }, passOn: true };
       await expect(n.vote(1, () => Promise.reject(noConnection()), perKey)).rejects.toBeTruthy();
       await expect(n.vote(1, () => Promise.resolve(1), perKey)).resolves.toBe(true);
@@ -117,7 +117,7 @@ describe('runAction', () => {
   });
 
   it('a key held in the state is freed in the same change that stores the failure', async () => {
-    const n = new Votes();
+    const n = new VotesNotifier();
     const seen: [readonly number[], string | null][] = [];
     const answer = deferred<number>();
     const done = n.vote(1, () => answer.promise, { perKey: { guard: inState, key: 1 } });

@@ -22,7 +22,7 @@ function IconMessage({ icon, iconColor, message, messageColor }: IconMessageProp
 }
 
 /** A community view whose list failed to load, with the state's error text. */
-export const _BuildError = function BuildError({ message }: { message: string }) {
+export function BuildError({ message }: { message: string }) {
   const theme = useAppTheme();
   return (
     <IconMessage
@@ -32,7 +32,7 @@ export const _BuildError = function BuildError({ message }: { message: string })
       messageColor={theme.app.textColor}
     />
   );
-};
+}
 
 /** Grey placeholder of an empty community list. */
 function EmptyMessage({ icon, message }: Pick<IconMessageProps, 'icon' | 'message'>) {
@@ -42,13 +42,13 @@ function EmptyMessage({ icon, message }: Pick<IconMessageProps, 'icon' | 'messag
   );
 }
 
-export const _BuildEmpty = function BuildEmpty() {
+export function BuildEmpty() {
   return <EmptyMessage icon="forum" message="لا توجد نقاشات بعد" />;
-};
+}
 
-export const _BuildNewsEmpty = function BuildNewsEmpty() {
+export function BuildNewsEmpty() {
   return <EmptyMessage icon="newspaper" message="لا توجد أخبار بعد" />;
-};
+}
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

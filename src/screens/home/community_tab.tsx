@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
 import { PageView, type PageViewHandle } from '../../widgets/page_view/page_view';
-import { _DiscussionsTabContent } from './discussions_tab_content';
+import { DiscussionsTabContent } from './discussions_tab_content';
 import { homeColors } from './home_colors';
-import { _LostFoundTabContent } from './lost_found_tab_content';
-import { _NewsTabContent } from './news_tab_content';
+import { LostFoundTabContent } from './lost_found_tab_content';
+import { NewsTabContent } from './news_tab_content';
 
 export const COMMUNITY_TABS = ['النقاشات', 'الأخبار', 'المفقودات'] as const;
 
@@ -16,7 +15,7 @@ export const COMMUNITY_TABS = ['النقاشات', 'الأخبار', 'المفق
  * The discussions, news and lost-and-found lists as their own screens last loaded them, in three
  * views that can be swiped or chosen from the bar. It opens on the discussions.
  */
-export const _CommunityTab = function CommunityTab() {
+export function CommunityTab() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const pager = useRef<PageViewHandle>(null);
@@ -28,7 +27,7 @@ export const _CommunityTab = function CommunityTab() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <View style={styles.fill}>
       <View
         style={[
           styles.bar,
@@ -65,13 +64,13 @@ export const _CommunityTab = function CommunityTab() {
         </ScrollView>
       </View>
       <PageView ref={pager} style={styles.fill} onPageChanged={setPage}>
-        <_DiscussionsTabContent />
-        <_NewsTabContent />
-        <_LostFoundTabContent />
+        <DiscussionsTabContent />
+        <NewsTabContent />
+        <LostFoundTabContent />
       </PageView>
-    </SafeAreaView>
+    </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

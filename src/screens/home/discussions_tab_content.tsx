@@ -5,15 +5,11 @@ import { useAppTheme } from '../../app/theme';
 import type { Discussion } from '../../models/discussion';
 import { discussionsListProvider } from '../../providers/discussion_provider';
 import { CentredSpinner } from '../../widgets/common/list_status';
-import { _BuildEmpty, _BuildError } from './community_placeholders';
+import { BuildEmpty, BuildError } from './community_placeholders';
 import { homeColors } from './home_colors';
 
 /** The discussions as the discussions screen last loaded them; the rows open nothing. */
-export const _BuildDiscussionsList = function BuildDiscussionsList({
-  discussions,
-}: {
-  discussions: readonly Discussion[];
-}) {
+export function BuildDiscussionsList({ discussions }: { discussions: readonly Discussion[] }) {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   return (
@@ -35,15 +31,15 @@ export const _BuildDiscussionsList = function BuildDiscussionsList({
       )}
     />
   );
-};
+}
 
-export const _DiscussionsTabContent = function DiscussionsTabContent() {
+export function DiscussionsTabContent() {
   const state = useWatch(discussionsListProvider);
   if (state.isLoading) return <CentredSpinner />;
-  if (state.errorMessage != null) return <_BuildError message={state.errorMessage} />;
-  if (state.discussions.length === 0) return <_BuildEmpty />;
-  return <_BuildDiscussionsList discussions={state.discussions} />;
-};
+  if (state.errorMessage != null) return <BuildError message={state.errorMessage} />;
+  if (state.discussions.length === 0) return <BuildEmpty />;
+  return <BuildDiscussionsList discussions={state.discussions} />;
+}
 
 const styles = StyleSheet.create({
   list: { padding: AppDimens.padding },

@@ -1,20 +1,19 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, cairo } from '../../app/design_system';
 import { container, useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { newReportLocation } from '../../app/router/locations';
 import { authProvider } from '../../providers/auth_provider';
-import { HomeTab, homeTabProvider } from '../../providers/home_tab_provider';
+import { HomeTabIndex, homeTabProvider } from '../../providers/home_tab_provider';
 import { newsListProvider } from '../../providers/news_provider';
 import { textTint } from '../../widgets/common/text_tints';
 import { ActiveTrainsCard } from './active_trains_card';
 import { homeColors } from './home_colors';
 import { LatestNewsBlock } from './latest_news_block';
-import { _NearbyStationsSection } from './nearby_stations_section';
-import { _NotificationBell } from './notification_bell';
-import { _QuickActionCard } from './quick_action_card';
+import { NearbyStationsSection } from './nearby_stations_section';
+import { NotificationBell } from './notification_bell';
+import { QuickActionCard } from './quick_action_card';
 import { SectionHeader } from './section_header';
 
 // The chat blue is too dark to read on the dark theme.
@@ -26,20 +25,20 @@ function QuickActions() {
   const chat = theme.dark ? CHAT_BLUE_ON_DARK : AppColors.blue;
   return (
     <View style={styles.actions}>
-      <_QuickActionCard
+      <QuickActionCard
         icon="search"
         label="بحث رحلة"
         color={theme.dark ? textTint(theme, 'primary') : AppColors.primary}
-        onTap={() => tab.set(HomeTab.search)}
+        onTap={() => tab.set(HomeTabIndex.search)}
       />
-      <_QuickActionCard
+      <QuickActionCard
         icon="report"
         label="إبلاغ"
         color={AppColors.accent}
         textColor={textTint(theme, 'accent')}
         onTap={() => void appRouter.push(newReportLocation())}
       />
-      <_QuickActionCard
+      <QuickActionCard
         icon="chat"
         label="المساعد"
         color={chat}
@@ -53,14 +52,14 @@ function QuickActions() {
  * The first tab: the active-train count, the latest news, quick actions and nearby stations.
  * It shows what other screens loaded; only the nearby section loads (all stations).
  */
-export const _HomeTab = function HomeTab() {
+export function HomeTab() {
   const theme = useAppTheme();
   // Drawn again when the session changes.
   useWatch(authProvider);
   // The news state goes back to empty; the news screen loads it again.
   const refresh = () => container().invalidate(newsListProvider);
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <View style={styles.fill}>
       <ScrollView
         testID="home-tab"
         alwaysBounceVertical
@@ -76,7 +75,7 @@ export const _HomeTab = function HomeTab() {
           >
             رافونا
           </Text>
-          <_NotificationBell />
+          <NotificationBell />
         </View>
         <View style={styles.gap16} />
         <ActiveTrainsCard />
@@ -92,12 +91,12 @@ export const _HomeTab = function HomeTab() {
         <View style={styles.gap16} />
         <QuickActions />
         <View style={styles.gap24} />
-        <_NearbyStationsSection />
+        <NearbyStationsSection />
         <View style={styles.gap48} />
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -59,7 +59,7 @@ function NoItems() {
 }
 
 /** The first lost-and-found items the lost-and-found screen loaded. */
-export const _LostFoundTabContent = function LostFoundTabContent() {
+export function LostFoundTabContent() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const state = useWatch(lostFoundProvider);
@@ -97,7 +97,7 @@ export const _LostFoundTabContent = function LostFoundTabContent() {
       )}
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -1,6 +1,6 @@
 import { LiveMapScreen } from '../live_map/live_map_screen';
 
 /** The live map, opened anew each time the tab is chosen. */
-export const _MapTab = function MapTab() {
+export function MapTab() {
   return <LiveMapScreen />;
-};
+}

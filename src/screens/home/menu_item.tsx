@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** One row of the profile menu. */
-export const _MenuItem = function MenuItem({ icon, title, onTap, trailing }: Props) {
+export function MenuItem({ icon, title, onTap, trailing }: Props) {
   const colors = homeColors(useAppTheme());
   const content = (
     <>
@@ -29,7 +29,7 @@ export const _MenuItem = function MenuItem({ icon, title, onTap, trailing }: Pro
       {content}
     </Pressable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   row: {

@@ -45,7 +45,7 @@ function NearbyStationTile({ station }: { station: Station }) {
  * The nearby stations the station list last found. Creating the section loads all stations into
  * the shared station state, which is what the station list and the pickers then offer.
  */
-export const _NearbyStationsSection = function NearbyStationsSection() {
+export function NearbyStationsSection() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const nearby = useWatch(stationProvider, (s) => s.nearbyStations);
@@ -59,6 +59,8 @@ export const _NearbyStationsSection = function NearbyStationsSection() {
     }
   }, []);
 
+  // A station state that cannot be read shows the prompt straight after the first frame.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(loadNearby, [loadNearby]);
 
   if (locationDenied || nearby.length === 0) {
@@ -113,7 +115,7 @@ export const _NearbyStationsSection = function NearbyStationsSection() {
       />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   gap: { height: 16 },

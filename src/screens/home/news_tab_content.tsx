@@ -6,10 +6,10 @@ import { newsListProvider, type NewsListState } from '../../providers/news_provi
 import { openNews } from '../../app/router/open_news';
 import { CentredSpinner } from '../../widgets/common/list_status';
 import { NewsCard } from '../../widgets/news_card';
-import { _BuildError, _BuildNewsEmpty } from './community_placeholders';
+import { BuildError, BuildNewsEmpty } from './community_placeholders';
 
 /** Every news item the news screen has loaded so far. */
-export const _BuildNewsList = function BuildNewsList({ newsState }: { newsState: NewsListState }) {
+export function BuildNewsList({ newsState }: { newsState: NewsListState }) {
   return (
     <FlatList<News>
       data={newsState.news}
@@ -18,15 +18,15 @@ export const _BuildNewsList = function BuildNewsList({ newsState }: { newsState:
       renderItem={({ item }) => <NewsCard news={item} onTap={() => openNews(item)} />}
     />
   );
-};
+}
 
-export const _NewsTabContent = function NewsTabContent() {
+export function NewsTabContent() {
   const state = useWatch(newsListProvider);
   if (state.isLoading && state.news.length === 0) return <CentredSpinner />;
-  if (state.errorMessage != null) return <_BuildError message={state.errorMessage} />;
-  if (state.news.length === 0) return <_BuildNewsEmpty />;
-  return <_BuildNewsList newsState={state} />;
-};
+  if (state.errorMessage != null) return <BuildError message={state.errorMessage} />;
+  if (state.news.length === 0) return <BuildNewsEmpty />;
+  return <BuildNewsList newsState={state} />;
+}
 
 const styles = StyleSheet.create({
   list: { padding: AppDimens.padding },

@@ -13,7 +13,7 @@ export function unreadCount(notifications: readonly { isRead: boolean }[]): numb
 }
 
 /** The bell of the home tab, with the number of unread notifications already loaded. */
-export const _NotificationBell = function NotificationBell() {
+export function NotificationBell() {
   const theme = useAppTheme();
   const count = useWatch(notificationsListProvider, (s) => unreadCount(s.notifications));
   return (
@@ -33,7 +33,7 @@ export const _NotificationBell = function NotificationBell() {
       ) : null}
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   badge: {

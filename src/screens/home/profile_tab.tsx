@@ -1,5 +1,4 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Switch } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
@@ -14,8 +13,8 @@ import { isDarkModeProvider, settingsProvider } from '../../providers/settings_p
 import { showSnackBar } from '../../widgets/common/snack_bar';
 import { textTint } from '../../widgets/common/text_tints';
 import { homeColors } from './home_colors';
-import { _MenuItem } from './menu_item';
-import { _StatCard } from './stat_card';
+import { MenuItem } from './menu_item';
+import { StatCard } from './stat_card';
 
 /** The avatar's letter: the name's first character, or "م" without a name. */
 export function avatarLetter(user: User | null): string {
@@ -51,7 +50,7 @@ function DarkModeSwitch() {
 }
 
 /** The rider's points, level and streak, the way to every personal screen, and sign-out. */
-export const _ProfileTab = function ProfileTab() {
+export function ProfileTab() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const shown = useShown();
@@ -65,7 +64,7 @@ export const _ProfileTab = function ProfileTab() {
 
   const danger = textTint(theme, 'error');
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap24} />
         <View style={styles.row}>
@@ -79,8 +78,8 @@ export const _ProfileTab = function ProfileTab() {
         </View>
         <View style={styles.gap32} />
         <View style={styles.stats}>
-          <_StatCard label="النقاط" value={String(user?.totalPoints ?? 0)} icon="star" />
-          <_StatCard
+          <StatCard label="النقاط" value={String(user?.totalPoints ?? 0)} icon="star" />
+          <StatCard
             label="الأيام المتتالية"
             value={String(user?.streakDays ?? 0)}
             icon="local-fire-department"
@@ -88,16 +87,16 @@ export const _ProfileTab = function ProfileTab() {
         </View>
         <View style={styles.gap32} />
         {MENU.map((item) => (
-          <_MenuItem
+          <MenuItem
             key={item.location}
             icon={item.icon}
             title={item.title}
             onTap={() => void appRouter.push(item.location)}
           />
         ))}
-        <_MenuItem icon="dark-mode" title="الوضع الداكن" trailing={<DarkModeSwitch />} />
+        <MenuItem icon="dark-mode" title="الوضع الداكن" trailing={<DarkModeSwitch />} />
         {user?.isAdmin ? (
-          <_MenuItem
+          <MenuItem
             icon="admin-panel-settings"
             title="لوحة الإدارة"
             onTap={() => void appRouter.push('/admin')}
@@ -116,9 +115,9 @@ export const _ProfileTab = function ProfileTab() {
           تسجيل الخروج
         </Button>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

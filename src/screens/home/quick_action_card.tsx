@@ -14,13 +14,7 @@ interface Props {
 }
 
 /** One quick action of the home tab: a tinted tile with its icon and label. */
-export const _QuickActionCard = function QuickActionCard({
-  icon,
-  label,
-  color,
-  textColor,
-  onTap,
-}: Props) {
+export function QuickActionCard({ icon, label, color, textColor, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +30,7 @@ export const _QuickActionCard = function QuickActionCard({
       </Text>
     </Pressable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   tile: {

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
@@ -7,17 +6,17 @@ import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { useTripStations } from '../parts/use_trip_stations';
 import { homeColors } from './home_colors';
-import { _StationPickerCard } from './station_picker_card';
+import { StationPickerCard } from './station_picker_card';
 
 /** Picks a departure and an arrival station into the shared choice, then opens the train search. */
-export const _SearchTab = function SearchTab() {
+export function SearchTab() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const { from, to, pickFrom, pickTo, swap } = useTripStations();
   const canSearch = from != null && to != null;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <View style={styles.fill}>
       <View style={styles.column}>
         <View style={styles.gap24} />
         <Text accessibilityRole="header" style={cairo(28, 700, colors.text)}>
@@ -26,7 +25,7 @@ export const _SearchTab = function SearchTab() {
         <View style={styles.gap8} />
         <Text style={cairo(14, 400, colors.secondary)}>اختر محطة القيام والوصول</Text>
         <View style={styles.gap32} />
-        <_StationPickerCard label="من" station={from} onTap={() => void pickFrom()} />
+        <StationPickerCard label="من" station={from} onTap={() => void pickFrom()} />
         <View style={styles.gap16} />
         <View style={styles.swap}>
           <IconButton
@@ -39,7 +38,7 @@ export const _SearchTab = function SearchTab() {
           />
         </View>
         <View style={styles.gap16} />
-        <_StationPickerCard label="إلى" station={to} onTap={() => void pickTo()} />
+        <StationPickerCard label="إلى" station={to} onTap={() => void pickTo()} />
         <View style={styles.fill} />
         <Pressable
           accessibilityRole="button"
@@ -56,9 +55,9 @@ export const _SearchTab = function SearchTab() {
         </Pressable>
         <View style={styles.gap24} />
       </View>
-    </SafeAreaView>
+    </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** One figure of the profile: its icon, the value and what it counts. */
-export const _StatCard = function StatCard({ label, value, icon }: Props) {
+export function StatCard({ label, value, icon }: Props) {
   const colors = homeColors(useAppTheme());
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]}>
@@ -21,7 +21,7 @@ export const _StatCard = function StatCard({ label, value, icon }: Props) {
       <Text style={cairo(12, 400, colors.secondary)}>{label}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** One side of the home search: the chosen station, or an invitation to choose one. */
-export const _StationPickerCard = function StationPickerCard({ label, station, onTap }: Props) {
+export function StationPickerCard({ label, station, onTap }: Props) {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const chosen = station != null;
@@ -52,7 +52,7 @@ export const _StationPickerCard = function StationPickerCard({ label, station, o
       <MaterialIcons name="chevron-left" size={22} color={colors.secondary} />
     </Pressable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   card: {

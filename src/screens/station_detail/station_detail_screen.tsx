@@ -10,7 +10,7 @@ import { container } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { apiClientProvider } from '../../providers/api_provider';
-import { StationDeparturesLoad } from '../../providers/station_detail_loads';
+import { StationDeparturesNotifier } from '../../providers/station_detail_loads';
 import { withOpacity } from '../../widgets/common/color';
 import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
@@ -55,7 +55,7 @@ function Heading({ text, children }: { text: string; children?: React.ReactNode 
 export function StationDetailScreen({ station }: { station: Station }) {
   const theme = useAppTheme();
   const [departuresLoad] = useState(
-    () => new StationDeparturesLoad(container().read(apiClientProvider), station.id),
+    () => new StationDeparturesNotifier(container().read(apiClientProvider), station.id),
   );
   const departures = useStore(departuresLoad.store);
   useEffect(() => {

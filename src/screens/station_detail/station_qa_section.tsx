@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
@@ -9,8 +9,9 @@ import { container } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Question } from '../../models/qa';
 import { apiClientProvider } from '../../providers/api_provider';
-import { StationQuestionsLoad } from '../../providers/station_detail_loads';
+import { StationQuestionsNotifier } from '../../providers/station_detail_loads';
 import { withOpacity } from '../../widgets/common/color';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { textTint } from '../../widgets/common/text_tints';
 
 const PREVIEW_COUNT = 3;
@@ -37,7 +38,7 @@ function QuestionPreview({ question }: { question: Question }) {
 export function StationQASection({ stationId }: { stationId: number }) {
   const theme = useAppTheme();
   const [load] = useState(
-    () => new StationQuestionsLoad(container().read(apiClientProvider), stationId),
+    () => new StationQuestionsNotifier(container().read(apiClientProvider), stationId),
   );
   const state = useStore(load.store);
   useEffect(() => {
@@ -45,33 +46,6 @@ export function StationQASection({ stationId }: { stationId: number }) {
   }, [load]);
   const openAll = () => void appRouter.push(stationQaLocation(stationId));
   const green = textTint(theme, 'primary');
-
-  let body: React.ReactNode;
-  if (state.isLoading) {
-    body = (
-      <ActivityIndicator
-        size="small"
-        color={AppColors.primary}
-        accessibilityLabel="جار تحميل الأسئلة"
-      />
-    );
-  } else if (state.questions.length === 0) {
-    // A failed load reads as no questions: the rider can still be the first to ask.
-    body = (
-      <Pressable
-        accessibilityRole="button"
-        onPress={openAll}
-        style={[styles.empty, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}
-      >
-        <MaterialIcons name="help-outline" size={24} color={green} />
-        <Text style={cairo(14, 500, green)}>لا توجد أسئلة — كن أول من يسأل!</Text>
-      </Pressable>
-    );
-  } else {
-    body = state.questions
-      .slice(0, PREVIEW_COUNT)
-      .map((q) => <QuestionPreview key={q.id} question={q} />);
-  }
 
   return (
     <View style={styles.section}>
@@ -84,7 +58,28 @@ export function StationQASection({ stationId }: { stationId: number }) {
           <MaterialIcons name="arrow-back" size={18} color={green} />
         </Pressable>
       </View>
-      {body}
+      <ListStatusView
+        isLoading={state.isLoading}
+        // A failed load reads as no questions: the rider can still be the first to ask.
+        errorMessage={null}
+        items={state.questions}
+        loadingLabel="جار تحميل الأسئلة"
+        empty={
+          <Pressable
+            accessibilityRole="button"
+            onPress={openAll}
+            style={[styles.empty, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}
+          >
+            <MaterialIcons name="help-outline" size={24} color={green} />
+            <Text style={cairo(14, 500, green)}>لا توجد أسئلة — كن أول من يسأل!</Text>
+          </Pressable>
+        }
+        compact
+      >
+        {(questions) =>
+          questions.slice(0, PREVIEW_COUNT).map((q) => <QuestionPreview key={q.id} question={q} />)
+        }
+      </ListStatusView>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { container, useWatch } from '../../app/state';
 import { readTodayTripId } from '../../models/today_trip';
 import { apiClientProvider } from '../../providers/api_provider';
 import { trainDetailProvider, type TrainDetailState } from '../../providers/train_provider';
-import { TodayTripLookup } from '../../providers/today_trip_lookup';
+import { TodayTripNotifier } from '../../providers/today_trip_notifier';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { BackgroundErrorBanner } from './background_error_banner';
@@ -52,7 +52,7 @@ export function TrainDetailScreen({ trainId }: { trainId: number }) {
   const detailState = useWatch(trainDetailProvider);
   // The page is keyed by the train, so one lookup serves the page's whole life.
   const [lookup] = useState(
-    () => new TodayTripLookup(container().read(apiClientProvider), trainId),
+    () => new TodayTripNotifier(container().read(apiClientProvider), trainId),
   );
   // The page shows the lookup's outcome only, not that it is running.
   const tripInstanceId = useStore(lookup.store, (s) => s.tripInstanceId);
