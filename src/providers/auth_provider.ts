@@ -5,6 +5,7 @@ import { routerProvider } from '../app/router/router';
 import { User } from '../models/user';
 import type { ApiClient } from '../services/api_client';
 import type { StorageService } from '../services/storage_service';
+import { NotJsonAnswerError } from '../services/api/envelope';
 import { apiClientProvider, storageServiceProvider } from './api_provider';
 import { gpsServiceProvider } from './map_provider';
 import { homeTabProvider } from './home_tab_provider';
@@ -72,8 +73,9 @@ export function refusesSession(error: unknown): boolean {
     const status = error.response?.status;
     return status === 401 || status === 403;
   }
-  // The client's readers fail with a TypeError on an answer of the wrong shape.
-  return error instanceof TypeError;
+  // The client's readers fail with a TypeError on an answer of the wrong shape; a page that is no
+  // JSON at all (a Wi-Fi login page) is not the server's word on the session.
+  return error instanceof TypeError && !(error instanceof NotJsonAnswerError);
 }
 
 /**

@@ -49,6 +49,12 @@ describe('restore over the real client', () => {
       null,
       [{ status: 200, body: { data: { user: { display_name: 'x' } } } }],
     ],
+    [
+      'a Wi-Fi login page in place of the answer',
+      'kept',
+      FailureTexts.unreadable,
+      [{ status: 200, body: '<html>login</html>' }],
+    ],
     ['a user', 'signed in', null, [{ status: 200, body: { data: { user } } }]],
     [
       'a 401 that the refresh settles',

@@ -6,15 +6,19 @@ import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '../../m
 
 export type FromJson<T> = (json: unknown) => T;
 
+/**
+ * A body that is no JSON at all: most often not the server's answer but a page put in its place
+ * (a Wi-Fi login page, a proxy's error), so it says nothing about the rider's session.
+ */
+export class NotJsonAnswerError extends JsonTypeError {}
+
 /** The "data" member of the answer's top-level object. */
 export function readPayload(body: unknown): unknown {
   let root: unknown;
   try {
     root = parseJson(String(body ?? ''));
   } catch (e) {
-    throw e instanceof TypeError
-      ? e
-      : new JsonTypeError(`answer is not JSON (${(e as Error).message})`);
+    throw new NotJsonAnswerError(`answer is not JSON (${(e as Error).message})`);
   }
   if (!isJsonObject(root)) throw new JsonTypeError('answer is not a JSON object');
   if (!Object.prototype.hasOwnProperty.call(root, 'data')) {
