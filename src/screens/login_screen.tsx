@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets, SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
@@ -49,82 +49,80 @@ export function LoginScreen() {
   const minHeight = Math.max(0, height - insets.top - insets.bottom - 48);
 
   return (
-    <PageFrame>
-      <SafeAreaView style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ padding: 24 }}>
-          <View style={{ minHeight }}>
-            <View style={{ flex: 2 }} />
-            <View style={{ alignItems: 'center' }}>
-              <Logo size={100} />
-              <View style={{ height: 24 }} />
-              <Text style={cairo(28, 700, theme.app.textColor)}>رافونا</Text>
-              <View style={{ height: 4 }} />
-              <Text style={cairo(14, 400, AppColors.textSecondary)}>تتبع قطاراتك بسهولة</Text>
-            </View>
-            <View style={{ flex: 1 }} />
-            <View>
-              <Text style={[cairo(16, 600, theme.app.textColor), { textAlign: 'right' }]}>
-                رقم الهاتف أو البريد الإلكتروني
-              </Text>
-              <View style={{ height: 8 }} />
-              <TextInput
-                value={input}
-                onChangeText={setInput}
-                placeholder="phone or email (optional)"
-                placeholderTextColor={AppColors.grey}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                style={[styles.field, cairo(16, 400, AppColors.textPrimary)]}
-              />
-              <View style={{ height: 24 }} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isLoading }}
-                disabled={isLoading}
-                onPress={() => void run(() => auth.loginDev(), true)}
-                style={[styles.filled, isLoading && styles.disabled]}
-              >
-                {isLoading ? (
-                  <ActivityIndicator
-                    testID="login-spinner"
-                    color={AppColors.white}
-                    style={{ width: 24, height: 24 }}
-                  />
-                ) : (
-                  <Text style={cairo(16, 600, AppColors.white)}>تسجيل الدخول</Text>
-                )}
-              </Pressable>
-              <View style={{ height: 16 }} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isLoading }}
-                disabled={isLoading}
-                onPress={() => void run(() => auth.loginAsGuest(), false)}
-                style={[
-                  styles.outlined,
-                  { borderColor: theme.colors.outline },
-                  isLoading && styles.disabled,
-                ]}
-              >
-                <Text style={cairo(16, 600, theme.colors.primary)}>تصفح بدون حساب</Text>
-              </Pressable>
-              <View style={{ height: 16 }} />
-              <View style={styles.notice}>
-                <MaterialIcons name="info" size={16} color={AppColors.warning} />
-                <View style={{ width: 8 }} />
-                <Text style={cairo(12, 400, AppColors.warning)}>
-                  وضع التطوير: تسجيل الدخول بدون رمز تحقق
-                </Text>
-              </View>
-            </View>
-            <View style={{ flex: 3 }} />
-            <Text style={[cairo(11, 400, AppColors.textSecondary), { textAlign: 'center' }]}>
-              بالمتابعة، أنت توافق على شروط الخدمة وسياسة الخصوصية
+    <PageFrame edges="all">
+      <ScrollView contentContainerStyle={{ padding: 24 }}>
+        <View style={{ minHeight }}>
+          <View style={{ flex: 2 }} />
+          <View style={{ alignItems: 'center' }}>
+            <Logo size={100} />
+            <View style={{ height: 24 }} />
+            <Text style={cairo(28, 700, theme.app.textColor)}>رافونا</Text>
+            <View style={{ height: 4 }} />
+            <Text style={cairo(14, 400, AppColors.textSecondary)}>تتبع قطاراتك بسهولة</Text>
+          </View>
+          <View style={{ flex: 1 }} />
+          <View>
+            <Text style={[cairo(16, 600, theme.app.textColor), { textAlign: 'right' }]}>
+              رقم الهاتف أو البريد الإلكتروني
             </Text>
             <View style={{ height: 8 }} />
+            <TextInput
+              value={input}
+              onChangeText={setInput}
+              placeholder="phone or email (optional)"
+              placeholderTextColor={AppColors.grey}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              style={[styles.field, cairo(16, 400, AppColors.textPrimary)]}
+            />
+            <View style={{ height: 24 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={() => void run(() => auth.loginDev(), true)}
+              style={[styles.filled, isLoading && styles.disabled]}
+            >
+              {isLoading ? (
+                <ActivityIndicator
+                  testID="login-spinner"
+                  color={AppColors.white}
+                  style={{ width: 24, height: 24 }}
+                />
+              ) : (
+                <Text style={cairo(16, 600, AppColors.white)}>تسجيل الدخول</Text>
+              )}
+            </Pressable>
+            <View style={{ height: 16 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={() => void run(() => auth.loginAsGuest(), false)}
+              style={[
+                styles.outlined,
+                { borderColor: theme.colors.outline },
+                isLoading && styles.disabled,
+              ]}
+            >
+              <Text style={cairo(16, 600, theme.colors.primary)}>تصفح بدون حساب</Text>
+            </Pressable>
+            <View style={{ height: 16 }} />
+            <View style={styles.notice}>
+              <MaterialIcons name="info" size={16} color={AppColors.warning} />
+              <View style={{ width: 8 }} />
+              <Text style={cairo(12, 400, AppColors.warning)}>
+                وضع التطوير: تسجيل الدخول بدون رمز تحقق
+              </Text>
+            </View>
           </View>
-        </ScrollView>
-      </SafeAreaView>
+          <View style={{ flex: 3 }} />
+          <Text style={[cairo(11, 400, AppColors.textSecondary), { textAlign: 'center' }]}>
+            بالمتابعة، أنت توافق على شروط الخدمة وسياسة الخصوصية
+          </Text>
+          <View style={{ height: 8 }} />
+        </View>
+      </ScrollView>
     </PageFrame>
   );
 }

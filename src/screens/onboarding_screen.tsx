@@ -1,14 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
 import { useRead } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { settingsProvider } from '../providers/settings_provider';
 import { withOpacity } from '../widgets/common/color';
+import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
 
@@ -124,8 +123,8 @@ export function OnboardingScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar style="dark" />
+    // White in both themes, its icons dark.
+    <PageFrame edges="all" background={AppColors.white} statusBar="dark">
       <View style={styles.top}>
         <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
           <Text style={cairo(14, 500, AppColors.primary)}>تخطي</Text>
@@ -148,12 +147,11 @@ export function OnboardingScreen() {
         </Pressable>
       </View>
       <View style={{ height: 24 }} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
   // The end side of a right-to-left page is its left.
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   skip: { paddingHorizontal: 16, paddingVertical: 12 },

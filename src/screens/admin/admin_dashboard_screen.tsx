@@ -9,7 +9,6 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
@@ -286,22 +285,20 @@ function DashboardContent() {
   };
 
   return (
-    <PageFrame>
-      <SafeAreaView style={styles.page}>
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
-          <View style={styles.header}>
-            <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
-            <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
-              لوحة التحكم
-            </Text>
-          </View>
-          {body()}
-        </ScrollView>
-      </SafeAreaView>
+    <PageFrame edges="all">
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.header}>
+          <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
+          <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+            لوحة التحكم
+          </Text>
+        </View>
+        {body()}
+      </ScrollView>
     </PageFrame>
   );
 }
@@ -321,7 +318,6 @@ export function AdminDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: AppDimens.paddingLarge, gap: 12, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   panel: { borderRadius: AppDimens.radius, padding: 16, gap: 12 },

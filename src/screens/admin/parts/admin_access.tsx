@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, cairo } from '../../../app/design_system';
 import { useWatch } from '../../../app/state';
 import { useAppTheme } from '../../../app/theme';
 import { authProvider } from '../../../providers/auth_provider';
+import { PageFrame } from '../../../widgets/common/page_frame';
 
 /** Whether the session's user is an administrator; follows the session as it changes. */
 export function useIsAdmin(): boolean {
@@ -16,7 +16,7 @@ export function useIsAdmin(): boolean {
 export function NotAuthorisedPage() {
   const theme = useAppTheme();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.app.background }]}>
+    <PageFrame edges="all">
       <View style={styles.center}>
         <MaterialIcons name="lock" size={64} color={AppColors.error} />
         <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
@@ -24,7 +24,7 @@ export function NotAuthorisedPage() {
         </Text>
         <Text style={cairo(14, 400, AppColors.textSecondary)}>هذه الصفحة متاحة فقط للمشرفين</Text>
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -34,6 +34,5 @@ export function AdminOnly({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });
