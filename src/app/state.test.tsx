@@ -211,6 +211,7 @@ describe('state records', () => {
     ['given values replace', { n: 3, list: [] }, { n: 3, list: [], errorMessage: 'e' }],
   ])('%s', (_, changes, expected) => {
     const base = new Plain({ n: 2, list: [1], errorMessage: 'e' });
+    // @ts-expect-error: the types refuse a null for a plain member; at run time it keeps the value
     expect({ ...base.copyWith(changes) }).toEqual(expected);
   });
 

@@ -12,25 +12,40 @@
  * The one copy rule: an omitted (or undefined) member keeps its value. An explicit null clears
  * only the members named in `clearable` (the error text unless told otherwise); for the others
  * null keeps the value. With `clearErrorOnCopy`, a copy that passes no error text clears it;
- * `clearOnCopy` does the same for other members (a second error text, say).
+ * `clearOnCopy` does the same for other members (a second error text, say). The types follow the
+ * options: `copyWith` takes null only for the members a null clears, so the compiler refuses a
+ * null that would be ignored.
  */
-export interface RecordOptions<M> {
-  clearable?: readonly (keyof M)[];
-  clearErrorOnCopy?: boolean;
-  clearOnCopy?: readonly (keyof M)[];
+export interface RecordOptions<
+  M,
+  C extends keyof M = keyof M,
+  O extends keyof M = keyof M,
+  E extends boolean = boolean,
+> {
+  clearable?: readonly C[];
+  clearErrorOnCopy?: E;
+  clearOnCopy?: readonly O[];
 }
 
-export type Changes<M> = { [K in keyof M]?: M[K] | null };
+/** The error text's key, when the record has one. */
+type ErrorKey<M> = 'errorMessage' & keyof M;
 
-export interface RecordInstance<M> {
-  copyWith(changes?: Changes<M>): this;
+/** A copy's changes: null only for the members in `C`, the ones a null clears. */
+export type Changes<M, C extends keyof M = ErrorKey<M>> = {
+  [K in keyof M]?: K extends C ? M[K] | null : Exclude<M[K], null>;
+};
+
+export interface RecordInstance<M, C extends keyof M = ErrorKey<M>> {
+  copyWith(changes?: Changes<M, C>): this;
 }
 
-export type RecordClass<M> = new (members?: Partial<M>) => Readonly<M> & RecordInstance<M>;
+export type RecordClass<M, C extends keyof M = ErrorKey<M>> = new (
+  members?: Partial<M>,
+) => Readonly<M> & RecordInstance<M, C>;
 
 export function copyMembers<M extends object>(
   current: M,
-  changes: Changes<M>,
+  changes: Changes<M, keyof M>,
   options: RecordOptions<M> = {},
 ): M {
   const out = { ...current } as Record<PropertyKey, unknown>;
@@ -54,10 +69,16 @@ export function copyMembers<M extends object>(
   return out as M;
 }
 
-export function record<M extends object>(
-  defaults: M,
-  options: RecordOptions<M> = {},
-): RecordClass<M> {
+/** The members a null clears, from the options: `clearable`, `clearOnCopy`, `clearErrorOnCopy`. */
+type ClearedBy<M, C extends keyof M, O extends keyof M, E extends boolean> =
+  C | O | (E extends true ? ErrorKey<M> : never);
+
+export function record<
+  M extends object,
+  C extends keyof M = ErrorKey<M>,
+  O extends keyof M = never,
+  E extends boolean = false,
+>(defaults: M, options: RecordOptions<M, C, O, E> = {}): RecordClass<M, ClearedBy<M, C, O, E>> {
   const keys = Object.keys(defaults) as (keyof M)[];
   class StateRecord {
     constructor(members: Partial<M> = {}) {
@@ -67,10 +88,10 @@ export function record<M extends object>(
       }
     }
 
-    copyWith(changes: Changes<M> = {}): this {
+    copyWith(changes: Changes<M, keyof M> = {}): this {
       const Self = this.constructor as new (m: Partial<M>) => this;
       return new Self(copyMembers(this as unknown as M, changes, options));
     }
   }
-  return StateRecord as unknown as RecordClass<M>;
+  return StateRecord as unknown as RecordClass<M, ClearedBy<M, C, O, E>>;
 }

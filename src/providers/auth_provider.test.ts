@@ -165,6 +165,7 @@ describe('AuthState.copyWith', () => {
     const user = serverUser();
     const s = new AuthState({ status: AuthStatus.authenticated, user, errorMessage: 'old' });
     expect(s.copyWith({ status: AuthStatus.loading }).user).toBe(user);
+    // @ts-expect-error: the types refuse a null the copy would ignore; at run time it keeps the user
     expect(s.copyWith({ status: AuthStatus.loading, user: null }).user).toBe(user);
     expect(s.copyWith({ status: AuthStatus.loading }).errorMessage).toBe('old');
     expect(s.copyWith({ status: AuthStatus.loading, errorMessage: null }).errorMessage).toBeNull();

@@ -5,12 +5,15 @@ import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 
-export class CrowdingState extends record({
-  isLoading: false,
-  cars: [] as readonly JsonObject[],
-  errorMessage: null as string | null,
-  overallLevel: null as string | null,
-}) {}
+export class CrowdingState extends record(
+  {
+    isLoading: false,
+    cars: [] as readonly JsonObject[],
+    errorMessage: null as string | null,
+    overallLevel: null as string | null,
+  },
+  { clearable: ['errorMessage', 'overallLevel'] },
+) {}
 
 /** A car without a level counts as "moderate". */
 const DEFAULT_LEVEL = 'moderate';

@@ -80,6 +80,7 @@ describe('MapState.copyWith', () => {
       currentTripInstanceId: 5,
       activeTrainCount: 2,
     });
+    // @ts-expect-error: the types refuse a null the copy would ignore; at run time it keeps the trip
     const next = s.copyWith({ currentTripInstanceId: null, isLoading: true });
     expect(next).toMatchObject({
       errorMessage: null,

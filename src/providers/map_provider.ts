@@ -151,7 +151,8 @@ export class MapNotifier extends LoadNotifier<MapState> {
     this._gpsStatusSubscription = service.statusStream.listen((status) => {
       this.state = this.state.copyWith({
         gpsSharingStatus: status,
-        currentTripInstanceId: service.currentTripInstanceId,
+        // A stop (no trip) leaves the last trip here; the status says the sharing ended.
+        currentTripInstanceId: service.currentTripInstanceId ?? undefined,
         // The status never hides the reason that stands with it (a failed start, a first sample
         // that was refused or out of bounds); a pause says itself why.
         gpsError: status === GPSSharingStatus.paused ? null : service.lastError,

@@ -39,6 +39,7 @@ describe('TrainSearchState.copyWith', () => {
     ['an explicit null clears the error', { errorMessage: null }, [true, 1, null]],
     ['new values replace', { isLoading: false, trains: [], errorMessage: 'x' }, [false, 0, 'x']],
   ] as const)('%s', (_, changes, [isLoading, count, error]) => {
+    // @ts-expect-error: the types refuse the null flag and list; at run time they keep their values
     const next = base.copyWith(changes);
     expect([next.isLoading, next.trains.length, next.errorMessage]).toEqual([
       isLoading,
