@@ -97,7 +97,7 @@ export function BadgesScreen() {
     >
       <ListStatusView
         isLoading={state.isLoading}
-        errorMessage={state.errorMessage ?? null}
+        errorMessage={state.errorMessage}
         items={shown}
         empty={EMPTY[filter]}
         header={

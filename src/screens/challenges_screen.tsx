@@ -78,7 +78,7 @@ export function ChallengesScreen() {
     <PageFrame title="التحديات">
       <ListStatusView
         isLoading={state.isLoading}
-        errorMessage={state.errorMessage ?? null}
+        errorMessage={state.errorMessage}
         items={[...active, ...completed]}
         empty={{
           icon: 'emoji-events',

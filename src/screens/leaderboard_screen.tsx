@@ -170,7 +170,7 @@ export function LeaderboardScreen() {
       </View>
       <ListStatusView
         isLoading={state.isLoading}
-        errorMessage={state.errorMessage ?? null}
+        errorMessage={state.errorMessage}
         items={state.leaderboard}
         empty={{ icon: 'leaderboard', message: 'لا توجد بيانات للترتيب بعد' }}
         header={
