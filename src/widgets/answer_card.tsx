@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Answer } from '../models/qa';
 import { AuthorHeader } from './author_header';
 import { withOpacity } from './common/color';
-import { textTint } from './common/text_tints';
 import { VoteButton } from './vote_button';
+import { AppText } from './common/app_text';
 
 // A shade of the success green that keeps the white initial readable.
 const BEST_FILL = '#2E7D32';
@@ -41,13 +41,15 @@ export function AnswerCard({ answer, onVote }: Props) {
         badge={
           best ? (
             <View style={styles.best}>
-              <MaterialIcons name="check-circle" size={16} color={textTint(theme, 'success')} />
-              <Text style={cairo(12, 600, textTint(theme, 'success'))}>الأفضل</Text>
+              <MaterialIcons name="check-circle" size={16} color={inkOf(theme, 'success')} />
+              <AppText variant="caption" weight="semibold" tone="success">
+                الأفضل
+              </AppText>
             </View>
           ) : null
         }
       />
-      <Text style={[cairo(14, 400, theme.app.textColor), styles.body]}>{answer.bodyAr}</Text>
+      <AppText style={styles.body}>{answer.bodyAr}</AppText>
       <View style={styles.footer}>
         <VoteButton count={answer.voteCount} onVote={onVote} />
       </View>

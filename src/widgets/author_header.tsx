@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { UserBasicInfo } from '../models/user';
-import { textTint } from './common/text_tints';
+import { AppText } from './common/app_text';
 
 /** The name shown for an author without one. */
 export const authorName = (user: UserBasicInfo | undefined) =>
@@ -44,24 +44,26 @@ export function AuthorHeader({ user, radius, fill, badge, timeAgo }: Props) {
             accessibilityLabel="صورة المستخدم"
           />
         ) : (
-          <Text style={cairo(radius >= 16 ? 14 : 12, 700, AppColors.white)}>
+          <AppText variant={radius >= 16 ? 'body' : 'caption'} weight="bold" tone="onPrimary">
             {authorInitial(user)}
-          </Text>
+          </AppText>
         )}
       </View>
       <View style={styles.names}>
-        <Text numberOfLines={1} style={cairo(14, 600, theme.app.textColor)}>
+        <AppText weight="semibold" numberOfLines={1}>
           {authorName(user)}
-        </Text>
+        </AppText>
         <View style={styles.level}>
-          <MaterialIcons name="military-tech" size={14} color={textTint(theme, 'accent')} />
-          <Text style={cairo(12, 500, textTint(theme, 'accent'))}>
+          <MaterialIcons name="military-tech" size={14} color={inkOf(theme, 'accent')} />
+          <AppText variant="caption" weight="medium" tone="accent">
             {`مستوى ${user?.level ?? 1}`}
-          </Text>
+          </AppText>
         </View>
       </View>
       {badge}
-      <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{timeAgo}</Text>
+      <AppText variant="caption" tone="muted">
+        {timeAgo}
+      </AppText>
     </View>
   );
 }

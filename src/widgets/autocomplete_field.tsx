@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
-import { textTint } from './common/text_tints';
+import { AppText, useTextStyle } from './common/app_text';
 
 export interface AutocompleteOption {
   key: string;
@@ -39,7 +39,8 @@ export function AutocompleteField({
 }: Props) {
   const theme = useAppTheme();
   const fill = theme.app.panel;
-  const muted = textTint(theme, 'muted');
+  const textStyle = useTextStyle();
+  const muted = inkOf(theme, 'muted');
   const footer = () => {
     if (options.length > 0 || status === 'idle') return null;
     if (status === 'searching') {
@@ -54,8 +55,11 @@ export function AutocompleteField({
       );
     }
     const message = status === 'none' ? 'لا توجد نتائج' : status.error;
-    const colour = status === 'none' ? muted : textTint(theme, 'error');
-    return <Text style={[cairo(13, 400, colour), styles.status]}>{message}</Text>;
+    return (
+      <AppText variant="small" tone={status === 'none' ? 'muted' : 'error'} style={styles.status}>
+        {message}
+      </AppText>
+    );
   };
   return (
     <View>
@@ -67,7 +71,7 @@ export function AutocompleteField({
           placeholder={hint}
           placeholderTextColor={chosen ? theme.app.textColor : muted}
           accessibilityLabel={hint}
-          style={[cairo(15, 400, theme.app.textColor), styles.input]}
+          style={[textStyle('lead', 'regular', 'text'), styles.input]}
           textAlign="right"
         />
         {chosen ? (
@@ -102,9 +106,9 @@ export function AutocompleteField({
               onPress={() => onChoose(option.key)}
               style={styles.option}
             >
-              <Text numberOfLines={1} style={cairo(15, 400, theme.app.textColor)}>
+              <AppText variant="lead" numberOfLines={1}>
                 {option.text}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens, readableHue } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Badge } from '../models/gamification';
 import { withOpacity } from './common/color';
-import { readableHue } from './common/text_tints';
+import { AppText } from './common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -105,34 +105,37 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
       ]}
     >
       <BadgeIcon badge={badge} size={64} />
-      <Text
+      <AppText
+        weight="bold"
+        tone={open ? 'secondary' : 'text'}
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[
-          cairo(14, 700, open ? theme.app.secondaryText : theme.app.textColor),
-          styles.centred,
-        ]}
+        style={styles.centred}
       >
         {badge.nameAr}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
+        variant="tiny"
+        tone="secondary"
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[cairo(11, 400, theme.app.secondaryText), styles.centred]}
+        style={styles.centred}
       >
         {badge.descriptionAr}
-      </Text>
+      </AppText>
       {open ? (
         <View style={styles.progress}>
           <ProgressLine progress={badge.progress} />
-          <Text style={[cairo(11, 500, theme.app.secondaryText), styles.centred]}>
+          <AppText variant="tiny" weight="medium" tone="secondary" style={styles.centred}>
             {progressText}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <View style={[styles.earned, { backgroundColor: withOpacity(AppColors.success, 0.1) }]}>
           <MaterialIcons name="check-circle" size={14} color={AppColors.success} />
-          <Text style={cairo(11, 600, AppColors.success)}>مكتسب</Text>
+          <AppText variant="tiny" weight="semibold" tone="success">
+            مكتسب
+          </AppText>
         </View>
       )}
     </Pressable>

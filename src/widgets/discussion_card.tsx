@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Discussion } from '../models/discussion';
 import { withOpacity } from './common/color';
 import { AuthorBlock } from './discussion/author_block';
 import { categoryOf, categoryTextColour } from './discussion/categories';
+import { AppText, useTextStyle } from './common/app_text';
 
 function CategoryChip({ category }: { category: string }) {
   const theme = useAppTheme();
@@ -18,7 +19,13 @@ function CategoryChip({ category }: { category: string }) {
         { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.3) },
       ]}
     >
-      <Text style={cairo(11, 600, categoryTextColour(colour, theme.dark))}>{label}</Text>
+      <AppText
+        variant="tiny"
+        weight="semibold"
+        style={{ color: categoryTextColour(colour, theme.dark) }}
+      >
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -33,6 +40,7 @@ export function DiscussionCard({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const grey = theme.app.secondaryText;
   const level = categoryTextColour(LEVEL_COLOUR, theme.dark);
   return (
@@ -46,11 +54,14 @@ export function DiscussionCard({
           <AuthorBlock
             user={discussion.user}
             size={32}
-            nameStyle={cairo(14, 600, theme.app.textColor)}
+            nameStyle={textStyle('body', 'semibold', 'text')}
           >
             <View style={styles.inline}>
               <MaterialIcons name="military-tech" size={12} color={level} />
-              <Text style={cairo(10, 400, level)}>{`مستوى ${discussion.user?.level ?? 1}`}</Text>
+              <AppText
+                variant="micro"
+                style={{ color: level }}
+              >{`مستوى ${discussion.user?.level ?? 1}`}</AppText>
             </View>
           </AuthorBlock>
         </View>
@@ -62,24 +73,26 @@ export function DiscussionCard({
             accessibilityLabel="مثبت"
           />
         ) : (
-          <Text style={cairo(11, 400, grey)}>{discussion.timeAgo}</Text>
+          <AppText variant="tiny" tone="secondary">
+            {discussion.timeAgo}
+          </AppText>
         )}
       </View>
       <CategoryChip category={discussion.category} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={cairo(16, 600, theme.app.textColor)}>
+      <AppText variant="subtitle" weight="semibold" numberOfLines={2} ellipsizeMode="tail">
         {discussion.titleAr}
-      </Text>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={cairo(12, 400, grey)}>
+      </AppText>
+      <AppText variant="caption" numberOfLines={2} ellipsizeMode="tail" tone="secondary">
         {discussion.bodyAr}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <View style={styles.inline}>
           <MaterialIcons name="question-answer" size={14} color={grey} />
-          <Text style={cairo(12, 400, grey)}>{`${discussion.replyCount} رد`}</Text>
+          <AppText variant="caption" tone="secondary">{`${discussion.replyCount} رد`}</AppText>
         </View>
         <View style={[styles.inline, styles.grow]}>
           <MaterialIcons name="visibility" size={14} color={grey} />
-          <Text style={cairo(12, 400, grey)}>{`${discussion.viewCount} مشاهدة`}</Text>
+          <AppText variant="caption" tone="secondary">{`${discussion.viewCount} مشاهدة`}</AppText>
         </View>
         <MaterialIcons name="arrow-back" size={16} color={grey} />
       </View>

@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppShadows, cairo } from '../app/design_system';
+import { AppShadows, inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { newsSourceLabel } from '../app/router/news_detail_screen';
 import type { News } from '../models/news';
-import { textTint } from './common/text_tints';
+import { AppText } from './common/app_text';
 
 interface Props {
   news: News;
@@ -40,7 +32,7 @@ export function NewsCard({ news, onTap, style }: Props) {
             testID="news-image-placeholder"
             style={[styles.image, styles.placeholder, { backgroundColor: theme.app.divider }]}
           >
-            <MaterialIcons name="image-not-supported" size={48} color={textTint(theme, 'muted')} />
+            <MaterialIcons name="image-not-supported" size={48} color={inkOf(theme, 'muted')} />
           </View>
         ) : (
           <Image
@@ -55,20 +47,20 @@ export function NewsCard({ news, onTap, style }: Props) {
       <View style={styles.content}>
         <View style={styles.meta}>
           <View style={styles.source}>
-            <Text style={cairo(11, 600, AppColors.primary)}>{newsSourceLabel(news.source)}</Text>
+            <AppText variant="tiny" weight="semibold" tone="primary" scheme="light">
+              {newsSourceLabel(news.source)}
+            </AppText>
           </View>
-          <Text style={cairo(11, 400, theme.app.secondaryText)}>{news.timeAgo}</Text>
+          <AppText variant="tiny" tone="secondary">
+            {news.timeAgo}
+          </AppText>
         </View>
-        <Text numberOfLines={3} ellipsizeMode="tail" style={cairo(16, 600, theme.app.textColor)}>
+        <AppText variant="subtitle" weight="semibold" numberOfLines={3} ellipsizeMode="tail">
           {news.titleAr}
-        </Text>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={cairo(12, 400, theme.app.secondaryText)}
-        >
+        </AppText>
+        <AppText variant="caption" tone="secondary" numberOfLines={2} ellipsizeMode="tail">
           {news.bodyAr}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Notification } from '../models/notification';
 import { withOpacity } from './common/color';
+import { AppText } from './common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,7 +41,7 @@ export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
   const unread = !notification.isRead;
   const { icon, color } = notificationTypeStyle(notification.notificationType);
   // On the pale green of an unread card the usual grey is too light for small text.
-  const timeColour = unread && !theme.dark ? '#616161' : theme.app.secondaryText;
+  const timeTone = unread ? 'muted' : 'secondary';
   // The mark-read button sits beside the tap area, not inside it: one control per target.
   return (
     <View
@@ -66,23 +67,20 @@ export function NotificationCard({ notification, onTap, onMarkAsRead }: Props) {
           <MaterialIcons name={icon} size={20} color={color} />
         </View>
         <View style={styles.text}>
-          <Text
+          <AppText
+            weight={unread ? 'bold' : 'medium'}
+            tone={unread ? 'primary' : 'text'}
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={
-              unread ? cairo(14, 700, theme.colors.primary) : cairo(14, 500, theme.app.textColor)
-            }
           >
             {notification.titleAr}
-          </Text>
-          <Text
-            numberOfLines={3}
-            ellipsizeMode="tail"
-            style={cairo(14, 400, unread ? theme.app.textColor : theme.app.secondaryText)}
-          >
+          </AppText>
+          <AppText tone={unread ? 'text' : 'secondary'} numberOfLines={3} ellipsizeMode="tail">
             {notification.bodyAr}
-          </Text>
-          <Text style={cairo(11, 400, timeColour)}>{notification.timeAgo}</Text>
+          </AppText>
+          <AppText variant="tiny" tone={timeTone}>
+            {notification.timeAgo}
+          </AppText>
         </View>
       </Pressable>
       {unread && onMarkAsRead ? (

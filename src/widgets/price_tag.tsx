@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { cairo } from '../app/design_system';
+import { inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
+import { AppText } from './common/app_text';
 import { withOpacity } from './common/color';
-import { textTint } from './common/text_tints';
 
 /** A fare in whole pounds, halves rounded up, followed by "ج". */
 export function formatPrice(price: number): string {
@@ -21,7 +21,8 @@ interface Props {
 /** A fare on a light blue pill with a payments icon. */
 export function PriceTag({ price, label, isLarge = false }: Props) {
   const theme = useAppTheme();
-  const colour = textTint(theme, theme.dark ? 'success' : 'primary');
+  const tone = theme.dark ? 'success' : 'primary';
+  const colour = inkOf(theme, tone);
   const size = isLarge ? 18 : 13;
   const text = label ? `${label}: ${formatPrice(price)}` : formatPrice(price);
   return (
@@ -33,7 +34,9 @@ export function PriceTag({ price, label, isLarge = false }: Props) {
       ]}
     >
       <MaterialIcons name="payments" size={size + 3} color={colour} />
-      <Text style={cairo(size, 600, colour)}>{text}</Text>
+      <AppText variant={isLarge ? 'title' : 'small'} weight="semibold" tone={tone}>
+        {text}
+      </AppText>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Question } from '../models/qa';
 import { AuthorHeader } from './author_header';
-import { textTint } from './common/text_tints';
 import { VoteButton } from './vote_button';
+import { AppText } from './common/app_text';
 
 interface Props {
   question: Question;
@@ -18,7 +18,7 @@ interface Props {
 export function QuestionCard({ question, onTap, onVote, isExpanded }: Props) {
   const theme = useAppTheme();
   const answered = question.hasBestAnswer;
-  const countColour = textTint(theme, answered ? 'success' : 'muted');
+  const countTone = answered ? 'success' : 'muted';
   const toggle = {
     onPress: onTap,
     accessibilityRole: 'button' as const,
@@ -35,7 +35,9 @@ export function QuestionCard({ question, onTap, onVote, isExpanded }: Props) {
           fill={AppColors.primary}
           timeAgo={question.timeAgo}
         />
-        <Text style={[cairo(15, 400, theme.app.textColor), styles.body]}>{question.bodyAr}</Text>
+        <AppText variant="lead" style={styles.body}>
+          {question.bodyAr}
+        </AppText>
       </Pressable>
       <View style={styles.footer}>
         <VoteButton count={question.voteCount} onVote={onVote} />
@@ -44,13 +46,19 @@ export function QuestionCard({ question, onTap, onVote, isExpanded }: Props) {
           accessibilityLabel={`${question.answerCount} إجابة`}
           style={styles.tail}
         >
-          <MaterialIcons name="question-answer" size={18} color={countColour} />
-          <Text style={cairo(13, 500, countColour)}>{`${question.answerCount} إجابة`}</Text>
+          <MaterialIcons name="question-answer" size={18} color={inkOf(theme, countTone)} />
+          <AppText
+            variant="small"
+            weight="medium"
+            tone={countTone}
+          >{`${question.answerCount} إجابة`}</AppText>
           <View style={styles.gap} />
           {answered ? (
             <>
-              <MaterialIcons name="check-circle" size={16} color={textTint(theme, 'success')} />
-              <Text style={cairo(12, 600, textTint(theme, 'success'))}>أفضل إجابة</Text>
+              <MaterialIcons name="check-circle" size={16} color={inkOf(theme, 'success')} />
+              <AppText variant="caption" weight="semibold" tone="success">
+                أفضل إجابة
+              </AppText>
             </>
           ) : null}
           <MaterialIcons

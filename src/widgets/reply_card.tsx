@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../app/design_system';
+import { AppDimens } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { DiscussionReply } from '../models/discussion';
 import { AuthorBlock } from './discussion/author_block';
+import { AppText, useTextStyle } from './common/app_text';
 
 export function ReplyCard({ reply, onVote }: { reply: DiscussionReply; onVote: () => void }) {
   const theme = useAppTheme();
-  const grey = theme.app.secondaryText;
+  const textStyle = useTextStyle();
   const green = theme.colors.primary;
   return (
     <View style={[styles.card, { backgroundColor: theme.app.card }]}>
@@ -16,13 +17,15 @@ export function ReplyCard({ reply, onVote }: { reply: DiscussionReply; onVote: (
           <AuthorBlock
             user={reply.user}
             size={24}
-            initialSize={10}
-            nameStyle={cairo(12, 500, theme.app.textColor)}
+            initialVariant="micro"
+            nameStyle={textStyle('caption', 'medium', 'text')}
           />
         </View>
-        <Text style={cairo(11, 400, grey)}>{reply.timeAgo}</Text>
+        <AppText variant="tiny" tone="secondary">
+          {reply.timeAgo}
+        </AppText>
       </View>
-      <Text style={cairo(12, 400, theme.app.textColor)}>{reply.bodyAr}</Text>
+      <AppText variant="caption">{reply.bodyAr}</AppText>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -31,11 +34,15 @@ export function ReplyCard({ reply, onVote }: { reply: DiscussionReply; onVote: (
           style={styles.vote}
         >
           <MaterialIcons name="arrow-upward" size={14} color={green} />
-          <Text style={cairo(11, 500, green)}>{reply.upvotes}</Text>
+          <AppText variant="tiny" weight="medium" tone="primary">
+            {reply.upvotes}
+          </AppText>
         </Pressable>
         <View style={styles.grow} />
-        <MaterialIcons name="reply" size={14} color={grey} />
-        <Text style={cairo(11, 400, grey)}>رد</Text>
+        <MaterialIcons name="reply" size={14} color={theme.app.secondaryText} />
+        <AppText variant="tiny" tone="secondary">
+          رد
+        </AppText>
       </View>
     </View>
   );

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { cairo } from '../app/design_system';
+import { inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
-import { textTint } from './common/text_tints';
+import { AppText } from './common/app_text';
 
 interface Props {
   count: number;
@@ -11,7 +11,7 @@ interface Props {
 
 /** The up-vote button of a question or an answer, with its count; at least 48 by 48 to tap. */
 export function VoteButton({ count, onVote }: Props) {
-  const colour = textTint(useAppTheme(), 'primary');
+  const colour = inkOf(useAppTheme(), 'primary');
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +21,9 @@ export function VoteButton({ count, onVote }: Props) {
       style={styles.button}
     >
       <MaterialIcons name="arrow-upward" size={20} color={colour} />
-      <Text style={cairo(14, 600, colour)}>{count}</Text>
+      <AppText weight="semibold" tone="primary">
+        {count}
+      </AppText>
     </Pressable>
   );
 }

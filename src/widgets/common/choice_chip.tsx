@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from './color';
+import { AppText } from './app_text';
 
 interface Props {
   label: string;
@@ -41,9 +42,9 @@ export function ChoiceChip({
       ]}
     >
       {selected && !solid ? <MaterialIcons name="check" size={16} color={tint} /> : null}
-      <Text style={cairo(14, selected ? 600 : 400, solid ? AppColors.white : theme.app.textColor)}>
+      <AppText weight={selected ? 'semibold' : 'regular'} tone={solid ? 'onPrimary' : 'text'}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cairo } from '../../app/design_system';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { textTint } from './text_tints';
+import { AppText } from './app_text';
 
 interface Props {
   labels: readonly string[];
@@ -24,7 +24,7 @@ export function DetailTabBar({
   const theme = useAppTheme();
   const tabs = labels.map((label, index) => {
     const active = index === selected;
-    const ink = textTint(theme, active ? 'primary' : 'muted');
+    const tone = active ? 'primary' : 'muted';
     return (
       <Pressable
         key={label}
@@ -35,10 +35,12 @@ export function DetailTabBar({
         style={[
           styles.tab,
           fill ? styles.fillTab : null,
-          active ? { borderBottomColor: ink } : null,
+          active ? { borderBottomColor: inkOf(theme, tone) } : null,
         ]}
       >
-        <Text style={cairo(14, active ? 700 : 500, ink)}>{label}</Text>
+        <AppText weight={active ? 'bold' : 'medium'} tone={tone}>
+          {label}
+        </AppText>
       </Pressable>
     );
   });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from './color';
-import { textTint } from './text_tints';
+import { AppText, type TextVariant, type TextWeight, type Tone } from './app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,19 +42,15 @@ export function InlineError({ message, numberOfLines, retry, compact = false }: 
   return (
     <View style={compact ? styles.section : styles.center}>
       <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-      <Text
-        numberOfLines={numberOfLines}
-        ellipsizeMode="tail"
-        style={[cairo(14, 400, theme.app.textColor), styles.centredText]}
-      >
+      <AppText numberOfLines={numberOfLines} ellipsizeMode="tail" style={styles.centredText}>
         {message}
-      </Text>
+      </AppText>
       {retry ? (
         <Button
           mode="contained"
           buttonColor={AppColors.primary}
           // The dark theme's on-primary ink is meant for its light green, not for this one.
-          textColor={AppColors.white}
+          textColor={inkOf(theme, 'onPrimary')}
           onPress={retry.onPress}
         >
           {retry.label}
@@ -67,22 +63,27 @@ export function InlineError({ message, numberOfLines, retry, compact = false }: 
 /** A failed search filling its results page: a large icon, the text in bold red, a retry. */
 function AlertError({ message, numberOfLines, retry }: Omit<ErrorProps, 'compact'>) {
   const theme = useAppTheme();
-  // The error red reads on white; on the dark page its text takes the lighter shade.
-  const ink = theme.dark ? textTint(theme, 'error') : AppColors.error;
+  // The large bold text keeps the brand red itself on white, the error ink on the dark page.
+  const brandRed = theme.dark ? undefined : { color: AppColors.error };
   return (
     <View style={styles.alert}>
       <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
-      <Text
+      <AppText
+        variant="subtitle"
+        weight="semibold"
         numberOfLines={numberOfLines}
         ellipsizeMode="tail"
-        style={[cairo(16, 600, ink), styles.centredText, styles.rtl, styles.alertText]}
+        tone="error"
+        style={[styles.centredText, styles.rtl, styles.alertText, brandRed]}
       >
         {message}
-      </Text>
+      </AppText>
       {retry ? (
         <Pressable accessibilityRole="button" onPress={retry.onPress} style={styles.alertButton}>
           <MaterialIcons name="refresh" size={20} color={AppColors.white} />
-          <Text style={cairo(16, 600, AppColors.white)}>{retry.label}</Text>
+          <AppText variant="subtitle" weight="semibold" tone="onPrimary">
+            {retry.label}
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -95,7 +96,7 @@ function AlertError({ message, numberOfLines, retry }: Omit<ErrorProps, 'compact
  */
 export function ReloadErrorLine({ message, retry }: Pick<ErrorProps, 'message' | 'retry'>) {
   const theme = useAppTheme();
-  const red = textTint(theme, 'error');
+  const red = inkOf(theme, 'error');
   return (
     <View
       testID="reload-error"
@@ -103,9 +104,15 @@ export function ReloadErrorLine({ message, retry }: Pick<ErrorProps, 'message' |
       style={[styles.line, { backgroundColor: withOpacity(AppColors.error, 0.08) }]}
     >
       <MaterialIcons name="error-outline" size={20} color={red} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[cairo(13, 400, red), styles.fill]}>
+      <AppText
+        variant="small"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        tone="error"
+        style={styles.fill}
+      >
         {message}
-      </Text>
+      </AppText>
       {retry ? (
         <Pressable
           accessibilityRole="button"
@@ -114,8 +121,10 @@ export function ReloadErrorLine({ message, retry }: Pick<ErrorProps, 'message' |
           hitSlop={4}
           style={styles.lineButton}
         >
-          <MaterialIcons name="refresh" size={18} color={textTint(theme, 'primary')} />
-          <Text style={cairo(13, 600, textTint(theme, 'primary'))}>{retry.label}</Text>
+          <MaterialIcons name="refresh" size={18} color={inkOf(theme, 'primary')} />
+          <AppText variant="small" weight="semibold" tone="primary">
+            {retry.label}
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -253,18 +262,22 @@ export function EmptyList({
   tint = AppColors.grey,
   compact = false,
 }: EmptyLook & { compact?: boolean }) {
-  const theme = useAppTheme();
-  const muted = textTint(theme, 'muted');
-  let look = cairo(16, 400, theme.app.secondaryText);
   // Over a second line the message reads as its title.
-  if (detail != null) look = cairo(16, 600, theme.app.textColor);
-  if (compact) look = cairo(14, 400, muted);
+  const [variant, weight, tone]: [TextVariant, TextWeight, Tone] = compact
+    ? ['body', 'regular', 'muted']
+    : detail != null
+      ? ['subtitle', 'semibold', 'text']
+      : ['subtitle', 'regular', 'secondary'];
   return (
     <View style={compact ? styles.section : styles.center}>
       <MaterialIcons name={icon} size={compact ? 48 : 64} color={tint} />
-      <Text style={[look, styles.centredText]}>{message}</Text>
+      <AppText variant={variant} weight={weight} tone={tone} style={styles.centredText}>
+        {message}
+      </AppText>
       {detail != null ? (
-        <Text style={[cairo(14, 400, muted), styles.centredText]}>{detail}</Text>
+        <AppText tone="muted" style={styles.centredText}>
+          {detail}
+        </AppText>
       ) : null}
     </View>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
+import { useTextStyle } from './app_text';
 
 interface Props {
   value: string;
@@ -16,6 +17,7 @@ interface Props {
 /** A one-line search field on the grey band under the app bar: search icon, text, clear icon. */
 export function SearchBand({ value, onChangeText, hint, onClear }: Props) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   return (
     <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
       <View style={[styles.field, { backgroundColor: theme.app.background }]}>
@@ -26,7 +28,7 @@ export function SearchBand({ value, onChangeText, hint, onClear }: Props) {
           placeholder={hint}
           placeholderTextColor={AppColors.textSecondary}
           accessibilityLabel={hint}
-          style={[cairo(15, 400, theme.app.textColor), styles.input]}
+          style={[textStyle('lead', 'regular', 'text'), styles.input]}
           textAlign="right"
           multiline={false}
           returnKeyType="search"

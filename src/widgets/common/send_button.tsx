@@ -3,13 +3,12 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo, lightTheme } from '../../app/design_system';
-import { readableHue } from './text_tints';
+import { AppColors, AppDimens, lightTheme, readableHue } from '../../app/design_system';
+import { AppText } from './app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,7 +47,9 @@ export function SendButton({
   const content = icon ? (
     <MaterialIcons name={icon} size={24} color={AppColors.white} />
   ) : (
-    <Text style={cairo(16, 700, AppColors.white)}>{label}</Text>
+    <AppText variant="subtitle" weight="bold" tone="onPrimary">
+      {label}
+    </AppText>
   );
   return (
     <Pressable

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
+import { AppText } from './app_text';
 
 export type SnackKind = 'success' | 'error' | 'info';
 
@@ -58,7 +59,7 @@ export function SnackBarHost() {
         {snack?.kind === 'success' ? (
           <MaterialIcons name="check-circle" size={20} color={AppColors.white} />
         ) : null}
-        <Text style={cairo(14, 400, AppColors.white)}>{snack?.message ?? ''}</Text>
+        <AppText tone="onPrimary">{snack?.message ?? ''}</AppText>
       </View>
     </Snackbar>
   );

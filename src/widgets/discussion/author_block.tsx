@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { AppColors, cairo } from '../../app/design_system';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
+import { AppColors, type TextVariant } from '../../app/design_system';
+import { AppText } from '../common/app_text';
 import type { UserBasicInfo } from '../../models/user';
 
 /** The author's name, or "مستخدم" without one. */
@@ -16,11 +17,11 @@ export function authorInitial(user: UserBasicInfo | undefined): string {
 export function AuthorAvatar({
   user,
   size,
-  initialSize = 14,
+  initialVariant = 'body',
 }: {
   user: UserBasicInfo | undefined;
   size: number;
-  initialSize?: number;
+  initialVariant?: TextVariant;
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -28,7 +29,9 @@ export function AuthorAvatar({
       {user?.avatarUrl ? (
         <Image source={{ uri: user.avatarUrl }} style={round} accessibilityLabel="صورة المستخدم" />
       ) : (
-        <Text style={cairo(initialSize, 700, AppColors.white)}>{authorInitial(user)}</Text>
+        <AppText variant={initialVariant} weight="bold" tone="onPrimary">
+          {authorInitial(user)}
+        </AppText>
       )}
     </View>
   );
@@ -37,21 +40,22 @@ export function AuthorAvatar({
 interface Props {
   user: UserBasicInfo | undefined;
   size: number;
-  initialSize?: number;
+  initialVariant?: TextVariant;
+  /** The name's text style (see useTextStyle). */
   nameStyle: TextStyle;
   /** Under the name: the level line or the time. */
   children?: React.ReactNode;
 }
 
 /** The avatar and, beside it, the name over an optional line. */
-export function AuthorBlock({ user, size, initialSize, nameStyle, children }: Props) {
+export function AuthorBlock({ user, size, initialVariant, nameStyle, children }: Props) {
   return (
     <View style={styles.row}>
-      <AuthorAvatar user={user} size={size} initialSize={initialSize} />
+      <AuthorAvatar user={user} size={size} initialVariant={initialVariant} />
       <View style={styles.names}>
-        <Text style={nameStyle} numberOfLines={1}>
+        <AppText style={nameStyle} numberOfLines={1}>
           {authorName(user)}
-        </Text>
+        </AppText>
         {children}
       </View>
     </View>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
-import { textTint } from '../common/text_tints';
+import { AppText } from '../common/app_text';
 
 interface Props {
   label: string;
@@ -34,14 +34,9 @@ export function DropDownField({ label, hint, options, value, onChange }: Props) 
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, { backgroundColor: theme.app.card, borderColor: border }]}
       >
-        <Text
-          style={[
-            cairo(14, 400, chosen ? theme.app.textColor : textTint(theme, 'muted')),
-            styles.text,
-          ]}
-        >
+        <AppText tone={chosen ? 'text' : 'muted'} style={styles.text}>
           {chosen?.label ?? hint}
-        </Text>
+        </AppText>
         <MaterialIcons
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
@@ -68,9 +63,7 @@ export function DropDownField({ label, hint, options, value, onChange }: Props) 
                 o.value === value ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
               ]}
             >
-              <Text style={cairo(14, o.value === value ? 600 : 400, theme.app.textColor)}>
-                {o.label}
-              </Text>
+              <AppText weight={o.value === value ? 'semibold' : 'regular'}>{o.label}</AppText>
             </Pressable>
           ))}
         </View>

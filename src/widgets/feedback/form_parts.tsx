@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
-import { readableHue, textTint } from '../common/text_tints';
+import { AppText, useTextStyle } from '../common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,19 +27,29 @@ export function TrainBanner({
       ]}
     >
       <MaterialIcons name={icon} size={28} color={colour} />
-      <Text style={[cairo(18, 600, readableHue(theme, colour)), styles.centred]}>{name}</Text>
+      <AppText
+        variant="title"
+        weight="semibold"
+        style={[{ color: readableHue(theme, colour) }, styles.centred]}
+      >
+        {name}
+      </AppText>
     </View>
   );
 }
 
 /** A section heading; a required one ends in a red star. */
 export function FormHeading({ text, required = false }: { text: string; required?: boolean }) {
-  const theme = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={cairo(16, 600, theme.app.textColor)}>
+    <AppText variant="subtitle" weight="semibold" accessibilityRole="header">
       {text}
-      {required ? <Text style={cairo(16, 700, textTint(theme, 'error'))}> *</Text> : null}
-    </Text>
+      {required ? (
+        <AppText variant="subtitle" weight="bold" tone="error">
+          {' '}
+          *
+        </AppText>
+      ) : null}
+    </AppText>
   );
 }
 
@@ -70,13 +80,14 @@ export function FormField({
   numeric,
 }: FieldProps) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const multiline = lines > 1;
   return (
     <TextInput
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={textTint(theme, 'muted')}
+      placeholderTextColor={inkOf(theme, 'muted')}
       accessibilityLabel={label}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
@@ -84,7 +95,7 @@ export function FormField({
       textAlign={ltr ? 'left' : 'right'}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
-        cairo(14, 400, theme.app.textColor),
+        textStyle('body', 'regular', 'text'),
         styles.field,
         { writingDirection: ltr ? 'ltr' : 'rtl' },
         multiline ? { minHeight: 24 * lines + 24 } : null,
@@ -98,7 +109,7 @@ export function FormField({
 export function PhotoButton({ picked, onPress }: { picked: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const label = picked ? 'تم اختيار صورة' : 'إضافة صورة (اختياري)';
-  const ink = textTint(theme, 'primary');
+  const ink = inkOf(theme, 'primary');
   return (
     <Pressable
       accessibilityRole="button"
@@ -107,7 +118,9 @@ export function PhotoButton({ picked, onPress }: { picked: boolean; onPress: () 
       style={[styles.outlined, { borderColor: ink }]}
     >
       <MaterialIcons name="camera-alt" size={20} color={ink} />
-      <Text style={cairo(14, 600, ink)}>{label}</Text>
+      <AppText weight="semibold" tone="primary">
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -137,15 +150,12 @@ function FormChip({
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? fill : idle }]}
     >
-      <Text
-        style={cairo(
-          14,
-          selected ? 700 : 400,
-          selected ? readableHue(theme, ink) : theme.app.textColor,
-        )}
+      <AppText
+        weight={selected ? 'bold' : 'regular'}
+        style={selected ? { color: readableHue(theme, ink) } : undefined}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

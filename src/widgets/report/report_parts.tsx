@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../common/color';
-import { readableHue } from '../common/text_tints';
 import type { IconName } from './report_types';
+import { AppText } from '../common/app_text';
 
 /** A report's type in its colour, on a tint of it. */
 export function ReportTypeChip({
@@ -20,21 +20,22 @@ export function ReportTypeChip({
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
       {icon ? <MaterialIcons name={icon} size={16} color={color} /> : null}
-      <Text style={cairo(12, 600, readableHue(theme, color))}>{label}</Text>
+      <AppText variant="caption" weight="semibold" style={{ color: readableHue(theme, color) }}>
+        {label}
+      </AppText>
     </View>
   );
 }
 
 /** "تأخر … دقيقة", only for a report that names delay minutes. */
 export function DelayLine({ minutes, withIcon }: { minutes: number; withIcon?: boolean }) {
-  const theme = useAppTheme();
   if (minutes <= 0) return null;
   return (
     <View style={styles.row}>
       {withIcon ? <MaterialIcons name="access-time" size={16} color={AppColors.warning} /> : null}
-      <Text style={cairo(12, 600, readableHue(theme, AppColors.warning))}>
+      <AppText variant="caption" weight="semibold" tone="warning">
         {`تأخر ${minutes} دقيقة`}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,13 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import type { TrainWithSchedule } from '../../models/train';
 import { withOpacity } from '../common/color';
 import { badgeInk } from '../common/badge_ink';
-import { textTint } from '../common/text_tints';
+import { AppText } from '../common/app_text';
 
 /** The colour of today's status dot. */
 export function statusDotColour(status: string): string {
@@ -34,7 +34,7 @@ function CardFrame({ onPress, children }: { onPress: () => void; children: React
       style={[styles.card, { backgroundColor: theme.app.card }]}
     >
       {children}
-      <MaterialIcons name="chevron-left" size={24} color={textTint(theme, 'muted')} />
+      <MaterialIcons name="chevron-left" size={24} color={inkOf(theme, 'muted')} />
     </Pressable>
   );
 }
@@ -68,19 +68,23 @@ export function TrainSearchCard({
       <Tile colour={badge.color} icon={badge.icon} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={cairo(16, 700, theme.app.textColor)}>{train.trainNumber}</Text>
+          <AppText variant="subtitle" weight="bold">
+            {train.trainNumber}
+          </AppText>
           <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
-            <Text style={cairo(11, 600, badgeInk(theme, badge.color))}>{badge.label}</Text>
+            <AppText
+              variant="tiny"
+              weight="semibold"
+              style={{ color: badgeInk(theme, badge.color) }}
+            >
+              {badge.label}
+            </AppText>
           </View>
         </View>
         {train.nameAr ? (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={cairo(13, 400, textTint(theme, 'muted'))}
-          >
+          <AppText variant="small" tone="muted" numberOfLines={1} ellipsizeMode="tail">
             {train.nameAr}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       {todayStatus ? (
@@ -95,18 +99,19 @@ export function TrainSearchCard({
 
 export function StationSearchCard({ station, onPress }: { station: Station; onPress: () => void }) {
   const theme = useAppTheme();
-  const grey = textTint(theme, 'muted');
   return (
     <CardFrame onPress={onPress}>
       <Tile colour={AppColors.primary} icon="train" />
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={cairo(16, 700, theme.app.textColor)}>
+        <AppText variant="subtitle" weight="bold" numberOfLines={1} ellipsizeMode="tail">
           {station.nameAr}
-        </Text>
+        </AppText>
         {station.governorateAr ? (
           <View style={styles.row}>
-            <MaterialIcons name="location-city" size={14} color={grey} />
-            <Text style={cairo(12, 400, grey)}>{station.governorateAr}</Text>
+            <MaterialIcons name="location-city" size={14} color={inkOf(theme, 'muted')} />
+            <AppText variant="caption" tone="muted">
+              {station.governorateAr}
+            </AppText>
           </View>
         ) : null}
       </View>

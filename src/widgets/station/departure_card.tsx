@@ -1,13 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Departure } from '../../models/departure';
 import { TrainTypeBadge } from '../../models/train';
 import { withOpacity } from '../common/color';
 import { badgeInk } from '../common/badge_ink';
-import { readableHue, textTint } from '../common/text_tints';
+import { AppText } from '../common/app_text';
 
 /** The departure list's badge: the train types it names, everything else a plain train. */
 export function departureBadge(trainType: string): TrainTypeBadge {
@@ -54,8 +54,7 @@ export function DepartureCard({
   const badge = departureBadge(departure.trainType);
   const status = departureStatus(departure.todayStatus, departure.delayMinutes);
   const opens = departure.trainId > 0;
-  const hue = (c: string) =>
-    c === AppColors.grey ? textTint(theme, 'muted') : readableHue(theme, c);
+  const hue = (c: string) => (c === AppColors.grey ? inkOf(theme, 'muted') : readableHue(theme, c));
   return (
     <Pressable
       accessibilityRole={opens ? 'button' : undefined}
@@ -64,22 +63,36 @@ export function DepartureCard({
       onPress={() => onOpen(departure.trainId)}
       style={[styles.card, { backgroundColor: theme.app.card }]}
     >
-      <Text style={[cairo(20, 700, theme.app.textColor), styles.time]}>{departure.shownTime}</Text>
+      <AppText variant="titleLarge" weight="bold" style={styles.time}>
+        {departure.shownTime}
+      </AppText>
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={cairo(15, 700, theme.app.textColor)}>{departure.trainNumber}</Text>
+          <AppText variant="lead" weight="bold">
+            {departure.trainNumber}
+          </AppText>
           <Chip colour={badge.color}>
             <MaterialIcons name={badge.icon} size={14} color={badge.color} />
-            <Text style={cairo(11, 600, badgeInk(theme, badge.color))}>{badge.label}</Text>
+            <AppText
+              variant="tiny"
+              weight="semibold"
+              style={{ color: badgeInk(theme, badge.color) }}
+            >
+              {badge.label}
+            </AppText>
           </Chip>
         </View>
         {departure.trainNameAr !== '' ? (
-          <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{departure.trainNameAr}</Text>
+          <AppText variant="caption" tone="muted">
+            {departure.trainNameAr}
+          </AppText>
         ) : null}
       </View>
       {status ? (
         <Chip colour={status.colour}>
-          <Text style={cairo(11, 600, hue(status.colour))}>{status.text}</Text>
+          <AppText variant="tiny" weight="semibold" style={{ color: hue(status.colour) }}>
+            {status.text}
+          </AppText>
         </Chip>
       ) : null}
     </Pressable>

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { textTint } from '../common/text_tints';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../common/color';
+import { AppText } from '../common/app_text';
 
 interface Props {
   station: Station;
@@ -26,20 +26,26 @@ export function StationCard({ station, showDistance, onPress }: Props) {
         <MaterialIcons name="train" size={24} color={AppColors.primary} />
       </View>
       <View style={styles.names}>
-        <Text style={cairo(16, 600, theme.app.textColor)}>{station.nameAr}</Text>
+        <AppText variant="subtitle" weight="semibold">
+          {station.nameAr}
+        </AppText>
         {station.nameEn != null ? (
-          <Text style={cairo(12, 400, theme.app.secondaryText)}>{station.nameEn}</Text>
+          <AppText variant="caption" tone="secondary">
+            {station.nameEn}
+          </AppText>
         ) : null}
         {station.governorateAr != null ? (
-          <Text style={cairo(11, 400, theme.app.secondaryText)}>{station.governorateAr}</Text>
+          <AppText variant="tiny" tone="secondary">
+            {station.governorateAr}
+          </AppText>
         ) : null}
       </View>
       {showDistance && station.distanceKm != null ? (
         <View style={styles.distance}>
           <MaterialIcons name="location-on" size={16} color={AppColors.primary} />
-          <Text style={cairo(12, 600, textTint(theme, 'primary'))}>
+          <AppText variant="caption" weight="semibold" tone="primary">
             {`${station.distanceKm.toFixed(1)} كم`}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />

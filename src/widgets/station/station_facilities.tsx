@@ -1,11 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
-import { useAppTheme } from '../../app/theme';
+import { AppColors, AppDimens } from '../../app/design_system';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../common/color';
-import { textTint } from '../common/text_tints';
+import { AppText } from '../common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 /** Yes, no, or a service the station record says nothing about. */
@@ -35,11 +34,10 @@ export function stationFacilities(station: Station): Facility[] {
 const AVAILABILITY_TEXT = { yes: 'متوفر', no: 'غير متوفر', unknown: 'غير محدد' } as const;
 
 function FacilityTile({ facility }: { facility: Facility }) {
-  const theme = useAppTheme();
   const key = facility.available === 'unknown' ? 'unknown' : facility.available ? 'yes' : 'no';
   const on = key === 'yes';
   const colour = on ? AppColors.success : AppColors.textSecondary;
-  const ink = textTint(theme, on ? 'success' : 'muted');
+  const tone = on ? 'success' : 'muted';
   return (
     <View
       accessible
@@ -54,8 +52,12 @@ function FacilityTile({ facility }: { facility: Facility }) {
         size={28}
         color={on ? colour : withOpacity(colour, 0.4)}
       />
-      <Text style={[cairo(12, 600, ink), styles.centred]}>{facility.label}</Text>
-      <Text style={[cairo(10, 400, ink), styles.centred]}>{AVAILABILITY_TEXT[key]}</Text>
+      <AppText variant="caption" weight="semibold" tone={tone} style={styles.centred}>
+        {facility.label}
+      </AppText>
+      <AppText variant="micro" tone={tone} style={styles.centred}>
+        {AVAILABILITY_TEXT[key]}
+      </AppText>
     </View>
   );
 }
@@ -75,13 +77,12 @@ const ACTIVE_PLATFORMS = 3;
 
 /** Tiles numbered 1 to the count; a count below 1 shows none. */
 export function PlatformGrid({ platformCount }: { platformCount: number }) {
-  const theme = useAppTheme();
   const numbers = Array.from({ length: Math.max(0, platformCount) }, (_, i) => i + 1);
   return (
     <View style={styles.platforms}>
       {numbers.map((n) => {
         const active = n <= ACTIVE_PLATFORMS;
-        const ink = textTint(theme, active ? 'success' : 'muted');
+        const tone = active ? 'success' : 'muted';
         return (
           <View
             key={n}
@@ -96,8 +97,12 @@ export function PlatformGrid({ platformCount }: { platformCount: number }) {
               },
             ]}
           >
-            <Text style={cairo(16, 700, ink)}>{n}</Text>
-            <Text style={cairo(10, 500, ink)}>{active ? 'نشط' : 'متوقف'}</Text>
+            <AppText variant="subtitle" weight="bold" tone={tone}>
+              {n}
+            </AppText>
+            <AppText variant="micro" weight="medium" tone={tone}>
+              {active ? 'نشط' : 'متوقف'}
+            </AppText>
           </View>
         );
       })}

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { textTint } from '../common/text_tints';
 import type { TimeOfDay, TimePicker } from './time_picker_types';
+import { AppText, useTextStyle } from '../common/app_text';
 
 export type { TimeOfDay, TimePicker } from './time_picker_types';
 
@@ -25,6 +25,7 @@ interface Pending {
 
 function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => void }) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const [hour, setHour] = useState(two(pending.initial.hour));
   const [minute, setMinute] = useState(two(pending.initial.minute));
   const h = inRange(hour, 23);
@@ -35,34 +36,42 @@ function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => voi
   };
   const field = (label: string, value: string, onChange: (v: string) => void) => (
     <View style={styles.field}>
-      <Text style={cairo(12, 500, theme.app.textColor)}>{label}</Text>
+      <AppText variant="caption" weight="medium">
+        {label}
+      </AppText>
       <TextInput
         value={value}
         onChangeText={onChange}
         accessibilityLabel={label}
         inputMode="numeric"
         maxLength={2}
-        style={[cairo(22, 600, theme.app.textColor), styles.input, { borderColor: AppColors.grey }]}
+        style={[
+          textStyle('headline', 'semibold', 'text'),
+          styles.input,
+          { borderColor: AppColors.grey },
+        ]}
       />
     </View>
   );
   return (
     <Dialog visible onDismiss={() => finish(null)} style={styles.dialog}>
-      <Dialog.Title style={cairo(18, 600, theme.app.textColor)}>اختر الوقت</Dialog.Title>
+      <Dialog.Title style={textStyle('title', 'semibold', 'text')}>اختر الوقت</Dialog.Title>
       <Dialog.Content>
         {/* Hours then minutes, read right to left like the rest of the page. */}
         <View style={styles.row}>
           {field('الساعة (0-23)', hour, setHour)}
-          <Text style={cairo(22, 600, theme.app.textColor)}>:</Text>
+          <AppText variant="headline" weight="semibold">
+            :
+          </AppText>
           {field('الدقيقة', minute, setMinute)}
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={textTint(theme, 'primary')} onPress={() => finish(null)}>
+        <Button textColor={inkOf(theme, 'primary')} onPress={() => finish(null)}>
           إلغاء
         </Button>
         <Button
-          textColor={textTint(theme, 'primary')}
+          textColor={inkOf(theme, 'primary')}
           disabled={h == null || m == null}
           onPress={() => finish({ hour: h as number, minute: m as number })}
         >

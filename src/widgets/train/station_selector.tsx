@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../common/color';
 import { fieldBox } from './field_box';
+import { AppText } from '../common/app_text';
 
 interface Props {
   label: string;
@@ -20,7 +21,9 @@ export function StationSelector({ label, station, onPress }: Props) {
   const accent = chosen ? AppColors.primary : AppColors.textSecondary;
   return (
     <View>
-      <Text style={[cairo(12, 400, theme.app.secondaryText), styles.label]}>{label}</Text>
+      <AppText variant="caption" tone="secondary" style={styles.label}>
+        {label}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}، ${name}`}
@@ -34,15 +37,15 @@ export function StationSelector({ label, station, onPress }: Props) {
         ]}
       >
         <MaterialIcons name="train" size={22} color={accent} />
-        <Text
+        <AppText
+          variant="subtitle"
+          weight={chosen ? 'semibold' : 'regular'}
+          tone={chosen ? 'text' : 'secondary'}
           numberOfLines={1}
-          style={[
-            cairo(16, chosen ? 600 : 400, chosen ? theme.app.textColor : theme.app.secondaryText),
-            styles.name,
-          ]}
+          style={styles.name}
         >
           {name}
-        </Text>
+        </AppText>
         <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
       </Pressable>
     </View>

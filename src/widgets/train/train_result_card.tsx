@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { TrainTypeBadge, TrainWithSchedule } from '../../models/train';
 import { withOpacity } from '../common/color';
 import { trainStatusStyle } from '../common/train_status_style';
+import { AppText } from '../common/app_text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -12,27 +13,33 @@ function TypeBadge({ badge }: { badge: TrainTypeBadge }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.1) }]}>
       <MaterialIcons name={badge.icon} size={14} color={badge.color} />
-      <Text style={cairo(12, 600, badge.color)}>{badge.label}</Text>
+      <AppText variant="caption" weight="semibold" style={{ color: badge.color }}>
+        {badge.label}
+      </AppText>
     </View>
   );
 }
 
 function TimeItem({ label, time, end }: { label: string; time: string; end?: boolean }) {
-  const theme = useAppTheme();
   return (
     <View style={{ alignItems: end ? 'flex-end' : 'flex-start' }}>
-      <Text style={cairo(12, 400, theme.app.secondaryText)}>{label}</Text>
-      <Text style={cairo(16, 600, theme.app.textColor)}>{time}</Text>
+      <AppText variant="caption" tone="secondary">
+        {label}
+      </AppText>
+      <AppText variant="subtitle" weight="semibold">
+        {time}
+      </AppText>
     </View>
   );
 }
 
 function AmenityChip({ icon, label }: { icon: IconName; label: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.amenity}>
       <MaterialIcons name={icon} size={14} color={AppColors.textSecondary} />
-      <Text style={cairo(12, 400, theme.app.secondaryText)}>{label}</Text>
+      <AppText variant="caption" tone="secondary">
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -54,12 +61,12 @@ export function TrainResultCard({ entry, onPress }: Props) {
       style={[styles.card, { backgroundColor: theme.app.card }]}
     >
       <View style={styles.row}>
-        <Text style={cairo(22, 700, theme.app.textColor)}>{train.trainNumber}</Text>
+        <AppText variant="headline" weight="bold">
+          {train.trainNumber}
+        </AppText>
         <TypeBadge badge={train.badge} />
       </View>
-      {train.nameAr != null ? (
-        <Text style={cairo(14, 400, theme.app.secondaryText)}>{train.nameAr}</Text>
-      ) : null}
+      {train.nameAr != null ? <AppText tone="secondary">{train.nameAr}</AppText> : null}
       {schedule ? (
         <View style={[styles.row, styles.times]}>
           <TimeItem label="القيام" time={schedule.departureTime} />
@@ -73,7 +80,9 @@ export function TrainResultCard({ entry, onPress }: Props) {
           style={[styles.chip, styles.status, { backgroundColor: withOpacity(status.color, 0.1) }]}
         >
           <MaterialIcons name={status.icon} size={14} color={status.color} />
-          <Text style={cairo(12, 600, status.color)}>{entry.statusText}</Text>
+          <AppText variant="caption" weight="semibold" style={{ color: status.color }}>
+            {entry.statusText}
+          </AppText>
         </View>
       ) : null}
       {train.hasAc || train.hasWifi ? (

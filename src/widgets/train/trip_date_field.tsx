@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { textTint } from '../common/text_tints';
 import { withOpacity } from '../common/color';
 import { fieldBox } from './field_box';
 import { addDays, formatDayMonthYear } from '../common/dates';
+import { AppText, useTextStyle } from '../common/app_text';
 
 /** How far ahead a trip date may be chosen, in calendar days. */
 export const TRIP_DATE_DAYS_AHEAD = 30;
@@ -43,6 +43,7 @@ export function TripDateField({
   emptyText = 'تاريخ الرحلة (اختياري)',
 }: Props) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const [days, setDays] = useState<Date[] | null>(null);
   const shown = date ? formatDayMonthYear(date) : emptyText;
   const label = heading ? `${heading}، ${shown}` : shown;
@@ -57,7 +58,9 @@ export function TripDateField({
   return (
     <>
       {heading ? (
-        <Text style={[cairo(12, 400, theme.app.secondaryText), styles.heading]}>{heading}</Text>
+        <AppText variant="caption" tone="secondary" style={styles.heading}>
+          {heading}
+        </AppText>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -76,13 +79,13 @@ export function TripDateField({
           size={22}
           color={date ? AppColors.primary : AppColors.textSecondary}
         />
-        <Text style={cairo(15, 400, date ? theme.app.textColor : theme.app.secondaryText)}>
+        <AppText variant="lead" tone={date ? 'text' : 'secondary'}>
           {shown}
-        </Text>
+        </AppText>
       </Pressable>
       <Portal>
         <Dialog visible={days != null} onDismiss={() => setDays(null)} style={styles.dialog}>
-          <Dialog.Title style={cairo(18, 600, theme.app.textColor)}>تاريخ الرحلة</Dialog.Title>
+          <Dialog.Title style={textStyle('title', 'semibold', 'text')}>تاريخ الرحلة</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             {/* Thirty-one rows: no need for a virtualised list. */}
             <ScrollView contentOffset={{ x: 0, y: Math.max(0, initialIndex - 2) * ROW_HEIGHT }}>
@@ -104,19 +107,19 @@ export function TripDateField({
                       selected ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
                     ]}
                   >
-                    <Text style={cairo(15, selected ? 700 : 400, theme.app.textColor)}>
+                    <AppText variant="lead" weight={selected ? 'bold' : 'regular'}>
                       {WEEKDAYS[item.getDay()]}
-                    </Text>
-                    <Text style={cairo(15, selected ? 700 : 400, textTint(theme, 'primary'))}>
+                    </AppText>
+                    <AppText variant="lead" weight={selected ? 'bold' : 'regular'} tone="primary">
                       {text}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 );
               })}
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button textColor={textTint(theme, 'primary')} onPress={() => setDays(null)}>
+            <Button textColor={inkOf(theme, 'primary')} onPress={() => setDays(null)}>
               إلغاء
             </Button>
           </Dialog.Actions>
