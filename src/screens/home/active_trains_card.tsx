@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { mapProvider } from '../../providers/map_provider';
 import { withOpacity } from '../../widgets/common/color';
+import { AppText } from '../../widgets/common/app_text';
 
 /** The count of the trains the live map last found, leading to the map. */
 export function ActiveTrainsCard() {
@@ -22,10 +23,17 @@ export function ActiveTrainsCard() {
           <MaterialIcons name="train" size={28} color={AppColors.white} />
         </View>
         <View style={styles.texts}>
-          <Text style={cairo(16, 700, AppColors.white)}>{`${count} قطار متحرك الآن`}</Text>
-          <Text style={[cairo(12, 400, withOpacity(AppColors.white, 0.8)), styles.hint]}>
+          <AppText
+            variant="subtitle"
+            weight="bold"
+            tone="onPrimary"
+          >{`${count} قطار متحرك الآن`}</AppText>
+          <AppText
+            variant="caption"
+            style={[{ color: withOpacity(AppColors.white, 0.8) }, styles.hint]}
+          >
             اضغط لمتابعة القطارات على الخريطة
-          </Text>
+          </AppText>
         </View>
         <MaterialIcons name="chevron-left" size={24} color={AppColors.white} />
       </LinearGradient>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, cairo } from '../../app/design_system';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
 import { PageView, type PageViewHandle } from '../../widgets/page_view/page_view';
@@ -8,6 +8,7 @@ import { DiscussionsTabContent } from './discussions_tab_content';
 import { homeColors } from './home_colors';
 import { LostFoundTabContent } from './lost_found_tab_content';
 import { NewsTabContent } from './news_tab_content';
+import { AppText } from '../../widgets/common/app_text';
 
 export const COMMUNITY_TABS = ['النقاشات', 'الأخبار', 'المفقودات'] as const;
 
@@ -49,15 +50,12 @@ export function CommunityTab() {
                 onPress={() => choose(index)}
                 style={[styles.tab, selected && { borderBottomColor: colors.green }]}
               >
-                <Text
-                  style={cairo(
-                    14,
-                    selected ? 700 : 500,
-                    selected ? colors.green : colors.secondary,
-                  )}
+                <AppText
+                  weight={selected ? 'bold' : 'medium'}
+                  tone={selected ? 'primary' : 'muted'}
                 >
                   {label}
-                </Text>
+                </AppText>
               </Pressable>
             );
           })}

@@ -1,17 +1,14 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { AppDimens, AppShadows } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Discussion } from '../../models/discussion';
 import { discussionsListProvider } from '../../providers/discussion_provider';
-import { CentredSpinner } from '../../widgets/common/list_status';
-import { BuildEmpty, BuildError } from './community_placeholders';
-import { homeColors } from './home_colors';
+import { ListStatusView } from '../../widgets/common/list_status';
+import { AppText } from '../../widgets/common/app_text';
 
-/** The discussions as the discussions screen last loaded them; the rows open nothing. */
-export function BuildDiscussionsList({ discussions }: { discussions: readonly Discussion[] }) {
+function DiscussionsList({ discussions }: { discussions: readonly Discussion[] }) {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   return (
     <FlatList<Discussion>
       data={discussions}
@@ -19,26 +16,31 @@ export function BuildDiscussionsList({ discussions }: { discussions: readonly Di
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <View style={[styles.card, { backgroundColor: theme.app.card }]}>
-          <Text style={[cairo(16, 600, colors.text), styles.rtl]}>{item.titleAr}</Text>
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[cairo(14, 400, colors.secondary), styles.rtl]}
-          >
+          <AppText variant="subtitle" weight="semibold" style={styles.rtl}>
+            {item.titleAr}
+          </AppText>
+          <AppText tone="muted" numberOfLines={2} ellipsizeMode="tail" style={styles.rtl}>
             {item.bodyAr}
-          </Text>
+          </AppText>
         </View>
       )}
     />
   );
 }
 
+/** The discussions as the discussions screen last loaded them; the rows open nothing. */
 export function DiscussionsTabContent() {
   const state = useWatch(discussionsListProvider);
-  if (state.isLoading) return <CentredSpinner />;
-  if (state.errorMessage != null) return <BuildError message={state.errorMessage} />;
-  if (state.discussions.length === 0) return <BuildEmpty />;
-  return <BuildDiscussionsList discussions={state.discussions} />;
+  return (
+    <ListStatusView
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      items={state.discussions}
+      empty={{ icon: 'forum', message: 'لا توجد نقاشات بعد' }}
+    >
+      {(discussions) => <DiscussionsList discussions={discussions} />}
+    </ListStatusView>
+  );
 }
 
 const styles = StyleSheet.create({

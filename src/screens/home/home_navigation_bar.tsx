@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,7 +70,13 @@ export function HomeNavigationBar({ selected, onSelect }: Props) {
                 color={tint}
               />
             </View>
-            <Text style={cairo(12, active ? 700 : 500, tint)}>{d.label}</Text>
+            <AppText
+              variant="caption"
+              weight={active ? 'bold' : 'medium'}
+              tone={active ? 'primary' : 'muted'}
+            >
+              {d.label}
+            </AppText>
           </Pressable>
         );
       })}

@@ -1,5 +1,5 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, cairo } from '../../app/design_system';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../app/design_system';
 import { container, useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
@@ -7,20 +7,20 @@ import { newReportLocation } from '../../app/router/locations';
 import { authProvider } from '../../providers/auth_provider';
 import { HomeTabIndex, homeTabProvider } from '../../providers/home_tab_provider';
 import { newsListProvider } from '../../providers/news_provider';
-import { textTint } from '../../widgets/common/text_tints';
 import { ActiveTrainsCard } from './active_trains_card';
-import { homeColors } from './home_colors';
 import { LatestNewsBlock } from './latest_news_block';
 import { NearbyStationsSection } from './nearby_stations_section';
 import { NotificationBell } from './notification_bell';
 import { QuickActionCard } from './quick_action_card';
 import { SectionHeader } from './section_header';
+import { AppText, useInk } from '../../widgets/common/app_text';
 
 // The chat blue is too dark to read on the dark theme.
 const CHAT_BLUE_ON_DARK = '#64B5F6';
 
 function QuickActions() {
   const theme = useAppTheme();
+  const ink = useInk();
   const tab = useRead(homeTabProvider);
   const chat = theme.dark ? CHAT_BLUE_ON_DARK : AppColors.blue;
   return (
@@ -28,14 +28,15 @@ function QuickActions() {
       <QuickActionCard
         icon="search"
         label="بحث رحلة"
-        color={theme.dark ? textTint(theme, 'primary') : AppColors.primary}
+        color={ink('primary')}
+        tone="primary"
         onTap={() => tab.set(HomeTabIndex.search)}
       />
       <QuickActionCard
         icon="report"
         label="إبلاغ"
         color={AppColors.accent}
-        textColor={textTint(theme, 'accent')}
+        tone="accent"
         onTap={() => void appRouter.push(newReportLocation())}
       />
       <QuickActionCard
@@ -53,7 +54,6 @@ function QuickActions() {
  * It shows what other screens loaded; only the nearby section loads (all stations).
  */
 export function HomeTab() {
-  const theme = useAppTheme();
   // Drawn again when the session changes.
   useWatch(authProvider);
   // The news state goes back to empty; the news screen loads it again.
@@ -69,12 +69,9 @@ export function HomeTab() {
         }
       >
         <View style={styles.header}>
-          <Text
-            accessibilityRole="header"
-            style={[cairo(28, 700, homeColors(theme).text), styles.fill]}
-          >
+          <AppText variant="display" weight="bold" accessibilityRole="header" style={styles.fill}>
             رافونا
-          </Text>
+          </AppText>
           <NotificationBell />
         </View>
         <View style={styles.gap16} />

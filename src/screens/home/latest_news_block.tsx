@@ -1,18 +1,16 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppColors, cairo } from '../../app/design_system';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../app/design_system';
 import { useWatch } from '../../app/state';
-import { useAppTheme } from '../../app/theme';
 import type { News } from '../../models/news';
 import { newsListProvider } from '../../providers/news_provider';
 import { openNews } from '../../app/router/open_news';
 import { NewsCard } from '../../widgets/news_card';
-import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN = 3;
 
 /** The first news items the news screen loaded; a failed load shows nothing here. */
 export function LatestNewsBlock() {
-  const theme = useAppTheme();
   const state = useWatch(newsListProvider);
   if (state.isLoading) {
     return (
@@ -25,7 +23,9 @@ export function LatestNewsBlock() {
   const items = state.news.slice(0, SHOWN);
   if (items.length === 0) {
     return (
-      <Text style={[cairo(14, 400, homeColors(theme).secondary), styles.empty]}>لا توجد أخبار</Text>
+      <AppText tone="muted" style={styles.empty}>
+        لا توجد أخبار
+      </AppText>
     );
   }
   return (

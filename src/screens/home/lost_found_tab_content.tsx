@@ -1,21 +1,20 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { lostFoundLocation } from '../../app/router/locations';
 import type { LostFoundItem } from '../../models/lost_found';
 import { lostFoundProvider } from '../../providers/lost_found_provider';
-import { CentredSpinner } from '../../widgets/common/list_status';
-import { textTint } from '../../widgets/common/text_tints';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN = 5;
 
 function ItemRow({ item }: { item: LostFoundItem }) {
-  const colors = homeColors(useAppTheme());
   const lost = item.itemType === 'lost';
   return (
     <Pressable
@@ -29,23 +28,22 @@ function ItemRow({ item }: { item: LostFoundItem }) {
         color={lost ? AppColors.warning : AppColors.success}
       />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={cairo(14, 400, colors.text)}>
-          {item.titleAr}
-        </Text>
-        <Text style={cairo(12, 400, colors.secondary)}>
+        <AppText numberOfLines={1}>{item.titleAr}</AppText>
+        <AppText variant="caption" tone="muted">
           {item.status === 'open' ? 'مفتوح' : 'تم الحل'}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
 }
 
 function NoItems() {
-  const colors = homeColors(useAppTheme());
   return (
     <View style={styles.center}>
       <MaterialIcons name="inventory" size={48} color={AppColors.grey} />
-      <Text style={[cairo(14, 400, colors.secondary), styles.message]}>لا توجد عناصر</Text>
+      <AppText tone="muted" style={styles.message}>
+        لا توجد عناصر
+      </AppText>
       <Button
         mode="contained"
         buttonColor={AppColors.primary}
@@ -63,38 +61,37 @@ export function LostFoundTabContent() {
   const theme = useAppTheme();
   const colors = homeColors(theme);
   const state = useWatch(lostFoundProvider);
-  if (state.isLoading) return <CentredSpinner />;
-  if (state.errorMessage != null) {
-    return (
-      <View style={styles.center}>
-        <Text style={[cairo(14, 400, textTint(theme, 'error')), styles.centred]}>
-          {state.errorMessage}
-        </Text>
-      </View>
-    );
-  }
   return (
     <View style={styles.grow}>
-      <View style={styles.header}>
-        <MaterialIcons name="inventory" size={20} color={colors.green} />
-        <Text style={[cairo(16, 600, colors.text), styles.grow]}>المفقودات والموجودات</Text>
-        <Button
-          mode="text"
-          textColor={colors.green}
-          onPress={() => void appRouter.push('/lost-found')}
-        >
-          عرض الكل
-        </Button>
-      </View>
-      {state.items.length === 0 ? (
-        <NoItems />
-      ) : (
-        <FlatList<LostFoundItem>
-          data={state.items.slice(0, SHOWN)}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <ItemRow item={item} />}
-        />
-      )}
+      <ListStatusView
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.items}
+        empty={<NoItems />}
+        header={
+          <View style={styles.header}>
+            <MaterialIcons name="inventory" size={20} color={colors.green} />
+            <AppText variant="subtitle" weight="semibold" style={styles.grow}>
+              المفقودات والموجودات
+            </AppText>
+            <Button
+              mode="text"
+              textColor={colors.green}
+              onPress={() => void appRouter.push('/lost-found')}
+            >
+              عرض الكل
+            </Button>
+          </View>
+        }
+      >
+        {(items) => (
+          <FlatList<LostFoundItem>
+            data={items.slice(0, SHOWN)}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => <ItemRow item={item} />}
+          />
+        )}
+      </ListStatusView>
     </View>
   );
 }
@@ -109,7 +106,6 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginTop: 8, marginBottom: 16 },
-  centred: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../../app/design_system';
+import { AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -19,7 +20,9 @@ export function MenuItem({ icon, title, onTap, trailing }: Props) {
   const content = (
     <>
       <MaterialIcons name={icon} size={24} color={colors.green} />
-      <Text style={[cairo(16, 400, colors.text), styles.title]}>{title}</Text>
+      <AppText variant="subtitle" style={styles.title}>
+        {title}
+      </AppText>
       {trailing}
     </>
   );

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { container, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
@@ -12,6 +12,7 @@ import { stationProvider } from '../../providers/station_provider';
 import { withOpacity } from '../../widgets/common/color';
 import { homeColors } from './home_colors';
 import { SectionHeader } from './section_header';
+import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN = 5;
 
@@ -30,12 +31,14 @@ function NearbyStationTile({ station }: { station: Station }) {
         },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={cairo(14, 600, colors.text)}>
+      <AppText weight="semibold" numberOfLines={1} ellipsizeMode="tail">
         {station.nameAr}
-      </Text>
+      </AppText>
       <View style={styles.idRow}>
         <MaterialIcons name="train" size={14} color={colors.green} />
-        <Text style={cairo(11, 400, colors.secondary)}>{String(station.id)}</Text>
+        <AppText variant="tiny" tone="muted">
+          {String(station.id)}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -78,9 +81,9 @@ export function NearbyStationsSection() {
           ]}
         >
           <MaterialIcons name="location-on" size={32} color={colors.secondary} />
-          <Text style={[cairo(14, 400, colors.secondary), styles.centred]}>
+          <AppText tone="muted" style={styles.centred}>
             فعّل الموقع لمعرفة المحطات القريبة
-          </Text>
+          </AppText>
           <Button
             mode="text"
             textColor={colors.green}

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { notificationsListProvider } from '../../providers/notification_provider';
+import { AppText } from '../../widgets/common/app_text';
 
 /** Counted from the held list, so it matches what the notifications screen shows. */
 export function unreadCount(notifications: readonly { isRead: boolean }[]): number {
@@ -28,7 +29,9 @@ export function NotificationBell() {
       />
       {count > 0 ? (
         <View testID="notification-badge" pointerEvents="none" style={styles.badge}>
-          <Text style={[cairo(10, 700, AppColors.white), styles.count]}>{String(count)}</Text>
+          <AppText variant="micro" weight="bold" tone="onPrimary" style={styles.count}>
+            {String(count)}
+          </AppText>
         </View>
       ) : null}
     </View>

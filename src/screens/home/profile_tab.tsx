@@ -1,20 +1,18 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { errorText } from '../../app/error_text';
 import { useRead, useWatch } from '../../app/state';
-import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { useShown } from '../../app/use_shown';
 import type { User } from '../../models/user';
 import { authProvider } from '../../providers/auth_provider';
 import { isDarkModeProvider, settingsProvider } from '../../providers/settings_provider';
 import { showSnackBar } from '../../widgets/common/snack_bar';
-import { textTint } from '../../widgets/common/text_tints';
-import { homeColors } from './home_colors';
 import { MenuItem } from './menu_item';
 import { StatCard } from './stat_card';
+import { AppText, useInk } from '../../widgets/common/app_text';
 
 /** The avatar's letter: the name's first character, or "م" without a name. */
 export function avatarLetter(user: User | null): string {
@@ -31,7 +29,7 @@ const MENU = [
 ] as const;
 
 function DarkModeSwitch() {
-  const theme = useAppTheme();
+  const ink = useInk();
   const isDark = useWatch(isDarkModeProvider);
   const settings = useRead(settingsProvider);
   const flip = (value: boolean) =>
@@ -42,7 +40,7 @@ function DarkModeSwitch() {
       <Switch
         value={isDark}
         onValueChange={(value) => void flip(value)}
-        color={textTint(theme, 'primary')}
+        color={ink('primary')}
         accessibilityLabel="الوضع الداكن"
       />
     </View>
@@ -51,8 +49,6 @@ function DarkModeSwitch() {
 
 /** The rider's points, level and streak, the way to every personal screen, and sign-out. */
 export function ProfileTab() {
-  const theme = useAppTheme();
-  const colors = homeColors(theme);
   const shown = useShown();
   const user = useWatch(authProvider, (s) => s.user);
   const auth = useRead(authProvider);
@@ -62,18 +58,23 @@ export function ProfileTab() {
     if (shown()) appRouter.go('/login');
   };
 
-  const danger = textTint(theme, 'error');
+  const ink = useInk();
+  const danger = ink('error');
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap24} />
         <View style={styles.row}>
           <View style={styles.avatar}>
-            <Text style={cairo(22, 700, AppColors.white)}>{avatarLetter(user)}</Text>
+            <AppText variant="headline" weight="bold" tone="onPrimary">
+              {avatarLetter(user)}
+            </AppText>
           </View>
           <View style={styles.fill}>
-            <Text style={cairo(18, 600, colors.text)}>{user?.displayName || 'مستخدم'}</Text>
-            <Text style={cairo(14, 400, colors.secondary)}>{`المستوى ${user?.level ?? 1}`}</Text>
+            <AppText variant="title" weight="semibold">
+              {user?.displayName || 'مستخدم'}
+            </AppText>
+            <AppText tone="muted">{`المستوى ${user?.level ?? 1}`}</AppText>
           </View>
         </View>
         <View style={styles.gap32} />

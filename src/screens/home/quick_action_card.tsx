@@ -1,20 +1,21 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../../app/design_system';
+import { AppDimens } from '../../app/design_system';
 import { withOpacity } from '../../widgets/common/color';
+import { AppText, type Tone } from '../../widgets/common/app_text';
 
 interface Props {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   color: string;
-  /** The label's shade of the colour, where the colour itself is too light for small text. */
-  textColor?: string;
+  /** The label's ink, a shade of the colour, where the colour itself is too light for small text. */
+  tone?: Tone;
   onTap: () => void;
 }
 
 /** One quick action of the home tab: a tinted tile with its icon and label. */
-export function QuickActionCard({ icon, label, color, textColor, onTap }: Props) {
+export function QuickActionCard({ icon, label, color, tone, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,9 +26,15 @@ export function QuickActionCard({ icon, label, color, textColor, onTap }: Props)
       ]}
     >
       <MaterialIcons name={icon} size={28} color={color} />
-      <Text numberOfLines={1} style={[cairo(12, 600, textColor ?? color), styles.label]}>
+      <AppText
+        variant="caption"
+        weight="semibold"
+        tone={tone}
+        numberOfLines={1}
+        style={tone ? styles.label : [{ color }, styles.label]}
+      >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

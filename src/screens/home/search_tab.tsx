@@ -1,17 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
-import { useAppTheme } from '../../app/theme';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
 import { useTripStations } from '../parts/use_trip_stations';
-import { homeColors } from './home_colors';
 import { StationPickerCard } from './station_picker_card';
+import { AppText } from '../../widgets/common/app_text';
 
 /** Picks a departure and an arrival station into the shared choice, then opens the train search. */
 export function SearchTab() {
-  const theme = useAppTheme();
-  const colors = homeColors(theme);
   const { from, to, pickFrom, pickTo, swap } = useTripStations();
   const canSearch = from != null && to != null;
 
@@ -19,11 +16,11 @@ export function SearchTab() {
     <View style={styles.fill}>
       <View style={styles.column}>
         <View style={styles.gap24} />
-        <Text accessibilityRole="header" style={cairo(28, 700, colors.text)}>
+        <AppText variant="display" weight="bold" accessibilityRole="header">
           البحث عن رحلة
-        </Text>
+        </AppText>
         <View style={styles.gap8} />
-        <Text style={cairo(14, 400, colors.secondary)}>اختر محطة القيام والوصول</Text>
+        <AppText tone="muted">اختر محطة القيام والوصول</AppText>
         <View style={styles.gap32} />
         <StationPickerCard label="من" station={from} onTap={() => void pickFrom()} />
         <View style={styles.gap16} />
@@ -51,7 +48,9 @@ export function SearchTab() {
             { backgroundColor: canSearch ? AppColors.primary : AppColors.textSecondary },
           ]}
         >
-          <Text style={cairo(16, 600, AppColors.white)}>بحث</Text>
+          <AppText variant="subtitle" weight="semibold" tone="onPrimary">
+            بحث
+          </AppText>
         </Pressable>
         <View style={styles.gap24} />
       </View>

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { cairo } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   title: string;
@@ -16,9 +16,9 @@ export function SectionHeader({ title, action }: Props) {
   const colors = homeColors(theme);
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={[cairo(18, 600, colors.text), styles.title]}>
+      <AppText variant="title" weight="semibold" accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       {action ? (
         <Button mode="text" textColor={colors.green} onPress={action.onPress} compact>
           {action.label}

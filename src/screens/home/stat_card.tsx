@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../../app/design_system';
+import { AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   label: string;
@@ -17,8 +18,12 @@ export function StatCard({ label, value, icon }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]}>
       <MaterialIcons name={icon} size={24} color={colors.green} />
-      <Text style={[cairo(22, 700, colors.text), styles.value]}>{value}</Text>
-      <Text style={cairo(12, 400, colors.secondary)}>{label}</Text>
+      <AppText variant="headline" weight="bold" style={styles.value}>
+        {value}
+      </AppText>
+      <AppText variant="caption" tone="muted">
+        {label}
+      </AppText>
     </View>
   );
 }

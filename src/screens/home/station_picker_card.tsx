@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../../widgets/common/color';
 import { homeColors } from './home_colors';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   label: string;
@@ -41,13 +42,18 @@ export function StationPickerCard({ label, station, onTap }: Props) {
         <MaterialIcons name="train" size={22} color={accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={cairo(12, 400, colors.secondary)}>{label}</Text>
-        <Text
+        <AppText variant="caption" tone="muted">
+          {label}
+        </AppText>
+        <AppText
+          variant="subtitle"
+          weight="semibold"
+          tone={chosen ? 'text' : 'muted'}
           numberOfLines={1}
-          style={[cairo(16, 600, chosen ? colors.text : colors.secondary), styles.name]}
+          style={styles.name}
         >
           {name}
-        </Text>
+        </AppText>
       </View>
       <MaterialIcons name="chevron-left" size={22} color={colors.secondary} />
     </Pressable>
