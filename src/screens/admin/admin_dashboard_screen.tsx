@@ -10,18 +10,18 @@ import {
   type TextStyle,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, readableHue } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { useAppTheme } from '../../app/theme';
 import { useShown } from '../../app/use_shown';
 import { adminOverviewProvider } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './parts/admin_access';
-import { useAdminInk, type IconName } from './parts/admin_views';
+import { type IconName } from './parts/admin_views';
+import { AppText, useInk, useTextStyle } from '../../widgets/common/app_text';
 
 interface StatItem {
   label: string;
@@ -32,7 +32,6 @@ interface StatItem {
 }
 
 function StatCard({ item }: { item: StatItem }) {
-  const ink = useAdminInk();
   const theme = useAppTheme();
   const shade = readableHue(theme, item.colour);
   return (
@@ -41,8 +40,12 @@ function StatCard({ item }: { item: StatItem }) {
       style={[styles.stat, { backgroundColor: withOpacity(item.colour, 0.1) }]}
     >
       <MaterialIcons name={item.icon} size={28} color={shade} />
-      <Text style={cairo(22, 700, shade)}>{item.value}</Text>
-      <Text style={cairo(12, 400, ink.grey)}>{item.label}</Text>
+      <AppText variant="headline" weight="bold" style={{ color: shade }}>
+        {item.value}
+      </AppText>
+      <AppText variant="caption" tone="muted">
+        {item.label}
+      </AppText>
     </View>
   );
 }
@@ -77,16 +80,17 @@ function EmojiTitle({ emoji, icon, iconColour, text, style, header }: EmojiTitle
 }
 
 function StatsSection({ items }: { items: readonly StatItem[] }) {
-  const ink = useAdminInk();
+  const ink = useInk();
+  const textStyle = useTextStyle();
   const theme = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
       <EmojiTitle
         emoji="📊"
         icon="insert-chart"
-        iconColour={ink.grey}
+        iconColour={ink('muted')}
         text="اليوم"
-        style={cairo(14, 600, ink.grey)}
+        style={textStyle('body', 'semibold', 'muted')}
       />
       <View style={styles.row}>
         {items.map((item) => (
@@ -107,7 +111,7 @@ interface ReviewProps {
 /** A row of something waiting for review: amber while anything waits, grey otherwise. */
 function ReviewCard({ icon, title, count, onPress }: ReviewProps) {
   const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   const waiting = count >= 1;
   return (
     <Pressable
@@ -127,9 +131,11 @@ function ReviewCard({ icon, title, count, onPress }: ReviewProps) {
           },
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={waiting ? ink.amber : ink.grey} />
+        <MaterialIcons name={icon} size={22} color={waiting ? ink('warning') : ink('muted')} />
       </View>
-      <Text style={[cairo(15, 600, theme.app.textColor), styles.grow]}>{title}</Text>
+      <AppText variant="lead" weight="semibold" style={styles.grow}>
+        {title}
+      </AppText>
       <View
         testID={`review-badge-${title}`}
         style={[
@@ -141,9 +147,17 @@ function ReviewCard({ icon, title, count, onPress }: ReviewProps) {
           },
         ]}
       >
-        <Text style={cairo(13, 700, waiting ? AppColors.textPrimary : ink.muted)}>{count}</Text>
+        <AppText
+          variant="small"
+          weight="bold"
+          // The amber fill is the same in both themes: the light theme's text reads on it.
+          tone={waiting ? 'text' : 'mutedStrong'}
+          scheme={waiting ? 'light' : undefined}
+        >
+          {count}
+        </AppText>
       </View>
-      <MaterialIcons name="chevron-left" size={24} color={ink.grey} />
+      <MaterialIcons name="chevron-left" size={24} color={ink('muted')} />
     </Pressable>
   );
 }
@@ -157,7 +171,7 @@ interface QuickActionProps {
 
 function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
   const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   return (
     <Pressable
       accessibilityRole="button"
@@ -170,13 +184,17 @@ function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
       ]}
     >
       <View style={[styles.iconBox48, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={26} color={ink.green} />
+        <MaterialIcons name={icon} size={26} color={ink('primary')} />
       </View>
       <View style={styles.grow}>
-        <Text style={cairo(15, 700, theme.app.textColor)}>{title}</Text>
-        <Text style={cairo(12, 400, ink.grey)}>{subtitle}</Text>
+        <AppText variant="lead" weight="bold">
+          {title}
+        </AppText>
+        <AppText variant="caption" tone="muted">
+          {subtitle}
+        </AppText>
       </View>
-      <MaterialIcons name="chevron-left" size={24} color={ink.green} />
+      <MaterialIcons name="chevron-left" size={24} color={ink('primary')} />
     </Pressable>
   );
 }
@@ -192,7 +210,8 @@ const QUICK_ACTIONS: readonly (readonly [IconName, string, string, string])[] = 
 
 function DashboardContent() {
   const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
+  const textStyle = useTextStyle();
   const state = useWatch(adminOverviewProvider);
   const notifier = useRead(adminOverviewProvider);
   const shown = useShown();
@@ -244,7 +263,7 @@ function DashboardContent() {
             icon="warning"
             iconColour={readableHue(theme, AppColors.warning)}
             text="تحتاج مراجعة"
-            style={cairo(18, 700, theme.app.textColor)}
+            style={textStyle('title', 'bold', 'text')}
             header
           />
         </View>
@@ -265,12 +284,9 @@ function DashboardContent() {
             onPress={open(location)}
           />
         ))}
-        <Text
-          accessibilityRole="header"
-          style={[cairo(18, 700, theme.app.textColor), styles.heading]}
-        >
+        <AppText variant="title" weight="bold" accessibilityRole="header" style={styles.heading}>
           إجراءات سريعة
-        </Text>
+        </AppText>
         {QUICK_ACTIONS.map(([icon, title, subtitle, location]) => (
           <QuickActionCard
             key={title}
@@ -292,10 +308,10 @@ function DashboardContent() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
-          <MaterialIcons name="admin-panel-settings" size={32} color={ink.green} />
-          <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+          <MaterialIcons name="admin-panel-settings" size={32} color={ink('primary')} />
+          <AppText variant="display" weight="bold" accessibilityRole="header">
             لوحة التحكم
-          </Text>
+          </AppText>
         </View>
         {body()}
       </ScrollView>

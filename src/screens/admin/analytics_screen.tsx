@@ -1,19 +1,19 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, readableHue } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
 import { analyticsProvider, type AnalyticsNotifier } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue } from '../../widgets/common/text_tints';
 import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './parts/admin_access';
 import { hasEntries, intOf, peakHourRows, textOf } from './parts/admin_values';
-import { AdminCard, Tint, buttonIcon, useAdminInk, type IconName } from './parts/admin_views';
+import { AdminCard, Tint, buttonIcon, type IconName } from './parts/admin_views';
+import { AppText, useInk } from '../../widgets/common/app_text';
 
 /** The five loads, started one after the other without waiting. */
 function loadAll(n: AnalyticsNotifier): void {
@@ -25,25 +25,23 @@ function loadAll(n: AnalyticsNotifier): void {
 }
 
 function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   return (
     <View style={styles.sectionTitle}>
-      <MaterialIcons name={icon} size={22} color={ink.green} />
-      <Text accessibilityRole="header" style={cairo(17, 700, theme.app.textColor)}>
+      <MaterialIcons name={icon} size={22} color={ink('primary')} />
+      <AppText variant="heading" weight="bold" accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 function NoData() {
-  const ink = useAdminInk();
   return (
     <AdminCard>
       <View style={styles.noData}>
         <MaterialIcons name="info-outline" size={32} color={AppColors.textSecondary} />
-        <Text style={cairo(14, 400, ink.grey)}>لا توجد بيانات</Text>
+        <AppText tone="muted">لا توجد بيانات</AppText>
       </View>
     </AdminCard>
   );
@@ -54,22 +52,22 @@ function RankSquare({ children, fill }: { children: React.ReactNode; fill: strin
 }
 
 function PopularRoutesList({ routes }: { routes: readonly JsonObject[] }) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
   if (routes.length === 0) return <NoData />;
   return (
     <AdminCard>
       {routes.map((route, i) => (
         <View key={i} style={styles.row} testID="popular-route">
           <RankSquare fill={withOpacity(AppColors.primary, 0.1)}>
-            <Text style={cairo(14, 700, ink.green)}>{i + 1}</Text>
+            <AppText weight="bold" tone="primary">
+              {i + 1}
+            </AppText>
           </RankSquare>
-          <Text style={[cairo(14, 500, theme.app.textColor), styles.grow]}>
+          <AppText weight="medium" style={styles.grow}>
             {`${textOf(route, 'from_station_name_ar')} ← ${textOf(route, 'to_station_name_ar')}`}
-          </Text>
+          </AppText>
           <Tint
             hue={AppColors.accent}
-            ink={ink.orange}
+            tone="accent"
             label={String(intOf(route, 'search_count', 0))}
           />
         </View>
@@ -79,14 +77,17 @@ function PopularRoutesList({ routes }: { routes: readonly JsonObject[] }) {
 }
 
 function PeakHoursChart({ peakHours }: { peakHours: JsonObject }) {
-  const ink = useAdminInk();
   const theme = useAppTheme();
   return (
     <AdminCard>
-      <Text style={cairo(13, 400, ink.grey)}>عدد البلاغات بالساعة</Text>
+      <AppText variant="small" tone="muted">
+        عدد البلاغات بالساعة
+      </AppText>
       {peakHourRows(peakHours).map((row) => (
         <View key={row.hour} style={styles.row} testID={`peak-hour-${row.label}`}>
-          <Text style={[cairo(11, 400, ink.grey), styles.hourLabel]}>{row.label}</Text>
+          <AppText variant="tiny" tone="muted" style={styles.hourLabel}>
+            {row.label}
+          </AppText>
           <View
             style={[styles.track, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}
           >
@@ -102,7 +103,9 @@ function PeakHoursChart({ peakHours }: { peakHours: JsonObject }) {
               ]}
             />
           </View>
-          <Text style={[cairo(11, 600, theme.app.textColor), styles.hourCount]}>{row.count}</Text>
+          <AppText variant="tiny" weight="semibold" style={styles.hourCount}>
+            {row.count}
+          </AppText>
         </View>
       ))}
     </AdminCard>
@@ -110,8 +113,6 @@ function PeakHoursChart({ peakHours }: { peakHours: JsonObject }) {
 }
 
 function TopContributorsList({ contributors }: { contributors: readonly JsonObject[] }) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
   if (contributors.length === 0) return <NoData />;
   return (
     <AdminCard>
@@ -128,18 +129,21 @@ function TopContributorsList({ contributors }: { contributors: readonly JsonObje
             </RankSquare>
           ) : (
             <RankSquare fill={withOpacity(AppColors.textSecondary, 0.2)}>
-              <Text style={cairo(13, 700, ink.muted)}>{i + 1}</Text>
+              <AppText variant="small" weight="bold" tone="mutedStrong">
+                {i + 1}
+              </AppText>
             </RankSquare>
           )}
           <View style={styles.grow}>
-            <Text style={cairo(14, 600, theme.app.textColor)}>
-              {textOf(c, 'display_name', 'مستخدم')}
-            </Text>
-            <Text style={cairo(12, 400, ink.grey)}>{`${intOf(c, 'reports_count', 0)} بلاغ`}</Text>
+            <AppText weight="semibold">{textOf(c, 'display_name', 'مستخدم')}</AppText>
+            <AppText
+              variant="caption"
+              tone="muted"
+            >{`${intOf(c, 'reports_count', 0)} بلاغ`}</AppText>
           </View>
           <Tint
             hue={AppColors.primary}
-            ink={ink.green}
+            tone="primary"
             icon="star"
             label={String(intOf(c, 'points_earned', 0))}
           />
@@ -160,7 +164,6 @@ function GrowthStat({
   colour: string;
   value: number;
 }) {
-  const ink = useAdminInk();
   const theme = useAppTheme();
   // The tile keeps its hue in both themes, its icon and value in the hue's readable shade.
   const shade = readableHue(theme, colour);
@@ -170,17 +173,20 @@ function GrowthStat({
       style={[styles.growthStat, { backgroundColor: withOpacity(colour, 0.1) }]}
     >
       <MaterialIcons name={icon} size={24} color={shade} />
-      <Text style={cairo(24, 700, shade)}>{value}</Text>
-      <Text style={[cairo(11, 400, ink.grey), styles.centred]}>{label}</Text>
+      <AppText variant="headlineLarge" weight="bold" style={{ color: shade }}>
+        {value}
+      </AppText>
+      <AppText variant="tiny" tone="muted" style={styles.centred}>
+        {label}
+      </AppText>
     </View>
   );
 }
 
 function CommunityGrowthCard({ growth }: { growth: JsonObject }) {
-  const ink = useAdminInk();
   return (
     <AdminCard>
-      <Text style={cairo(13, 400, ink.grey)}>{`آخر ${intOf(growth, 'days', 30)} يوم`}</Text>
+      <AppText variant="small" tone="muted">{`آخر ${intOf(growth, 'days', 30)} يوم`}</AppText>
       <View style={styles.row}>
         <GrowthStat
           label="مستخدمون جدد"

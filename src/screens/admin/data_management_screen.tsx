@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
-import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
 import {
   dataManagementProvider,
@@ -25,9 +24,9 @@ import {
   Fills,
   ReasonDialog,
   Tint,
-  useAdminInk,
   type IconName,
 } from './parts/admin_views';
+import { AppText, useInk } from '../../widgets/common/app_text';
 
 const TABS = ['التصحيحات المعلقة', 'قطارات جديدة'] as const;
 
@@ -51,33 +50,32 @@ function ValueRow({
   value: string;
   struck?: boolean;
 }) {
-  const ink = useAdminInk();
-  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={20} color={colour} />
       <View>
-        <Text style={cairo(12, 400, ink.grey)}>{label}</Text>
-        <Text
-          style={[
-            cairo(15, 600, struck ? theme.app.textColor : ink.success),
-            struck ? styles.struck : null,
-          ]}
+        <AppText variant="caption" tone="muted">
+          {label}
+        </AppText>
+        <AppText
+          variant="lead"
+          weight="semibold"
+          tone={struck ? 'text' : 'success'}
+          style={struck ? styles.struck : null}
         >
           {value}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 }
 
 function CorrectionCard({ entry, running, onApprove, onReject }: CardProps) {
-  const ink = useAdminInk();
   const reason = textOf(entry, 'reason_ar');
   return (
     <AdminCard testID="correction-card">
       <View style={styles.start}>
-        <Tint hue={AppColors.primary} ink={ink.green} label={textOf(entry, 'field_name_ar')} />
+        <Tint hue={AppColors.primary} tone="primary" label={textOf(entry, 'field_name_ar')} />
       </View>
       <ValueRow
         icon="close"
@@ -103,24 +101,25 @@ function CorrectionCard({ entry, running, onApprove, onReject }: CardProps) {
 }
 
 function SubmissionCard({ entry, running, onApprove, onReject }: CardProps) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   const notes = textOf(entry, 'notes_ar');
   return (
     <AdminCard testID="submission-card">
       <View style={styles.row}>
         <View testID="train-number-chip" style={styles.numberChip}>
-          <Text style={cairo(13, 700, AppColors.white)}>{textOf(entry, 'train_number')}</Text>
+          <AppText variant="small" weight="bold" tone="onPrimary">
+            {textOf(entry, 'train_number')}
+          </AppText>
         </View>
-        <Text style={[cairo(15, 700, theme.app.textColor), styles.shrink]}>
+        <AppText variant="lead" weight="bold" style={styles.shrink}>
           {textOf(entry, 'train_name_ar')}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="train" size={18} color={ink.green} />
-        <Text style={[cairo(14, 400, theme.app.textColor), styles.shrink]}>
+        <MaterialIcons name="train" size={18} color={ink('primary')} />
+        <AppText style={styles.shrink}>
           {`${textOf(entry, 'from_station_name_ar')} ← ${textOf(entry, 'to_station_name_ar')}`}
-        </Text>
+        </AppText>
       </View>
       {notes !== '' ? <CommentBox text={notes} /> : null}
       <DecisionButtons

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
-import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
 import {
   flaggedReportsProvider,
@@ -21,8 +20,8 @@ import {
   decisionOf,
   ReasonDialog,
   Tint,
-  useAdminInk,
 } from './parts/admin_views';
+import { AppText, useInk } from '../../widgets/common/app_text';
 
 interface CardProps {
   report: JsonObject;
@@ -32,8 +31,7 @@ interface CardProps {
 }
 
 function FlaggedReportCard({ report, running, onApprove, onRemove }: CardProps) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   const suspicious = isSuspicious(report);
   const note = textOf(report, 'note_ar');
   return (
@@ -43,33 +41,37 @@ function FlaggedReportCard({ report, running, onApprove, onRemove }: CardProps) 
           <Tint
             hue={AppColors.warning}
             opacity={0.2}
-            ink={ink.amber}
+            tone="warning"
             icon="warning"
             label="مشكوك فيه"
           />
         ) : (
-          <Tint hue={AppColors.error} opacity={0.2} ink={ink.red} icon="flag" label="مبلغ عنه" />
+          <Tint hue={AppColors.error} opacity={0.2} tone="error" icon="flag" label="مبلغ عنه" />
         )}
-        <Text style={cairo(13, 400, ink.grey)}>#{writtenOf(report, 'id')}</Text>
+        <AppText variant="small" tone="muted">
+          #{writtenOf(report, 'id')}
+        </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="access-time" size={18} color={ink.grey} />
-        <Text style={cairo(14, 500, theme.app.textColor)}>
-          {`تأخير: ${intOf(report, 'delay_minutes', 0)} دقيقة`}
-        </Text>
+        <MaterialIcons name="access-time" size={18} color={ink('muted')} />
+        <AppText weight="medium">{`تأخير: ${intOf(report, 'delay_minutes', 0)} دقيقة`}</AppText>
       </View>
-      {note !== '' ? <Text style={cairo(13, 400, ink.grey)}>{note}</Text> : null}
+      {note !== '' ? (
+        <AppText variant="small" tone="muted">
+          {note}
+        </AppText>
+      ) : null}
       <View style={styles.row}>
         <Tint
           hue={AppColors.success}
-          ink={ink.success}
+          tone="success"
           icon="check-circle"
           label={String(intOf(report, 'confirm_count', 0))}
           testID="confirm-count"
         />
         <Tint
           hue={AppColors.error}
-          ink={ink.red}
+          tone="error"
           icon="cancel"
           label={String(intOf(report, 'deny_count', 0))}
           testID="deny-count"

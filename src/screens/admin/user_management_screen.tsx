@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
@@ -24,15 +24,14 @@ import {
   ReasonDialog,
   Tint,
   actionIcon,
-  useAdminInk,
   type IconName,
 } from './parts/admin_views';
+import { AppText, useInk, useTextStyle } from '../../widgets/common/app_text';
 
 const nameOf = (user: JsonObject) => textOf(user, 'display_name', 'مستخدم');
 
 function StatBadge({ icon, label }: { icon: IconName; label: string }) {
-  const ink = useAdminInk();
-  return <Tint hue={AppColors.primary} ink={ink.green} icon={icon} label={label} />;
+  return <Tint hue={AppColors.primary} tone="primary" icon={icon} label={label} />;
 }
 
 interface CardProps {
@@ -45,8 +44,7 @@ interface CardProps {
 }
 
 function UserCard({ user, own, running, onBan, onUnban }: CardProps) {
-  const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
   const name = nameOf(user);
   const phone = textOf(user, 'phone');
   const banned = flagOf(user, 'is_banned');
@@ -56,24 +54,34 @@ function UserCard({ user, own, running, onBan, onUnban }: CardProps) {
         <View
           style={[styles.avatar, { backgroundColor: banned ? AppColors.error : AppColors.primary }]}
         >
-          <Text style={cairo(20, 700, AppColors.white)}>{name === '' ? 'م' : [...name][0]}</Text>
+          <AppText variant="titleLarge" weight="bold" tone="onPrimary">
+            {name === '' ? 'م' : [...name][0]}
+          </AppText>
         </View>
         <View style={styles.grow}>
           <View style={styles.row}>
-            <Text
+            <AppText
+              variant="subtitle"
+              weight="bold"
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[cairo(16, 700, theme.app.textColor), styles.shrink]}
+              style={styles.shrink}
             >
               {name}
-            </Text>
+            </AppText>
             {banned ? (
               <View style={styles.bannedBadge}>
-                <Text style={cairo(11, 700, AppColors.white)}>محظور</Text>
+                <AppText variant="tiny" weight="bold" tone="onPrimary">
+                  محظور
+                </AppText>
               </View>
             ) : null}
           </View>
-          {phone !== '' ? <Text style={cairo(13, 400, ink.grey)}>{phone}</Text> : null}
+          {phone !== '' ? (
+            <AppText variant="small" tone="muted">
+              {phone}
+            </AppText>
+          ) : null}
         </View>
       </View>
       <View style={styles.row}>
@@ -85,7 +93,7 @@ function UserCard({ user, own, running, onBan, onUnban }: CardProps) {
           mode="contained"
           icon={actionIcon('lock-open', running !== null)}
           buttonColor={Fills.success}
-          textColor={AppColors.white}
+          textColor={ink('onPrimary')}
           disabled={running !== null}
           onPress={onUnban}
         >
@@ -95,7 +103,7 @@ function UserCard({ user, own, running, onBan, onUnban }: CardProps) {
         <Button
           mode="outlined"
           icon={actionIcon('block', running !== null)}
-          textColor={ink.red}
+          textColor={ink('error')}
           style={{ borderColor: running !== null ? undefined : AppColors.error }}
           disabled={running !== null}
           onPress={onBan}
@@ -119,7 +127,8 @@ function SearchBand({
   onClear: () => void;
 }) {
   const theme = useAppTheme();
-  const ink = useAdminInk();
+  const ink = useInk();
+  const textStyle = useTextStyle();
   return (
     <View style={[styles.band, { backgroundColor: theme.app.panel }]}>
       <View
@@ -128,20 +137,20 @@ function SearchBand({
           { backgroundColor: theme.app.card, borderColor: theme.dark ? '#444444' : '#BDBDBD' },
         ]}
       >
-        <MaterialIcons name="search" size={22} color={ink.grey} />
+        <MaterialIcons name="search" size={22} color={ink('muted')} />
         <TextInput
           value={query}
           onChangeText={onChange}
           onSubmitEditing={onSubmit}
           returnKeyType="search"
           placeholder="البحث بالاسم أو رقم الهاتف"
-          placeholderTextColor={ink.grey}
+          placeholderTextColor={ink('muted')}
           accessibilityLabel="البحث بالاسم أو رقم الهاتف"
-          style={[cairo(14, 400, theme.app.textColor), styles.input]}
+          style={[textStyle('body', 'regular', 'text'), styles.input]}
         />
         {query !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="مسح البحث" onPress={onClear}>
-            <MaterialIcons name="clear" size={22} color={ink.grey} />
+            <MaterialIcons name="clear" size={22} color={ink('muted')} />
           </Pressable>
         ) : null}
       </View>
@@ -158,7 +167,7 @@ function UserManagementContent({
 }) {
   const state = useWatch(userManagementProvider);
   const notifier = useRead(userManagementProvider);
-  const ink = useAdminInk();
+  const ink = useInk();
   const [banning, setBanning] = useState<JsonObject | null>(null);
   const ownId = useWatch(authProvider, (s) => s.user?.id ?? null);
   const search = () => void notifier.searchUsers(query);
@@ -184,7 +193,7 @@ function UserManagementContent({
           icon: 'search-off',
           message: 'لا توجد نتائج',
           detail: 'جرب البحث بكلمات مختلفة',
-          tint: ink.grey,
+          tint: ink('muted'),
         }}
         keepItemsWhileLoading
       >

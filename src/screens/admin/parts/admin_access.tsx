@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../../app/design_system';
+import { AppColors } from '../../../app/design_system';
 import { useWatch } from '../../../app/state';
-import { useAppTheme } from '../../../app/theme';
 import { authProvider } from '../../../providers/auth_provider';
 import { PageFrame } from '../../../widgets/common/page_frame';
+import { AppText } from '../../../widgets/common/app_text';
 
 /** Whether the session's user is an administrator; follows the session as it changes. */
 export function useIsAdmin(): boolean {
@@ -14,15 +14,16 @@ export function useIsAdmin(): boolean {
 
 /** Shown in place of every administration page to anyone who is not an administrator. */
 export function NotAuthorisedPage() {
-  const theme = useAppTheme();
   return (
     <PageFrame edges="all">
       <View style={styles.center}>
         <MaterialIcons name="lock" size={64} color={AppColors.error} />
-        <Text accessibilityRole="header" style={cairo(28, 700, theme.app.textColor)}>
+        <AppText variant="display" weight="bold" accessibilityRole="header">
           غير مصرح
-        </Text>
-        <Text style={cairo(14, 400, AppColors.textSecondary)}>هذه الصفحة متاحة فقط للمشرفين</Text>
+        </AppText>
+        <AppText tone="secondary" scheme="light">
+          هذه الصفحة متاحة فقط للمشرفين
+        </AppText>
       </View>
     </PageFrame>
   );

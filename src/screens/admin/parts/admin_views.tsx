@@ -1,28 +1,15 @@
 /** Views shared by the administration pages: chips, cards, the decision buttons, the list and the reason dialog. */
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo, inkOf } from '../../../app/design_system';
+import { AppColors, AppDimens, fontStyle, inkOf, type Tone } from '../../../app/design_system';
 import { useAppTheme } from '../../../app/theme';
 import type { AdminAction } from '../../../providers/admin_provider';
 import { withOpacity } from '../../../widgets/common/color';
+import { AppText, useInk, useTextStyle } from '../../../widgets/common/app_text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-/** The administration pages' names for the design system's inks, in the current theme. */
-export function useAdminInk() {
-  const theme = useAppTheme();
-  return {
-    green: inkOf(theme, 'primary'),
-    success: inkOf(theme, 'success'),
-    orange: inkOf(theme, 'accent'),
-    amber: inkOf(theme, 'warning'),
-    red: inkOf(theme, 'error'),
-    grey: inkOf(theme, 'muted'),
-    muted: inkOf(theme, 'mutedStrong'),
-  };
-}
 
 /**
  * A button's icon drawn as an icon-font glyph: Paper's own icon is an unlabelled image on the web,
@@ -67,21 +54,29 @@ interface TintProps {
   /** The hue of the background, drawn at `opacity`. */
   hue: string;
   opacity?: number;
-  /** The colour of the icon and the text. */
-  ink: string;
+  /** The ink of the icon and the text. */
+  tone: Tone;
   icon?: IconName;
   label: string;
   testID?: string;
 }
 
 /** A small rounded chip: icon and text on a light tint of a hue. */
-export function Tint({ hue, opacity = 0.1, ink, icon, label, testID }: TintProps) {
+export function Tint({ hue, opacity = 0.1, tone, icon, label, testID }: TintProps) {
+  const ink = useInk();
   return (
     <View testID={testID} style={[styles.tint, { backgroundColor: withOpacity(hue, opacity) }]}>
-      {icon ? <MaterialIcons name={icon} size={16} color={ink} /> : null}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[cairo(12, 600, ink), styles.shrink]}>
+      {icon ? <MaterialIcons name={icon} size={16} color={ink(tone)} /> : null}
+      <AppText
+        variant="caption"
+        weight="semibold"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        tone={tone}
+        style={styles.shrink}
+      >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -104,15 +99,17 @@ export function AdminCard({ children, testID }: { children: React.ReactNode; tes
 
 /** The light grey box of a rider's own words: a correction's reason, a submission's notes. */
 export function CommentBox({ text }: { text: string }) {
-  const ink = useAdminInk();
+  const ink = useInk();
   const theme = useAppTheme();
   return (
     <View
       testID="comment-box"
       style={[styles.comment, { backgroundColor: theme.dark ? '#2A2A2A' : AppColors.surface }]}
     >
-      <MaterialIcons name="comment" size={16} color={ink.grey} />
-      <Text style={[cairo(13, 400, theme.app.textColor), styles.shrink]}>{text}</Text>
+      <MaterialIcons name="comment" size={16} color={ink('muted')} />
+      <AppText variant="small" style={styles.shrink}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -138,14 +135,14 @@ export function decisionOf(action: AdminAction | null): DecisionProps['running']
 
 /** Two buttons of equal width: the outlined red refusal, then the filled green acceptance. */
 export function DecisionButtons({ refuse, accept, running = null }: DecisionProps) {
-  const ink = useAdminInk();
+  const ink = useInk();
   const waiting = running !== null;
   return (
     <View style={styles.decisions}>
       <Button
         mode="outlined"
         icon={actionIcon(refuse.icon, running === 'refuse')}
-        textColor={ink.red}
+        textColor={ink('error')}
         style={[styles.decision, { borderColor: waiting ? undefined : AppColors.error }]}
         disabled={waiting}
         onPress={refuse.onPress}
@@ -156,7 +153,7 @@ export function DecisionButtons({ refuse, accept, running = null }: DecisionProp
         mode="contained"
         icon={actionIcon(accept.icon, running === 'accept')}
         buttonColor={Fills.success}
-        textColor={AppColors.white}
+        textColor={ink('onPrimary')}
         style={styles.decision}
         disabled={waiting}
         onPress={accept.onPress}
@@ -217,12 +214,13 @@ function ReasonDialogBody({
   onConfirm,
 }: ReasonDialogProps) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const [reason, setReason] = useState<string | null>(null);
   return (
     <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.app.card }}>
-      <Dialog.Title style={cairo(18, 700, theme.app.textColor)}>{title}</Dialog.Title>
+      <Dialog.Title style={textStyle('title', 'bold', 'text')}>{title}</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        {message ? <Text style={cairo(14, 400, theme.app.textColor)}>{message}</Text> : null}
+        {message ? <AppText>{message}</AppText> : null}
         <TextInput
           mode={singleLine ? 'flat' : 'outlined'}
           label={singleLine ? undefined : fieldLabel}
@@ -232,17 +230,17 @@ function ReasonDialogBody({
           numberOfLines={singleLine ? 1 : 3}
           value={reason ?? ''}
           onChangeText={setReason}
-          style={[cairo(14, 400), styles.rtl]}
+          style={[fontStyle('body'), styles.rtl]}
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={theme.app.textColor} onPress={onCancel}>
+        <Button textColor={inkOf(theme, 'text')} onPress={onCancel}>
           إلغاء
         </Button>
         <Button
           mode="contained"
           buttonColor={Fills.red}
-          textColor={AppColors.white}
+          textColor={inkOf(theme, 'onPrimary')}
           onPress={() => onConfirm(reason)}
         >
           {confirmLabel}
