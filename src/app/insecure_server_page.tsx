@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isAllowedAddress } from '../services/api/transport';
-import { AppColors, AppDimens, cairo } from './design_system';
+import { AppColors, AppDimens } from './design_system';
+import { AppText } from '../widgets/common/app_text';
 
 /**
  * Shown in place of the app when it was built for a server it must not talk to (plain http to
@@ -10,14 +11,16 @@ import { AppColors, AppDimens, cairo } from './design_system';
 export function InsecureServerPage({ address }: { address: string }) {
   return (
     <View style={styles.page} testID="insecure-server-page">
-      <Text style={[cairo(20, 700, AppColors.error), styles.line]}>اتصال غير آمن بالخادم</Text>
-      <Text style={[cairo(15, 400, AppColors.textPrimary), styles.line]}>
+      <AppText variant="titleLarge" weight="bold" tone="error" scheme="light" style={styles.line}>
+        اتصال غير آمن بالخادم
+      </AppText>
+      <AppText variant="lead" scheme="light" style={styles.line}>
         هذه النسخة من التطبيق مضبوطة على خادم بدون تشفير، لذلك لن يرسل التطبيق أي بيانات. يرجى تثبيت
         نسخة رسمية من التطبيق.
-      </Text>
-      <Text selectable style={[cairo(12, 400, AppColors.textSecondary), styles.address]}>
+      </AppText>
+      <AppText variant="caption" tone="secondary" scheme="light" selectable style={styles.address}>
         {address}
-      </Text>
+      </AppText>
     </View>
   );
 }

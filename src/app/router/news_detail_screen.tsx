@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
-import { AppColors, cairo } from '../design_system';
-import { useAppTheme } from '../theme';
+import { Image, ScrollView, View } from 'react-native';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { textTint } from '../../widgets/common/text_tints';
 import type { News } from '../../models/news';
+import { AppText } from '../../widgets/common/app_text';
 
 /** The label of a news item's source; unknown sources are shown as they are. */
 export function newsSourceLabel(source: string): string {
@@ -14,7 +12,6 @@ export function newsSourceLabel(source: string): string {
 }
 
 export function NewsDetailScreen({ news }: { news: News }) {
-  const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <PageFrame title="أخبار">
@@ -29,21 +26,21 @@ export function NewsDetailScreen({ news }: { news: News }) {
           />
         ) : null}
         <View style={{ height: 16 }} />
-        <Text style={cairo(22, 700, theme.app.textColor)}>{news.titleAr}</Text>
+        <AppText variant="headline" weight="bold">
+          {news.titleAr}
+        </AppText>
         <View style={{ height: 8 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={cairo(12, 400, textTint(theme, 'primary'))}>
+          <AppText variant="caption" tone="primary">
             {newsSourceLabel(news.source)}
-          </Text>
+          </AppText>
           <View style={{ width: 16 }} />
-          <Text
-            style={cairo(11, 400, theme.dark ? textTint(theme, 'muted') : AppColors.textSecondary)}
-          >
+          <AppText variant="tiny" tone="secondary">
             {news.timeAgo}
-          </Text>
+          </AppText>
         </View>
         <View style={{ height: 24 }} />
-        <Text style={cairo(16, 400, theme.app.textColor)}>{news.bodyAr}</Text>
+        <AppText variant="subtitle">{news.bodyAr}</AppText>
       </ScrollView>
     </PageFrame>
   );

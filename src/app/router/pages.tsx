@@ -1,19 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../design_system';
-import { useAppTheme } from '../theme';
+import { AppColors } from '../design_system';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { appRouter } from './router';
+import { AppText } from '../../widgets/common/app_text';
 
 /** Any location that matches no route. */
 export function ErrorPage() {
-  const theme = useAppTheme();
   return (
     <PageFrame style={styles.center}>
       <MaterialIcons name="error-outline" size={64} color={AppColors.error} />
       <View style={{ height: 16 }} />
-      <Text style={cairo(16, 400, theme.app.textColor)}>صفحة غير موجودة</Text>
+      <AppText variant="subtitle">صفحة غير موجودة</AppText>
       <View style={{ height: 16 }} />
       <Button mode="elevated" onPress={() => appRouter.go('/home')}>
         العودة للرئيسية
@@ -24,10 +23,9 @@ export function ErrorPage() {
 
 /** A detail route opened without its record. */
 export function PlaceholderPage({ title, message }: { title: string; message: string }) {
-  const theme = useAppTheme();
   return (
     <PageFrame title={title} style={styles.center}>
-      <Text style={cairo(14, 400, theme.app.textColor)}>{message}</Text>
+      <AppText>{message}</AppText>
     </PageFrame>
   );
 }
