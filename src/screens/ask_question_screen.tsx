@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { stationQaLocation, trainQaLocation } from '../app/router/locations';
 import { useAppTheme } from '../app/theme';
@@ -12,7 +12,6 @@ import { stationPickerProvider, trainPickerProvider } from '../providers/questio
 import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
-import { textTint } from '../widgets/common/text_tints';
 import { useFormSend } from '../widgets/feedback/form_send';
 import {
   StationPicker,
@@ -21,6 +20,7 @@ import {
   trainOptionText,
   type Picked,
 } from './parts/server_picker';
+import { AppText, useInk, useTextStyle } from '../widgets/common/app_text';
 
 /** The question text's message, or null when it may be sent. */
 export function validateQuestion(value: string | null | undefined): string | null {
@@ -31,7 +31,6 @@ export function validateQuestion(value: string | null | undefined): string | nul
 
 /** Two segments: link the question to a station or to a train. */
 function ModeChoice({ train, onChange }: { train: boolean; onChange: (train: boolean) => void }) {
-  const theme = useAppTheme();
   const segments = [
     { value: false, label: 'محطة' },
     { value: true, label: 'قطار' },
@@ -53,9 +52,9 @@ function ModeChoice({ train, onChange }: { train: boolean; onChange: (train: boo
             style={[styles.segment, on && { backgroundColor: AppColors.primary }]}
           >
             {on ? <MaterialIcons name="check" size={16} color={AppColors.white} /> : null}
-            <Text style={cairo(14, on ? 600 : 400, on ? AppColors.white : theme.app.textColor)}>
+            <AppText weight={on ? 'semibold' : 'regular'} tone={on ? 'onPrimary' : 'text'}>
               {segment.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -141,32 +140,39 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
   };
 
   const fill = theme.app.panel;
-  const heading = cairo(16, 600, theme.app.textColor);
+  const ink = useInk();
+  const textStyle = useTextStyle();
   return (
     <PageFrame title="سؤال جديد">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={heading}>السؤال</Text>
+        <AppText variant="subtitle" weight="semibold">
+          السؤال
+        </AppText>
         <TextInput
           value={body}
           onChangeText={setBody}
           placeholder="اكتب سؤالك هنا..."
-          placeholderTextColor={textTint(theme, 'muted')}
+          placeholderTextColor={ink('muted')}
           accessibilityLabel="السؤال"
           multiline
           numberOfLines={5}
           textAlign="right"
           textAlignVertical="top"
           style={[
-            cairo(15, 400, theme.app.textColor),
+            textStyle('lead', 'regular', 'text'),
             styles.body,
             { backgroundColor: fill },
             bodyError != null && { borderColor: AppColors.error },
           ]}
         />
         {bodyError != null ? (
-          <Text style={cairo(12, 400, textTint(theme, 'error'))}>{bodyError}</Text>
+          <AppText variant="caption" tone="error">
+            {bodyError}
+          </AppText>
         ) : null}
-        <Text style={[heading, styles.gapAbove]}>مرتبط بـ (اختياري)</Text>
+        <AppText variant="subtitle" weight="semibold" style={styles.gapAbove}>
+          مرتبط بـ (اختياري)
+        </AppText>
         <ModeChoice train={isTrainSearch} onChange={chooseMode} />
         {isTrainSearch ? (
           <TrainPicker selected={selectedTrain} onSelect={setSelectedTrain} />
@@ -183,10 +189,10 @@ export function AskQuestionScreen({ trainId = null, stationId = null }: Props) {
               },
             ]}
           >
-            <MaterialIcons name="error-outline" size={20} color={textTint(theme, 'error')} />
-            <Text style={[cairo(14, 400, textTint(theme, 'error')), styles.errorText]}>
+            <MaterialIcons name="error-outline" size={20} color={ink('error')} />
+            <AppText tone="error" style={styles.errorText}>
               {submit.errorMessage}
-            </Text>
+            </AppText>
           </View>
         ) : null}
         <SendButton

@@ -11,25 +11,20 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { AppColors, appBarTitleStyle, cairo, type AppTheme } from '../app/design_system';
+import { AppColors, appBarTitleStyle } from '../app/design_system';
 import { useListen, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { chatProvider, type ChatMessage } from '../providers/chat_provider';
 import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 /** "9:05", "14:30", "0:05": the hour without a leading zero, the minutes with two digits. */
 export function bubbleTime(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-/** Grey small type on a green bubble: a shade darker than the usual grey, to stay readable. */
-function onTint(theme: AppTheme): string {
-  return theme.dark ? theme.app.secondaryText : '#616161';
-}
-
 export function ChatBubble({ message }: { message: ChatMessage }) {
-  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const user = message.isUser;
   return (
@@ -46,10 +41,11 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
         user ? styles.userCorner : styles.assistantCorner,
       ]}
     >
-      <Text style={[cairo(14, 400, theme.app.textColor), styles.rtl]}>{message.content}</Text>
-      <Text style={[cairo(11, 400, onTint(theme)), styles.ltr]}>
+      <AppText style={styles.rtl}>{message.content}</AppText>
+      {/* Muted, a shade darker than the usual grey: small type that reads on the green bubble. */}
+      <AppText variant="tiny" tone="muted" style={styles.ltr}>
         {bubbleTime(message.timestamp)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -61,6 +57,7 @@ function RobotIcon({ size, color }: { size: number; color: string }) {
 /** The assistant's chat: one question at a time; the next waits in the field until the reply. */
 export function ChatScreen() {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const { messages, isSending } = useWatch(chatProvider);
   const chat = useRead(chatProvider);
   const [text, setText] = useState('');
@@ -101,9 +98,9 @@ export function ChatScreen() {
         {messages.length === 0 ? (
           <View style={styles.empty}>
             <RobotIcon size={64} color={withOpacity(AppColors.textSecondary, 0.5)} />
-            <Text style={[cairo(15, 400, theme.app.secondaryText), styles.emptyText]}>
+            <AppText variant="lead" tone="secondary" style={styles.emptyText}>
               {'أهلاً! أنا مساعد رافونا.\nاسألني عن أي قطار أو محطة.'}
-            </Text>
+            </AppText>
           </View>
         ) : (
           <FlatList<ChatMessage>
@@ -124,7 +121,9 @@ export function ChatScreen() {
                   accessibilityLabel="المساعد يكتب الرد"
                 >
                   <ActivityIndicator size="small" color={AppColors.success} />
-                  <Text style={cairo(12, 400, onTint(theme))}>المساعد يكتب الرد...</Text>
+                  <AppText variant="caption" tone="muted">
+                    المساعد يكتب الرد...
+                  </AppText>
                 </View>
               ) : null
             }
@@ -151,7 +150,7 @@ export function ChatScreen() {
           returnKeyType="send"
           textAlign="right"
           style={[
-            cairo(14, 400, theme.app.textColor),
+            textStyle('body', 'regular', 'text'),
             styles.input,
             {
               borderColor: withOpacity(AppColors.grey, 0.6),

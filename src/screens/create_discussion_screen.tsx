@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { DiscussionCreate } from '../models/discussion';
@@ -12,6 +12,7 @@ import { withOpacity } from '../widgets/common/color';
 import { useFormSend } from '../widgets/feedback/form_send';
 import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
 import { ChoiceChip } from '../widgets/common/choice_chip';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 export const TITLE_MAX_LENGTH = 200;
 export const BODY_MAX_LENGTH = 5000;
@@ -41,9 +42,12 @@ interface FieldProps {
 
 function FormField({ heading, hint, value, onChange, maxLength, lines, error }: FieldProps) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   return (
     <View style={styles.section}>
-      <Text style={cairo(15, 600, theme.app.textColor)}>{heading}</Text>
+      <AppText variant="lead" weight="semibold">
+        {heading}
+      </AppText>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -56,7 +60,7 @@ function FormField({ heading, hint, value, onChange, maxLength, lines, error }: 
         textAlign="right"
         textAlignVertical="top"
         style={[
-          cairo(14, 400, theme.app.textColor),
+          textStyle('body', 'regular', 'text'),
           styles.input,
           { minHeight: lines > 2 ? 160 : 56, maxHeight: lines * 28 + 24 },
           {
@@ -66,17 +70,16 @@ function FormField({ heading, hint, value, onChange, maxLength, lines, error }: 
         ]}
       />
       <View style={styles.below}>
-        <Text style={[cairo(12, 400, AppColors.error), styles.grow]}>{error ?? ''}</Text>
-        <Text
-          style={cairo(12, 400, theme.app.secondaryText)}
-        >{`${value.length}/${maxLength}`}</Text>
+        <AppText variant="caption" style={[{ color: AppColors.error }, styles.grow]}>
+          {error ?? ''}
+        </AppText>
+        <AppText variant="caption" tone="secondary">{`${value.length}/${maxLength}`}</AppText>
       </View>
     </View>
   );
 }
 
 export function CreateDiscussionScreen() {
-  const theme = useAppTheme();
   const submit = useRead(submitDiscussionProvider);
   const submitState = useWatch(submitDiscussionProvider);
   const send = useFormSend(submit, 'تم نشر النقاش بنجاح!');
@@ -107,7 +110,9 @@ export function CreateDiscussionScreen() {
     <PageFrame title="نقاش جديد">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
-          <Text style={cairo(15, 600, theme.app.textColor)}>التصنيف</Text>
+          <AppText variant="lead" weight="semibold">
+            التصنيف
+          </AppText>
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="التصنيف">
             {DISCUSSION_CATEGORIES.map((c) => (
               <ChoiceChip
@@ -148,7 +153,9 @@ export function CreateDiscussionScreen() {
         {errorMessage != null ? (
           <View style={styles.errorBox} accessibilityRole="alert">
             <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
-            <Text style={[cairo(13, 400, AppColors.error), styles.grow]}>{errorMessage}</Text>
+            <AppText variant="small" style={[{ color: AppColors.error }, styles.grow]}>
+              {errorMessage}
+            </AppText>
           </View>
         ) : null}
       </ScrollView>

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors } from '../app/design_system';
 import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { LostFoundCreateRequest } from '../models/lost_found';
@@ -18,6 +17,7 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { CONTACT_METHODS, itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 type ContactMethod = (typeof CONTACT_METHODS)[number]['value'];
 
@@ -63,6 +63,7 @@ interface FieldProps {
 
 function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProps) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const ltr = keyboardType != null;
   return (
     <TextInput
@@ -74,7 +75,7 @@ function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProp
       multiline={multiline}
       numberOfLines={multiline ? 4 : 1}
       style={[
-        cairo(14, 400, theme.app.textColor),
+        textStyle('body', 'regular', 'text'),
         styles.field,
         { backgroundColor: theme.app.card },
         // Hints follow the field's direction on the web too, where `textAlign` alone is not read.
@@ -87,8 +88,11 @@ function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProp
 }
 
 function Label({ children }: { children: string }) {
-  const theme = useAppTheme();
-  return <Text style={[cairo(14, 600, theme.app.textColor), styles.label]}>{children}</Text>;
+  return (
+    <AppText weight="semibold" style={styles.label}>
+      {children}
+    </AppText>
+  );
 }
 
 /** The report form of a lost or found item; only the title is required. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
@@ -18,6 +18,7 @@ import { showSnackBar } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { AuthorBlock } from '../widgets/discussion/author_block';
 import { ReplyCard } from '../widgets/reply_card';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 export const REPLY_MAX_LENGTH = 3000;
 
@@ -31,6 +32,7 @@ export function afterSent(current: string, sent: string): string {
 
 function Composer({ discussionId }: { discussionId: number }) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const submit = useRead(submitDiscussionProvider);
   const replies = useRead(repliesListProvider);
   const submitting = useWatch(submitDiscussionProvider, (s) => s.isSubmitting);
@@ -77,7 +79,7 @@ function Composer({ discussionId }: { discussionId: number }) {
         maxLength={REPLY_MAX_LENGTH}
         textAlign="right"
         style={[
-          cairo(14, 400, theme.app.textColor),
+          textStyle('body', 'regular', 'text'),
           styles.field,
           { borderColor: withOpacity(AppColors.grey, 0.6), backgroundColor: theme.app.background },
         ]}
@@ -91,16 +93,16 @@ function Composer({ discussionId }: { discussionId: number }) {
           busyLabel="جار الإرسال"
           onPress={() => void _submitReply()}
         />
-        <Text style={cairo(10, 400, theme.app.secondaryText)}>
+        <AppText variant="micro" tone="secondary">
           {`${text.length}/${REPLY_MAX_LENGTH}`}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 }
 
 export function DiscussionDetailScreen({ discussionId }: { discussionId: number }) {
-  const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const detail = useWatch(discussionDetailProvider);
   const repliesState = useWatch(repliesListProvider);
   const detailNotifier = useRead(discussionDetailProvider);
@@ -117,7 +119,6 @@ export function DiscussionDetailScreen({ discussionId }: { discussionId: number 
   }, [_loadData]);
 
   const list = repliesState.getReplies(discussionId);
-  const grey = theme.app.secondaryText;
   return (
     <PageFrame title="النقاش">
       <ListStatusView
@@ -130,28 +131,34 @@ export function DiscussionDetailScreen({ discussionId }: { discussionId: number 
         {([discussion]) => (
           <>
             <ScrollView ref={_scrollController} contentContainerStyle={styles.scroll}>
-              <Text accessibilityRole="header" style={cairo(24, 700, theme.app.textColor)}>
+              <AppText variant="headlineLarge" weight="bold" accessibilityRole="header">
                 {discussion.titleAr}
-              </Text>
+              </AppText>
               <AuthorBlock
                 user={discussion.user}
                 size={32}
-                nameStyle={cairo(14, 600, theme.app.textColor)}
+                nameStyle={textStyle('body', 'semibold', 'text')}
               >
-                <Text style={cairo(11, 400, grey)}>{discussion.timeAgo}</Text>
+                <AppText variant="tiny" tone="secondary">
+                  {discussion.timeAgo}
+                </AppText>
               </AuthorBlock>
-              <Text style={cairo(14, 400, theme.app.textColor)}>{discussion.bodyAr}</Text>
+              <AppText>{discussion.bodyAr}</AppText>
               <View
                 style={[styles.divider, { backgroundColor: withOpacity(AppColors.grey, 0.3) }]}
               />
-              <Text style={cairo(16, 700, theme.app.textColor)}>{`الردود (${list.length})`}</Text>
+              <AppText variant="subtitle" weight="bold">{`الردود (${list.length})`}</AppText>
               <ListStatusView
                 isLoading={repliesState.isLoading}
                 // The thread reports its own load's failure; after a failed replies load or vote
                 // the replies show what the list holds.
                 errorMessage={null}
                 items={list}
-                empty={<Text style={[cairo(14, 400, grey), styles.centred]}>لا توجد ردود بعد</Text>}
+                empty={
+                  <AppText tone="secondary" style={styles.centred}>
+                    لا توجد ردود بعد
+                  </AppText>
+                }
                 compact
               >
                 {(shown) =>

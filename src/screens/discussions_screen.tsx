@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
@@ -23,6 +15,7 @@ import { withOpacity } from '../widgets/common/color';
 import { DiscussionCard } from '../widgets/discussion_card';
 import { DISCUSSION_FILTERS, DISCUSSION_SORTS } from '../widgets/discussion/categories';
 import { ChoiceChip } from '../widgets/common/choice_chip';
+import { AppText } from '../widgets/common/app_text';
 
 /** The load's arguments for a filter choice: "all" asks without a category. */
 export function discussionsQuery(category: string, sort: DiscussionSort) {
@@ -73,7 +66,7 @@ function FiltersBar({
         ))}
       </ScrollView>
       <View style={styles.sortRow}>
-        <Text style={cairo(13, 400, theme.app.textColor)}>ترتيب حسب:</Text>
+        <AppText variant="small">ترتيب حسب:</AppText>
         <View
           style={[styles.segments, { borderColor: theme.colors.primary }]}
           accessibilityRole="radiogroup"
@@ -98,15 +91,13 @@ function FiltersBar({
                 {selected ? (
                   <MaterialIcons name="check" size={14} color={theme.colors.primary} />
                 ) : null}
-                <Text
-                  style={cairo(
-                    13,
-                    selected ? 600 : 400,
-                    selected ? theme.colors.primary : theme.app.textColor,
-                  )}
+                <AppText
+                  variant="small"
+                  weight={selected ? 'semibold' : 'regular'}
+                  tone={selected ? 'primary' : 'text'}
                 >
                   {s.label}
-                </Text>
+                </AppText>
               </Pressable>
             );
           })}
@@ -117,7 +108,6 @@ function FiltersBar({
 }
 
 export function DiscussionsScreen() {
-  const theme = useAppTheme();
   const state = useWatch(discussionsListProvider);
   const notifier = useRead(discussionsListProvider);
   const [selectedCategory, setSelectedCategory] = useState('all');
@@ -151,12 +141,12 @@ export function DiscussionsScreen() {
       empty={
         <View style={styles.empty}>
           <MaterialIcons name="forum" size={48} color={AppColors.grey} />
-          <Text style={[cairo(16, 600, theme.app.textColor), styles.centred]}>
+          <AppText variant="subtitle" weight="semibold" style={styles.centred}>
             لا توجد نقاشات بعد
-          </Text>
-          <Text style={[cairo(13, 400, theme.app.secondaryText), styles.centred]}>
+          </AppText>
+          <AppText variant="small" tone="secondary" style={styles.centred}>
             كن أول من يبدأ نقاش!
-          </Text>
+          </AppText>
         </View>
       }
     >

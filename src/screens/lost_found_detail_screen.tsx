@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors } from '../app/design_system';
 import { errorText } from '../app/error_text';
 import { useRead } from '../app/state';
 import { useAppTheme } from '../app/theme';
@@ -15,14 +15,17 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 // The bubble's ground is pale in both themes.
 function MessageBubble({ message }: { message: LostFoundMessage }) {
   return (
     <View style={styles.bubbleRow}>
       <View style={styles.bubble}>
-        <Text style={cairo(14, 400, AppColors.textPrimary)}>{message.bodyAr}</Text>
-        <Text style={cairo(11, 400, '#616161')}>{lostFoundTimeAgo(message.createdAt)}</Text>
+        <AppText scheme="light">{message.bodyAr}</AppText>
+        <AppText variant="tiny" tone="muted" scheme="light">
+          {lostFoundTimeAgo(message.createdAt)}
+        </AppText>
       </View>
     </View>
   );
@@ -36,6 +39,7 @@ const showError = (error: unknown) => showSnackBar(`خطأ: ${errorText(error)}`
  */
 export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
   const theme = useAppTheme();
+  const textStyle = useTextStyle();
   const api = useRead(apiClientProvider);
   const lostFound = useRead(lostFoundProvider);
   const shown = useShown();
@@ -99,7 +103,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           <CentredSpinner />
         ) : (
           <View style={styles.center}>
-            <Text style={cairo(16, 400, theme.app.textColor)}>العنصر غير متوفر</Text>
+            <AppText variant="subtitle">العنصر غير متوفر</AppText>
           </View>
         )}
       </PageFrame>
@@ -109,15 +113,15 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
   return (
     <PageFrame title={itemTypeLabel(item.itemType)}>
       <View style={[styles.header, { backgroundColor: theme.app.panel }]}>
-        <Text style={cairo(22, 700, theme.app.textColor)}>{item.titleAr}</Text>
-        {item.descriptionAr ? (
-          <Text style={cairo(14, 400, theme.app.textColor)}>{item.descriptionAr}</Text>
-        ) : null}
+        <AppText variant="headline" weight="bold">
+          {item.titleAr}
+        </AppText>
+        {item.descriptionAr ? <AppText>{item.descriptionAr}</AppText> : null}
         <View style={styles.row}>
           {item.trainId != null ? (
             <>
               <MaterialIcons name="train" size={16} color={theme.app.secondaryText} />
-              <Text style={cairo(13, 400, theme.app.textColor)}>{`قطار ${item.trainId}`}</Text>
+              <AppText variant="small">{`قطار ${item.trainId}`}</AppText>
             </>
           ) : null}
           <LostFoundStatusChip item={item} />
@@ -138,7 +142,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
       <View style={styles.grow}>
         {messages.length === 0 ? (
           <View style={styles.center}>
-            <Text style={cairo(14, 400, theme.app.secondaryText)}>لا توجد رسائل</Text>
+            <AppText tone="secondary">لا توجد رسائل</AppText>
           </View>
         ) : (
           <FlatList<LostFoundMessage>
@@ -166,7 +170,7 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           returnKeyType="send"
           onSubmitEditing={() => void sendMessage()}
           style={[
-            cairo(14, 400, theme.app.textColor),
+            textStyle('body', 'regular', 'text'),
             styles.input,
             { backgroundColor: theme.app.background },
           ]}

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppShadows } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
@@ -14,6 +14,7 @@ import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
+import { AppText } from '../widgets/common/app_text';
 
 function LostFoundCard({ item }: { item: LostFoundItem }) {
   const theme = useAppTheme();
@@ -30,22 +31,26 @@ function LostFoundCard({ item }: { item: LostFoundItem }) {
         ) : (
           <MaterialIcons name="checkroom" size={20} color={AppColors.success} />
         )}
-        <Text style={[cairo(16, 600, theme.app.textColor), styles.grow]}>{item.titleAr}</Text>
+        <AppText variant="subtitle" weight="semibold" style={styles.grow}>
+          {item.titleAr}
+        </AppText>
         <LostFoundStatusChip item={item} />
       </View>
       {item.descriptionAr ? (
-        <Text numberOfLines={2} ellipsizeMode="tail" style={cairo(12, 400, theme.app.textColor)}>
+        <AppText variant="caption" numberOfLines={2} ellipsizeMode="tail">
           {item.descriptionAr}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.row}>
         {item.trainId != null ? (
           <>
             <MaterialIcons name="train" size={14} color={grey} />
-            <Text style={cairo(11, 400, grey)}>{`قطار ${item.trainId}`}</Text>
+            <AppText variant="tiny" tone="secondary">{`قطار ${item.trainId}`}</AppText>
           </>
         ) : null}
-        <Text style={cairo(11, 400, grey)}>{lostFoundTimeAgo(item.createdAt)}</Text>
+        <AppText variant="tiny" tone="secondary">
+          {lostFoundTimeAgo(item.createdAt)}
+        </AppText>
       </View>
     </Pressable>
   );

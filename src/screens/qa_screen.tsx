@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { askQuestionLocation } from '../app/router/locations';
@@ -17,9 +17,8 @@ import {
 import { AnswerCard } from '../widgets/answer_card';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
-import { textTint } from '../widgets/common/text_tints';
 import { QuestionCard } from '../widgets/question_card';
-import { useAppTheme } from '../app/theme';
+import { AppText } from '../widgets/common/app_text';
 
 interface Props {
   trainId?: number;
@@ -28,7 +27,6 @@ interface Props {
 
 /** The answers of one open question, best first, then by votes. */
 function AnswersSection({ questionId }: { questionId: number }) {
-  const theme = useAppTheme();
   const state = useWatch(answersListProvider);
   const notifier = useRead(answersListProvider);
   const answers = useMemo(() => bestFirst(state.getAnswers(questionId)), [state, questionId]);
@@ -41,9 +39,9 @@ function AnswersSection({ questionId }: { questionId: number }) {
       items={answers}
       loadingLabel="جار تحميل الإجابات"
       empty={
-        <Text style={[cairo(13, 400, textTint(theme, 'muted')), styles.noAnswers]}>
+        <AppText variant="small" tone="muted" style={styles.noAnswers}>
           لا توجد إجابات بعد
-        </Text>
+        </AppText>
       }
       compact
     >
