@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../app/design_system';
+import { AppColors } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
-import { useAppTheme } from '../app/theme';
 import { trainLocation } from '../app/router/locations';
 import { useShown } from '../app/use_shown';
 import type { Notification } from '../models/notification';
@@ -13,6 +12,7 @@ import { NotificationCard } from '../widgets/notification_card';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
+import { AppText } from '../widgets/common/app_text';
 
 /** Where a notification leads: a train's page for a train link, nowhere for any other. */
 export function notificationTarget(n: Notification): string | null {
@@ -23,14 +23,15 @@ export function notificationTarget(n: Notification): string | null {
 function UnreadPill({ count }: { count: number }) {
   return (
     <View testID="unread-pill" style={styles.pill}>
-      <Text style={cairo(11, 700, AppColors.white)}>{count}</Text>
+      <AppText variant="tiny" weight="bold" tone="onPrimary">
+        {count}
+      </AppText>
     </View>
   );
 }
 
 /** The rider's notifications, newest as the server orders them, with read marks. */
 export function NotificationsScreen() {
-  const theme = useAppTheme();
   const state = useWatch(notificationsListProvider);
   const notifier = useRead(notificationsListProvider);
   const shown = useShown();
@@ -62,7 +63,9 @@ export function NotificationsScreen() {
       empty={
         <View style={styles.center}>
           <MaterialIcons name="notifications-none" size={64} color={AppColors.textSecondary} />
-          <Text style={cairo(16, 600, theme.app.secondaryText)}>لا توجد إشعارات</Text>
+          <AppText variant="subtitle" weight="semibold" tone="secondary">
+            لا توجد إشعارات
+          </AppText>
         </View>
       }
     >
@@ -94,7 +97,9 @@ export function NotificationsScreen() {
         hasUnread ? (
           <Pressable accessibilityRole="button" onPress={markAll} style={styles.markAll}>
             <MaterialIcons name="check-circle" size={18} color={AppColors.white} />
-            <Text style={cairo(14, 500, AppColors.white)}>تحديد الكل</Text>
+            <AppText weight="medium" tone="onPrimary">
+              تحديد الكل
+            </AppText>
           </Pressable>
         ) : undefined
       }

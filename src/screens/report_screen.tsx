@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo, lightTheme } from '../app/design_system';
+import { AppColors, AppDimens, lightTheme, readableHue } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { ReportCreate } from '../models/report';
 import { submitReportProvider } from '../providers/report_provider';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { withOpacity } from '../widgets/common/color';
-import { readableHue, textTint } from '../widgets/common/text_tints';
 import { PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
 import { REPORT_TYPES, type ReportTypeOption } from '../widgets/report/report_types';
 import { TrainPicker, type Picked } from './parts/server_picker';
+import { AppText, useInk, useTextStyle } from '../widgets/common/app_text';
 
 interface Props {
   /** 0 (the home tab's quick action) when the rider is to choose the train here. */
@@ -56,9 +56,14 @@ function TypeCard({
       ]}
     >
       <MaterialIcons name={option.icon} size={32} color={selected ? AppColors.white : color} />
-      <Text style={cairo(12, 600, selected ? AppColors.white : readableHue(theme, color))}>
+      <AppText
+        variant="caption"
+        weight="semibold"
+        tone={selected ? 'onPrimary' : undefined}
+        style={selected ? undefined : { color: readableHue(theme, color) }}
+      >
         {option.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -101,7 +106,8 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
   const [pickedTrain, setPickedTrain] = useState<Picked | null>(null);
   const send = useFormSend(submitter, 'تم إرسال التقرير بنجاح! +10 نقاط');
   const busy = submitting || send.busy;
-  const text = theme.app.textColor;
+  const ink = useInk();
+  const textStyle = useTextStyle();
 
   const submitReport = () => {
     const train = asksTrain ? pickedTrain?.id : trainId;
@@ -126,11 +132,15 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {asksTrain ? (
           <>
-            <Text style={cairo(18, 600, text)}>أي قطار؟</Text>
+            <AppText variant="title" weight="semibold">
+              أي قطار؟
+            </AppText>
             <TrainPicker selected={pickedTrain} onSelect={setPickedTrain} disabled={busy} />
           </>
         ) : null}
-        <Text style={cairo(18, 600, text)}>ما حالة القطار؟</Text>
+        <AppText variant="title" weight="semibold">
+          ما حالة القطار؟
+        </AppText>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -151,7 +161,9 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
 
         {selectedType === 'delayed' ? (
           <>
-            <Text style={cairo(18, 600, text)}>كم دقيقة التأخير؟</Text>
+            <AppText variant="title" weight="semibold">
+              كم دقيقة التأخير؟
+            </AppText>
             <View style={styles.stepper}>
               <StepButton
                 icon="remove-circle"
@@ -160,9 +172,11 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
                 onPress={() => setDelayMinutes((m) => Math.max(0, m - 1))}
               />
               <View style={styles.minutesBox}>
-                <Text
-                  style={[cairo(22, 700, text), styles.centred]}
-                >{`${delayMinutes} دقيقة`}</Text>
+                <AppText
+                  variant="headline"
+                  weight="bold"
+                  style={styles.centred}
+                >{`${delayMinutes} دقيقة`}</AppText>
               </View>
               <StepButton
                 icon="add-circle"
@@ -174,7 +188,9 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
           </>
         ) : null}
 
-        <Text style={cairo(18, 600, text)}>ملاحظات (اختياري)</Text>
+        <AppText variant="title" weight="semibold">
+          ملاحظات (اختياري)
+        </AppText>
         <TextInput
           value={note}
           onChangeText={setNote}
@@ -182,12 +198,12 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
           multiline
           numberOfLines={4}
           placeholder="أضف تفاصيل إضافية..."
-          placeholderTextColor={textTint(theme, 'muted')}
+          placeholderTextColor={ink('muted')}
           accessibilityLabel="ملاحظات (اختياري)"
           textAlign="right"
           textAlignVertical="top"
           style={[
-            cairo(14, 400, text),
+            textStyle('body', 'regular', 'text'),
             styles.note,
             { backgroundColor: theme.app.card, borderColor: withOpacity(AppColors.grey, 0.6) },
           ]}
@@ -195,7 +211,9 @@ export function ReportScreen({ trainId, tripInstanceId }: Props) {
 
         <View style={styles.info}>
           <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
-          <Text style={[cairo(13, 500, text), styles.fill]}>ستحصل على 10 نقاط لكل تقرير صحيح</Text>
+          <AppText variant="small" weight="medium" style={styles.fill}>
+            ستحصل على 10 نقاط لكل تقرير صحيح
+          </AppText>
         </View>
 
         <SendButton label="إرسال التقرير" busy={busy} onPress={() => void submitReport()} />

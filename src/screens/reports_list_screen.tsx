@@ -1,19 +1,19 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
-import { container, useWatch } from '../app/state';
+import { AppColors, AppDimens, readableHue } from '../app/design_system';
+import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { shortTimeAgo } from '../models/time_ago';
 import type { Report } from '../models/report';
 import { reportsListProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
-import { readableHue, textTint } from '../widgets/common/text_tints';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { DelayLine, ReportTypeChip } from '../widgets/report/report_parts';
 import { listTypeStyle, type IconName } from '../widgets/report/report_types';
+import { AppText } from '../widgets/common/app_text';
 
 interface Props {
   trainId: number;
@@ -42,8 +42,10 @@ function VoteButton({
       style={[styles.vote, { borderColor: withOpacity(color, 0.3) }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text style={cairo(14, 600, ink)}>{label}</Text>
-      <Text style={cairo(12, 400, ink)}>{`(${count})`}</Text>
+      <AppText weight="semibold" style={{ color: ink }}>
+        {label}
+      </AppText>
+      <AppText variant="caption" style={{ color: ink }}>{`(${count})`}</AppText>
     </Pressable>
   );
 }
@@ -61,9 +63,9 @@ function ReportCard({
     <View testID="report-card" style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
         <ReportTypeChip label={report.reportTypeText} color={color} icon={icon} />
-        <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
+        <AppText variant="tiny" tone="muted">
           {shortTimeAgo(report.createdAt)}
-        </Text>
+        </AppText>
       </View>
       <DelayLine minutes={report.delayMinutes} withIcon />
       {report.noteAr ? (
@@ -74,9 +76,7 @@ function ReportCard({
             theme.dark ? { backgroundColor: theme.app.background } : null,
           ]}
         >
-          <Text style={cairo(14, 400, theme.dark ? theme.app.textColor : AppColors.textPrimary)}>
-            {report.noteAr}
-          </Text>
+          <AppText>{report.noteAr}</AppText>
         </View>
       ) : null}
       {report.isConsensus ? (
@@ -106,18 +106,18 @@ function ReportCard({
 export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
   const theme = useAppTheme();
   const state = useWatch(reportsListProvider);
+  const reports = useRead(reportsListProvider);
 
   const load = useCallback(() => {
-    const reports = container().read(reportsListProvider);
     void (tripInstanceId != null
       ? reports.loadTripReports(tripInstanceId)
       : reports.loadTrainReportsToday(trainId));
-  }, [trainId, tripInstanceId]);
+  }, [reports, trainId, tripInstanceId]);
 
   useEffect(load, [load]);
 
   const vote = (reportId: number, choice: 'confirm' | 'deny') =>
-    void container().read(reportsListProvider).voteReport(reportId, choice);
+    void reports.voteReport(reportId, choice);
 
   return (
     <PageFrame
@@ -139,10 +139,10 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
         empty={
           <View style={styles.empty}>
             <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />
-            <Text style={cairo(18, 600, textTint(theme, 'muted'))}>لا توجد تقارير حالياً</Text>
-            <Text style={cairo(14, 400, textTint(theme, 'muted'))}>
-              كن أول من يبلغ عن حالة القطار
-            </Text>
+            <AppText variant="title" weight="semibold" tone="muted">
+              لا توجد تقارير حالياً
+            </AppText>
+            <AppText tone="muted">كن أول من يبلغ عن حالة القطار</AppText>
           </View>
         }
       >

@@ -1,10 +1,10 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { appRouter } from '../app/router/router';
 import { stationLocation, trainLocation } from '../app/router/locations';
-import { container, useWatch } from '../app/state';
+import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { SearchTab, searchQueryProvider, searchTabProvider } from '../providers/search_provider';
 import { stationProvider } from '../providers/station_provider';
@@ -13,8 +13,8 @@ import { EmptyList, ListStatusView, type EmptyLook } from '../widgets/common/lis
 import { LoadingShimmer, ShimmerType } from '../widgets/common/loading_shimmer';
 import { PageFrame } from '../widgets/common/page_frame';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
-import { textTint } from '../widgets/common/text_tints';
 import { StationSearchCard, TrainSearchCard } from '../widgets/search/search_cards';
+import { AppText, useInk, useTextStyle } from '../widgets/common/app_text';
 
 const TABS = [
   { tab: SearchTab.trains, label: 'القطارات', icon: 'train' },
@@ -22,14 +22,15 @@ const TABS = [
 ] as const;
 
 /** Searches the tab's kind for `text`; the empty text sends nothing. */
-function performSearch(text: string): void {
-  if (text === '') return;
-  const c = container();
-  if (c.read(searchTabProvider).value === SearchTab.trains) {
-    void c.read(trainSearchProvider).searchTrains(text);
-  } else {
-    void c.read(stationProvider).searchStations(text);
-  }
+function useSearch(): (text: string) => void {
+  const tab = useRead(searchTabProvider);
+  const trains = useRead(trainSearchProvider);
+  const stations = useRead(stationProvider);
+  return (text) => {
+    if (text === '') return;
+    if (tab.value === SearchTab.trains) void trains.searchTrains(text);
+    else void stations.searchStations(text);
+  };
 }
 
 /** The search pages' empty icons take the secondary text's grey, which stands out in both themes. */
@@ -50,6 +51,7 @@ function Results<T>(props: {
   none: EmptyLook;
   children: (items: readonly T[]) => React.ReactNode;
 }) {
+  const performSearch = useSearch();
   if (props.query === '') return <EmptyList {...props.ask} />;
   return (
     <ListStatusView
@@ -131,16 +133,21 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   const query = useWatch(searchQueryProvider);
   const tab = useWatch(searchTabProvider);
+  const queryState = useRead(searchQueryProvider);
+  const tabState = useRead(searchTabProvider);
+  const trains = useRead(trainSearchProvider);
+  const stations = useRead(stationProvider);
+  const performSearch = useSearch();
 
   // The screen opens with an empty field on its first tab, and the shared states agree.
   useLayoutEffect(() => {
-    container().read(searchQueryProvider).set('');
-    container().read(searchTabProvider).set(SearchTab.trains);
-  }, []);
+    queryState.set('');
+    tabState.set(SearchTab.trains);
+  }, [queryState, tabState]);
 
   const onSearchChanged = (next: string) => {
     setText(next);
-    container().read(searchQueryProvider).set(next);
+    queryState.set(next);
     performSearch(next);
   };
 
@@ -148,7 +155,6 @@ export function SearchScreen() {
 
   // A tab chosen on the bar or by a swipe: the other kind is searched for the same text at once.
   const onTabChanged = (next: SearchTab) => {
-    const tabState = container().read(searchTabProvider);
     if (tabState.value === next) return;
     tabState.set(next);
     performSearch(text);
@@ -161,12 +167,14 @@ export function SearchScreen() {
 
   const clear = () => {
     setText('');
-    container().read(searchQueryProvider).set('');
-    container().read(trainSearchProvider).clearResults();
-    container().read(stationProvider).clearResults();
+    queryState.set('');
+    trains.clearResults();
+    stations.clearResults();
   };
 
-  const grey = textTint(theme, 'muted');
+  const ink = useInk();
+  const textStyle = useTextStyle();
+  const grey = ink('muted');
   const hint = tab === SearchTab.trains ? 'ابحث برقم القطار أو الاسم...' : 'ابحث عن محطة...';
   return (
     <PageFrame title="بحث">
@@ -179,7 +187,7 @@ export function SearchScreen() {
       >
         {TABS.map((t) => {
           const active = t.tab === tab;
-          const ink = textTint(theme, active ? 'primary' : 'muted');
+          const tone = active ? 'primary' : 'muted';
           return (
             <Pressable
               key={t.tab}
@@ -188,10 +196,12 @@ export function SearchScreen() {
               aria-selected={active}
               onPress={() => choose(t.tab)}
               // The underline in the text's green, which stays visible on the dark page.
-              style={[styles.tab, active ? { borderBottomColor: ink } : null]}
+              style={[styles.tab, active ? { borderBottomColor: ink(tone) } : null]}
             >
-              <MaterialIcons name={t.icon} size={20} color={ink} />
-              <Text style={cairo(14, active ? 700 : 500, ink)}>{t.label}</Text>
+              <MaterialIcons name={t.icon} size={20} color={ink(tone)} />
+              <AppText weight={active ? 'bold' : 'medium'} tone={tone}>
+                {t.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -211,7 +221,7 @@ export function SearchScreen() {
             placeholderTextColor={grey}
             accessibilityLabel={hint}
             textAlign="right"
-            style={[cairo(14, 400, theme.app.textColor), styles.input]}
+            style={[textStyle('body', 'regular', 'text'), styles.input]}
           />
           {text !== '' ? (
             <Pressable

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
-import { textTint } from '../widgets/common/text_tints';
 import { appRouter } from '../app/router/router';
 import type { Station } from '../models/station';
 import { stationProvider, stationSearchQueryProvider } from '../providers/station_provider';
@@ -15,6 +14,7 @@ import { ListStatusView } from '../widgets/common/list_status';
 import { withOpacity } from '../widgets/common/color';
 import { StationCard } from '../widgets/station/station_card';
 import { filterStations } from '../widgets/station/station_filter';
+import { AppText } from '../widgets/common/app_text';
 
 /** Typing pauses this long before the server is asked. */
 const SEARCH_DELAY_MS = 300;
@@ -82,7 +82,9 @@ export function StationListScreen() {
       {showNearby ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
           <MaterialIcons name="location-on" size={18} color={AppColors.primary} />
-          <Text style={cairo(14, 600, textTint(theme, 'primary'))}>المحطات القريبة</Text>
+          <AppText weight="semibold" tone="primary">
+            المحطات القريبة
+          </AppText>
         </View>
       ) : null}
       <View style={styles.body}>

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRead, useWatch } from '../app/state';
-import { useAppTheme } from '../app/theme';
-import { cairo } from '../app/design_system';
 import { ReviewCreate } from '../models/review';
 import { submitReviewProvider } from '../providers/review_provider';
 import { PageFrame } from '../widgets/common/page_frame';
@@ -18,6 +16,7 @@ import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { usePhotoPick } from '../widgets/feedback/photo_pick';
 import { StarRating } from '../widgets/star_rating';
+import { AppText } from '../widgets/common/app_text';
 
 interface Props {
   trainId: number;
@@ -45,7 +44,6 @@ const UNRATED: Record<Aspect, number> = {
 
 /** A rider's review of one train: overall stars (required), five aspects, a comment, a photo. */
 export function SubmitReviewScreen({ trainId, trainName }: Props) {
-  const theme = useAppTheme();
   const submitter = useRead(submitReviewProvider);
   const busy = useWatch(submitReviewProvider, (s) => s.isSubmitting);
   const [ratingOverall, setRatingOverall] = useState(0);
@@ -88,7 +86,7 @@ export function SubmitReviewScreen({ trainId, trainName }: Props) {
         <Divider />
         {REVIEW_ASPECTS.map(({ key, label }) => (
           <View key={key} style={styles.aspect}>
-            <Text style={[cairo(14, 400, theme.app.textColor), styles.aspectLabel]}>{label}</Text>
+            <AppText style={styles.aspectLabel}>{label}</AppText>
             <StarRating
               label={label}
               rating={aspects[key]}

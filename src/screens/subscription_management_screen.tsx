@@ -6,12 +6,11 @@ import {
   RefreshControl,
   StyleSheet,
   Switch,
-  Text,
   View,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { useShown } from '../app/use_shown';
@@ -23,9 +22,9 @@ import {
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
-import { textTint } from '../widgets/common/text_tints';
 import { withOpacity } from '../widgets/common/color';
 import { useTimePicker } from '../widgets/subscription/time_picker';
+import { AppText, useInk, useTextStyle } from '../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -66,11 +65,10 @@ function SwitchTile({
   value: boolean;
   onChanged: (value: boolean) => void;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.tile}>
       <MaterialIcons name={icon} size={22} color={AppColors.textSecondary} />
-      <Text style={[cairo(14, 400, theme.app.textColor), styles.grow]}>{label}</Text>
+      <AppText style={styles.grow}>{label}</AppText>
       {/* The browser's switch puts its thumb off the track when laid out right to left. */}
       <View {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
         <Switch
@@ -110,11 +108,13 @@ function SubscriptionCard({
     <View style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.titleRow}>
         <View style={styles.grow}>
-          <Text style={cairo(16, 700, theme.app.textColor)}>{subscriptionTitle(sub)}</Text>
+          <AppText variant="subtitle" weight="bold">
+            {subscriptionTitle(sub)}
+          </AppText>
           {sub.train ? (
-            <Text style={cairo(12, 400, theme.app.secondaryText)}>
+            <AppText variant="caption" tone="secondary">
               {`رقم ${sub.train.trainNumber}`}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <Pressable
@@ -128,7 +128,9 @@ function SubscriptionCard({
         </Pressable>
       </View>
       <View style={[styles.divider, divider]} />
-      <Text style={[cairo(14, 600, theme.app.textColor), styles.heading]}>نوع الإشعارات</Text>
+      <AppText weight="semibold" style={styles.heading}>
+        نوع الإشعارات
+      </AppText>
       {SWITCHES.map((s) => (
         <SwitchTile
           key={s.type}
@@ -147,8 +149,10 @@ function SubscriptionCard({
       >
         <MaterialIcons name="bedtime" size={22} color={AppColors.textSecondary} />
         <View style={styles.grow}>
-          <Text style={cairo(14, 400, theme.app.textColor)}>ساعات الهدوء</Text>
-          <Text style={cairo(12, 400, theme.app.secondaryText)}>{quiet}</Text>
+          <AppText>ساعات الهدوء</AppText>
+          <AppText variant="caption" tone="secondary">
+            {quiet}
+          </AppText>
         </View>
         <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
       </Pressable>
@@ -159,6 +163,8 @@ function SubscriptionCard({
 /** The trains the rider follows: which notifications, quiet hours, and cancelling. */
 export function SubscriptionManagementScreen() {
   const theme = useAppTheme();
+  const ink = useInk();
+  const textStyle = useTextStyle();
   const state = useWatch(subscriptionsListProvider);
   const notifier = useRead(subscriptionsListProvider);
   const shown = useShown();
@@ -234,12 +240,12 @@ export function SubscriptionManagementScreen() {
           onDismiss={() => void answerDialog(false)}
           style={{ backgroundColor: theme.app.card }}
         >
-          <Dialog.Title style={cairo(18, 700, theme.app.textColor)}>إلغاء الاشتراك</Dialog.Title>
+          <Dialog.Title style={textStyle('title', 'bold', 'text')}>إلغاء الاشتراك</Dialog.Title>
           <Dialog.Content>
-            <Text style={cairo(14, 400, theme.app.textColor)}>هل أنت متأكد من إلغاء الاشتراك؟</Text>
+            <AppText>هل أنت متأكد من إلغاء الاشتراك؟</AppText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={textTint(theme, 'primary')} onPress={() => void answerDialog(false)}>
+            <Button textColor={ink('primary')} onPress={() => void answerDialog(false)}>
               إلغاء
             </Button>
             <Button

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { appRouter } from '../app/router/router';
@@ -13,7 +13,7 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { ListStatusView } from '../widgets/common/list_status';
 import { formatIsoDay } from '../widgets/common/dates';
 import { showSnackBar } from '../widgets/common/snack_bar';
-import { textTint } from '../widgets/common/text_tints';
+import { useInk, useTextStyle } from '../widgets/common/app_text';
 import { StationSelector } from '../widgets/train/station_selector';
 import { TrainResultCard } from '../widgets/train/train_result_card';
 import { TripDateField } from '../widgets/train/trip_date_field';
@@ -49,6 +49,8 @@ function Results() {
 /** Picks a departure and an arrival station and an optional day, and lists the trains between them. */
 export function TrainSearchScreen() {
   const theme = useAppTheme();
+  const ink = useInk();
+  const textStyle = useTextStyle();
   const { from, to, pickFrom, pickTo, swap } = useTripStations();
   const search = useRead(trainSearchProvider);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -78,7 +80,7 @@ export function TrainSearchScreen() {
                 <MaterialIcons name="swap-vert" size={size} color={color} />
               )}
               // The brand green itself is too dark to see on the dark theme's panel.
-              iconColor={textTint(theme, 'primary')}
+              iconColor={ink('primary')}
               accessibilityLabel="تبديل المحطتين"
               onPress={swap}
             />
@@ -94,7 +96,7 @@ export function TrainSearchScreen() {
             textColor={AppColors.white}
             style={styles.searchButton}
             contentStyle={styles.searchButtonContent}
-            labelStyle={cairo(16, 600, AppColors.white)}
+            labelStyle={textStyle('subtitle', 'semibold', 'onPrimary')}
           >
             بحث
           </Button>
