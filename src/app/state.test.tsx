@@ -9,6 +9,7 @@ import {
   overrideWith,
   provider,
   resetContainer,
+  useLocalNotifier,
   useWatch,
 } from './state';
 import { record } from './state_record';
@@ -159,6 +160,57 @@ describe('the state container', () => {
       expect(disposed).toEqual(['a', 'b', 'c']);
       expect(values.some((p) => container().exists(p))).toBe(false);
     });
+  });
+});
+
+describe('useLocalNotifier', () => {
+  class PairNotifier extends Notifier<{ a: number; b: number; busy: boolean }> {
+    readonly dispose = jest.fn();
+    constructor() {
+      super({ a: 0, b: 0, busy: false });
+    }
+    change(next: Partial<PairNotifier['state']>): void {
+      this.state = { ...this.state, ...next };
+    }
+  }
+
+  it('keeps one notifier for the view, shows its state, and disposes it as the view goes', () => {
+    const create = jest.fn(() => new PairNotifier());
+    let held: PairNotifier | null = null;
+    function View({ label }: { label: string }) {
+      const [state, notifier] = useLocalNotifier(create);
+      held = notifier;
+      return <Text>{`${label} ${state.a}`}</Text>;
+    }
+    const view = render(<View label="a" />);
+    act(() => held!.change({ a: 1 }));
+    view.rerender(<View label="still" />);
+    expect(screen.getByText('still 1')).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(held!.dispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(held!.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slice of several members re-renders only when one of them changes', () => {
+    let held: PairNotifier | null = null;
+    let renders = 0;
+    function View() {
+      const [pair, notifier] = useLocalNotifier(
+        () => new PairNotifier(),
+        (s) => ({ a: s.a, b: s.b }),
+      );
+      held = notifier;
+      renders++;
+      return <Text>{`${pair.a}-${pair.b}`}</Text>;
+    }
+    render(<View />);
+    const before = renders;
+    act(() => held!.change({ busy: true }));
+    expect(renders).toBe(before);
+    act(() => held!.change({ b: 2 }));
+    expect(screen.getByText('0-2')).toBeTruthy();
+    expect(renders).toBe(before + 1);
   });
 });
 

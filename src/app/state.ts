@@ -12,6 +12,9 @@
  *   const count = useWatch(counterProvider, (s) => s.count); // re-renders when the slice changes
  *   const notifier = useRead(counterProvider);       // no re-render; call operations on it
  *
+ * A notifier that belongs to one view alone (a page's own load) is no provider: the view makes it
+ * with `useLocalNotifier(() => new PageLoadNotifier(api, id))`, which returns [state, notifier].
+ *
  * Keyed values (one per train id, say) come from `family`; a keyed value fetched once (a train's
  * delay prediction) is a `FetchedValue`, and a value kept in step with another is `derive`d.
  * Tests get a fresh container from `resetContainer`, optionally with overrides (a fake REST
@@ -23,9 +26,10 @@
  * value but a short keep-list (`discardAllExcept`, called with the list in auth_provider), so the
  * next rider starts with fresh states. A kept value must read only other kept values.
  */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { errorText } from './error_text';
 
 export interface Ref {
@@ -291,4 +295,30 @@ export function useListen<S, D = S>(
       latest.current(next, before);
     });
   }, [p, version]);
+}
+
+/** The state a watchable holds. */
+type StateOf<W> = W extends Watchable<infer S> ? S : never;
+// Any notifier; its state type is read back by StateOf.
+type LocalNotifier = Watchable<any> & { dispose?(): void };
+
+/**
+ * A notifier of the view's own, shared with nothing else: made on the first render, kept for the
+ * view's life, and disposed (when it has a `dispose`) as the view goes. Returns the state, or the
+ * selected slice, and the notifier; a slice of several values (an object or a list) re-renders
+ * the view only when one of them changes.
+ */
+export function useLocalNotifier<N extends LocalNotifier>(create: () => N): [StateOf<N>, N];
+export function useLocalNotifier<N extends LocalNotifier, D>(
+  create: () => N,
+  select: (s: StateOf<N>) => D,
+): [D, N];
+export function useLocalNotifier<N extends LocalNotifier, D>(
+  create: () => N,
+  select?: (s: StateOf<N>) => D,
+): [StateOf<N> | D, N] {
+  const [notifier] = useState(create);
+  useEffect(() => () => notifier.dispose?.(), [notifier]);
+  const slice = useShallow(select ?? identity);
+  return [useStore(notifier.store, select ? slice : identity), notifier];
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, cairo } from '../app/design_system';
-import { container, useRead, useWatch } from '../app/state';
+import { useRead, useWatch } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
 import { AuthStatus, authProvider } from '../providers/auth_provider';
@@ -17,23 +17,23 @@ import { PageFrame } from '../widgets/common/page_frame';
 export function SplashScreen() {
   const shown = useShown();
   const auth = useRead(authProvider);
+  const settings = useRead(settingsProvider);
   const status = useWatch(authProvider, (s) => s.status);
   const restoreError = useWatch(authProvider, (s) => s.restoreError);
 
   useEffect(() => {
-    void container().read(authProvider).init();
-  }, []);
+    void auth.init();
+  }, [auth]);
 
   // The decision waits for the restore's outcome, however many retries it takes.
   useEffect(() => {
     if (status === AuthStatus.initial || status === AuthStatus.loading) return;
     let current = true;
     const navigate = async () => {
-      const settings = container().read(settingsProvider);
       // The settings asked for the same store first, so they are loaded by now.
       await settings.ready;
       if (!current || !shown()) return;
-      const signedIn = container().read(authProvider).state.status === AuthStatus.authenticated;
+      const signedIn = auth.state.status === AuthStatus.authenticated;
       // An address opened at start-up (a reload, a shared link) wins over home.
       const opened = getAppRouter().takeStartLocation();
       if (!settings.state.hasOnboarded) appRouter.go('/onboarding');
@@ -44,7 +44,7 @@ export function SplashScreen() {
     return () => {
       current = false;
     };
-  }, [status, shown]);
+  }, [status, shown, auth, settings]);
 
   return (
     <PageFrame background={AppColors.primary} style={styles.page}>

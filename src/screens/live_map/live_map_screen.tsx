@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../../app/design_system';
-import { container, useRead, useWatch } from '../../app/state';
+import { AppColors, AppDimens, AppShadows, lightTheme, readableHue } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { TrainPosition } from '../../models/gps';
 import {
@@ -23,10 +15,10 @@ import {
   roundSpeed,
 } from '../../providers/map_provider';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { readableHue } from '../../widgets/common/text_tints';
 import { AppMapView } from '../../widgets/map_view';
 import type { CameraPosition, MapController, MapMarker } from '../../models/map_types';
 import { TrainInfoCard } from './train_info_card';
+import { AppText } from '../../widgets/common/app_text';
 
 const INITIAL_CAMERA: CameraPosition = {
   target: { latitude: 26.8, longitude: 30.8 },
@@ -40,9 +32,11 @@ function ActiveTrainCount({ count }: { count: number }) {
   return (
     <View testID="active-train-count" style={styles.count}>
       <MaterialIcons name="train" size={20} color={AppColors.primary} />
-      <Text
-        style={cairo(13, 600, AppColors.textPrimary)}
-      >{`القطارات المتحركة الآن: ${count}`}</Text>
+      <AppText
+        variant="small"
+        weight="semibold"
+        scheme="light"
+      >{`القطارات المتحركة الآن: ${count}`}</AppText>
     </View>
   );
 }
@@ -51,7 +45,9 @@ function ErrorBanner({ message }: { message: string }) {
   return (
     <View testID="map-error-banner" style={styles.banner}>
       <MaterialIcons name="error" size={20} color={AppColors.white} />
-      <Text style={[cairo(13, 500, AppColors.white), styles.grow]}>{message}</Text>
+      <AppText variant="small" weight="medium" tone="onPrimary" style={styles.grow}>
+        {message}
+      </AppText>
       {/* The banner goes when the state's error is cleared, not on this tap. */}
       <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={() => undefined}>
         <MaterialIcons name="close" size={20} color={AppColors.white} />
@@ -72,14 +68,22 @@ function TrainListTile({ train, onTap }: { train: TrainPosition; onTap: () => vo
     >
       <MaterialIcons name="train" size={24} color={confidence.color} />
       <View style={styles.grow}>
-        <Text style={cairo(14, 600, AppColors.textPrimary)}>{`القطار ${train.trainNumber}`}</Text>
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>{`السرعة: ${speed} كم/ساعة`}</Text>
+        <AppText weight="semibold" scheme="light">{`القطار ${train.trainNumber}`}</AppText>
+        <AppText
+          variant="caption"
+          tone="secondary"
+          scheme="light"
+        >{`السرعة: ${speed} كم/ساعة`}</AppText>
       </View>
       <MaterialIcons name="shield" size={16} color={confidence.color} />
       {/* The list sheet is white in both themes. */}
-      <Text style={cairo(12, 600, readableHue(lightTheme, confidence.color))}>
+      <AppText
+        variant="caption"
+        weight="semibold"
+        style={{ color: readableHue(lightTheme, confidence.color) }}
+      >
         {confidence.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -96,8 +100,12 @@ function ActiveTrainsPanel({
     <View testID="active-trains-panel" style={styles.sheet}>
       <View style={styles.handle} />
       <View style={styles.sheetHeader}>
-        <Text style={[cairo(15, 700, AppColors.textPrimary), styles.grow]}>القطارات النشطة</Text>
-        <Text style={cairo(15, 700, AppColors.primary)}>{String(trains.length)}</Text>
+        <AppText variant="lead" weight="bold" scheme="light" style={styles.grow}>
+          القطارات النشطة
+        </AppText>
+        <AppText variant="lead" weight="bold" tone="primary" scheme="light">
+          {String(trains.length)}
+        </AppText>
       </View>
       <ScrollView>
         {trains.map((train) => (
@@ -117,18 +125,18 @@ export function LiveMapScreen() {
   const theme = useAppTheme();
   const state = useWatch(mapProvider);
   const notifier = useRead(mapProvider);
+  const gpsService = useRead(gpsServiceProvider);
   const mapController = useRef<MapController | null>(null);
   const [selectedTrain, setSelectedTrain] = useState<TrainPosition | null>(null);
 
   useEffect(() => {
     // Every opening loads the trains and hands the sharing service to the live-map state.
-    const map = container().read(mapProvider);
-    void map.loadActiveTrains();
-    map.initGPSService(container().read(gpsServiceProvider));
+    void notifier.loadActiveTrains();
+    notifier.initGPSService(gpsService);
     return () => {
       mapController.current = null;
     };
-  }, []);
+  }, [notifier, gpsService]);
 
   const onMapCreated = useCallback((controller: MapController) => {
     mapController.current = controller;

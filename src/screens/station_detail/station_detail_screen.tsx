@@ -1,12 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useStore } from 'zustand';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
 import { trainLocation } from '../../app/router/locations';
-import { container } from '../../app/state';
+import { useLocalNotifier, useRead } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { apiClientProvider } from '../../providers/api_provider';
@@ -14,10 +13,10 @@ import { StationDeparturesNotifier } from '../../providers/station_detail_loads'
 import { withOpacity } from '../../widgets/common/color';
 import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
-import { textTint } from '../../widgets/common/text_tints';
 import { DepartureCard } from '../../widgets/station/departure_card';
 import { FacilitiesGrid, PlatformGrid } from '../../widgets/station/station_facilities';
 import { StationQASection } from './station_qa_section';
+import { AppText } from '../../widgets/common/app_text';
 
 function Header({ station }: { station: Station }) {
   return (
@@ -25,14 +24,18 @@ function Header({ station }: { station: Station }) {
       <View style={styles.headerIcon}>
         <MaterialIcons name="train" size={32} color={AppColors.white} />
       </View>
-      <Text style={cairo(24, 700, AppColors.white)}>{station.nameAr}</Text>
+      <AppText variant="headlineLarge" weight="bold" tone="onPrimary">
+        {station.nameAr}
+      </AppText>
       {station.nameEn ? (
-        <Text style={cairo(14, 400, withOpacity(AppColors.white, 0.85))}>{station.nameEn}</Text>
+        <AppText style={{ color: withOpacity(AppColors.white, 0.85) }}>{station.nameEn}</AppText>
       ) : null}
       {station.governorateAr ? (
         <View style={styles.governorate}>
           <MaterialIcons name="location-city" size={16} color={AppColors.white} />
-          <Text style={cairo(13, 500, AppColors.white)}>{station.governorateAr}</Text>
+          <AppText variant="small" weight="medium" tone="onPrimary">
+            {station.governorateAr}
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -40,12 +43,11 @@ function Header({ station }: { station: Station }) {
 }
 
 function Heading({ text, children }: { text: string; children?: React.ReactNode }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" style={cairo(18, 700, theme.app.textColor)}>
+      <AppText variant="title" weight="bold" accessibilityRole="header">
         {text}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -54,15 +56,15 @@ function Heading({ text, children }: { text: string; children?: React.ReactNode 
 /** One station: its names, facilities, platforms, today's departures and a preview of its questions. */
 export function StationDetailScreen({ station }: { station: Station }) {
   const theme = useAppTheme();
-  const [departuresLoad] = useState(
-    () => new StationDeparturesNotifier(container().read(apiClientProvider), station.id),
+  const api = useRead(apiClientProvider);
+  const [departures, departuresLoad] = useLocalNotifier(
+    () => new StationDeparturesNotifier(api, station.id),
   );
-  const departures = useStore(departuresLoad.store);
   useEffect(() => {
     void departuresLoad.load();
   }, [departuresLoad]);
   const reload = () => void departuresLoad.load();
-  const green = textTint(theme, 'primary');
+  const green = inkOf(theme, 'primary');
   const list = departures.departures;
 
   return (
@@ -91,7 +93,9 @@ export function StationDetailScreen({ station }: { station: Station }) {
           <Heading text="الرحلات المغادرة">
             <Pressable accessibilityRole="button" onPress={reload} style={styles.textButton}>
               <MaterialIcons name="refresh" size={18} color={green} />
-              <Text style={cairo(14, 600, green)}>تحديث</Text>
+              <AppText weight="semibold" tone="primary">
+                تحديث
+              </AppText>
             </Pressable>
           </Heading>
           <View style={styles.departures}>

@@ -1,34 +1,37 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
 import { stationQaLocation } from '../../app/router/locations';
-import { container } from '../../app/state';
+import { useLocalNotifier, useRead } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Question } from '../../models/qa';
 import { apiClientProvider } from '../../providers/api_provider';
 import { StationQuestionsNotifier } from '../../providers/station_detail_loads';
 import { withOpacity } from '../../widgets/common/color';
 import { ListStatusView } from '../../widgets/common/list_status';
-import { textTint } from '../../widgets/common/text_tints';
+import { AppText } from '../../widgets/common/app_text';
 
 const PREVIEW_COUNT = 3;
 
 function QuestionPreview({ question }: { question: Question }) {
   const theme = useAppTheme();
-  const grey = textTint(theme, 'muted');
+  const grey = inkOf(theme, 'muted');
   return (
     <View style={[styles.preview, { backgroundColor: theme.app.card }]}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={cairo(14, 500, theme.app.textColor)}>
+      <AppText weight="medium" numberOfLines={2} ellipsizeMode="tail">
         {question.bodyAr}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <MaterialIcons name="thumb-up" size={14} color={grey} />
-        <Text style={cairo(12, 400, grey)}>{String(question.voteCount)}</Text>
+        <AppText variant="caption" tone="muted">
+          {String(question.voteCount)}
+        </AppText>
         <MaterialIcons name="comment" size={14} color={grey} />
-        <Text style={cairo(12, 400, grey)}>{String(question.answerCount)}</Text>
+        <AppText variant="caption" tone="muted">
+          {String(question.answerCount)}
+        </AppText>
       </View>
     </View>
   );
@@ -37,24 +40,24 @@ function QuestionPreview({ question }: { question: Question }) {
 /** The first questions about the station, loaded once per opening; the full list is a tap away. */
 export function StationQASection({ stationId }: { stationId: number }) {
   const theme = useAppTheme();
-  const [load] = useState(
-    () => new StationQuestionsNotifier(container().read(apiClientProvider), stationId),
-  );
-  const state = useStore(load.store);
+  const api = useRead(apiClientProvider);
+  const [state, load] = useLocalNotifier(() => new StationQuestionsNotifier(api, stationId));
   useEffect(() => {
     void load.load();
   }, [load]);
   const openAll = () => void appRouter.push(stationQaLocation(stationId));
-  const green = textTint(theme, 'primary');
+  const green = inkOf(theme, 'primary');
 
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={cairo(18, 700, theme.app.textColor)}>
+        <AppText variant="title" weight="bold" accessibilityRole="header">
           الأسئلة والأجوبة
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="button" onPress={openAll} style={styles.textButton}>
-          <Text style={cairo(14, 600, green)}>عرض الكل</Text>
+          <AppText weight="semibold" tone="primary">
+            عرض الكل
+          </AppText>
           <MaterialIcons name="arrow-back" size={18} color={green} />
         </Pressable>
       </View>
@@ -71,7 +74,9 @@ export function StationQASection({ stationId }: { stationId: number }) {
             style={[styles.empty, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}
           >
             <MaterialIcons name="help-outline" size={24} color={green} />
-            <Text style={cairo(14, 500, green)}>لا توجد أسئلة — كن أول من يسأل!</Text>
+            <AppText weight="medium" tone="primary">
+              لا توجد أسئلة — كن أول من يسأل!
+            </AppText>
           </Pressable>
         }
         compact

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
-import { container, useWatch } from '../../app/state';
+import { AppColors, AppDimens, readableHue } from '../../app/design_system';
+import { useRead, useWatch } from '../../app/state';
 import { crowdingProvider } from '../../providers/crowding_provider';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
 import { LEVEL_STYLES, mapLevel, reportCountOf, type CrowdingLevel } from './crowding_level';
+import { AppText } from '../../widgets/common/app_text';
 
 /** How full the train is: a coloured panel with a bar filled to the level. */
 export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLevel }) {
@@ -27,9 +27,17 @@ export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLe
       <View style={styles.row}>
         <MaterialIcons name={level.icon} size={28} color={level.color} />
         <View style={styles.texts}>
-          <Text style={cairo(16, 700, readableHue(theme, level.color))}>{level.title}</Text>
+          <AppText
+            variant="subtitle"
+            weight="bold"
+            style={{ color: readableHue(theme, level.color) }}
+          >
+            {level.title}
+          </AppText>
           {level.subtitle !== '' ? (
-            <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{level.subtitle}</Text>
+            <AppText variant="caption" tone="muted">
+              {level.subtitle}
+            </AppText>
           ) : null}
         </View>
       </View>
@@ -44,13 +52,12 @@ export function CrowdingIndicator({ crowdingLevel }: { crowdingLevel: CrowdingLe
 
 /** Today's crowding of the trip; each trip id it is given loads that trip's crowding. */
 export function CrowdingSection({ tripInstanceId }: { tripInstanceId: number | null }) {
-  const theme = useAppTheme();
   const state = useWatch(crowdingProvider);
+  const crowding = useRead(crowdingProvider);
 
   useEffect(() => {
-    if (tripInstanceId != null)
-      void container().read(crowdingProvider).loadCrowding(tripInstanceId);
-  }, [tripInstanceId]);
+    if (tripInstanceId != null) void crowding.loadCrowding(tripInstanceId);
+  }, [crowding, tripInstanceId]);
 
   if (tripInstanceId == null) return <CrowdingIndicator crowdingLevel="unknown" />;
   if (state.isLoading) {
@@ -65,9 +72,9 @@ export function CrowdingSection({ tripInstanceId }: { tripInstanceId: number | n
     <View style={styles.section}>
       <CrowdingIndicator crowdingLevel={mapLevel(state.overallLevel)} />
       {state.cars.length > 0 ? (
-        <Text style={cairo(12, 400, textTint(theme, 'muted'))}>
+        <AppText variant="caption" tone="muted">
           {`بناءً على ${reportCountOf(state.cars)} تقرير`}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

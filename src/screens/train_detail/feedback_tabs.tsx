@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { container, useWatch } from '../../app/state';
+import { useCallback, useEffect } from 'react';
+import { useRead, useWatch } from '../../app/state';
 import {
   askQuestionLocation,
   submitComplaintLocation,
@@ -15,23 +15,19 @@ interface Props {
   trainId: number;
 }
 
-/** Starts a tab's load once its view exists; each showing of the tab loads again. */
-function useLoadOnOpen(load: (trainId: number) => void, trainId: number) {
-  useEffect(() => load(trainId), [load, trainId]);
-}
-
-const loadReviews = (trainId: number) =>
-  void container().read(reviewsListProvider).loadTrainReviews(trainId);
+// Each tab starts its load once its view exists, so each showing of the tab loads again.
 
 export function ReviewsTab({ trainId }: Props) {
   const state = useWatch(reviewsListProvider);
-  useLoadOnOpen(loadReviews, trainId);
+  const reviews = useRead(reviewsListProvider);
+  const loadReviews = useCallback(() => void reviews.loadTrainReviews(trainId), [reviews, trainId]);
+  useEffect(loadReviews, [loadReviews]);
   return (
     <FeedbackTab
       isLoading={state.isLoading}
       errorMessage={state.errorMessage}
       items={state.reviews}
-      onRetry={() => loadReviews(trainId)}
+      onRetry={loadReviews}
       empty={{ icon: 'star-outline', message: 'لا توجد تقييمات بعد' }}
       keyOf={(_, i) => String(i)}
       renderItem={(review) => <ReviewCard review={review} />}
@@ -40,18 +36,20 @@ export function ReviewsTab({ trainId }: Props) {
   );
 }
 
-const loadComplaints = (trainId: number) =>
-  void container().read(complaintsListProvider).loadTrainComplaints(trainId);
-
 export function ComplaintsTab({ trainId }: Props) {
   const state = useWatch(complaintsListProvider);
-  useLoadOnOpen(loadComplaints, trainId);
+  const complaints = useRead(complaintsListProvider);
+  const loadComplaints = useCallback(
+    () => void complaints.loadTrainComplaints(trainId),
+    [complaints, trainId],
+  );
+  useEffect(loadComplaints, [loadComplaints]);
   return (
     <FeedbackTab
       isLoading={state.isLoading}
       errorMessage={state.errorMessage}
       items={state.complaints}
-      onRetry={() => loadComplaints(trainId)}
+      onRetry={loadComplaints}
       empty={{ icon: 'report-problem', message: 'لا توجد شكاوى' }}
       keyOf={(_, i) => String(i)}
       renderItem={(complaint) => <ComplaintCard complaint={complaint} />}
@@ -60,12 +58,14 @@ export function ComplaintsTab({ trainId }: Props) {
   );
 }
 
-const loadQuestions = (trainId: number) =>
-  void container().read(questionsListProvider).loadTrainQuestions(trainId);
-
 export function QATab({ trainId }: Props) {
   const state = useWatch(questionsListProvider);
-  useLoadOnOpen(loadQuestions, trainId);
+  const questions = useRead(questionsListProvider);
+  const loadQuestions = useCallback(
+    () => void questions.loadTrainQuestions(trainId),
+    [questions, trainId],
+  );
+  useEffect(loadQuestions, [loadQuestions]);
   // The list is shared with the Q&A screen: another train's or a station's questions are not shown.
   const mine = state.isFor({ kind: 'train', id: trainId });
   return (
@@ -73,7 +73,7 @@ export function QATab({ trainId }: Props) {
       isLoading={mine ? state.isLoading : true}
       errorMessage={mine ? state.errorMessage : null}
       items={mine ? state.questions : []}
-      onRetry={() => loadQuestions(trainId)}
+      onRetry={loadQuestions}
       empty={{ icon: 'question-answer', message: 'لا توجد أسئلة' }}
       keyOf={(q) => String(q.id)}
       renderItem={(question) => <TrainQuestionCard question={question} />}

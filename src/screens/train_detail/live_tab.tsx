@@ -1,22 +1,21 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { newReportLocation } from '../../app/router/locations';
 import { appRouter } from '../../app/router/router';
-import { container, useWatch } from '../../app/state';
-import { useAppTheme } from '../../app/theme';
+import { useRead, useWatch } from '../../app/state';
 import type { Alert } from '../../models/alert';
 import { alertsListProvider, trainAlertsProvider } from '../../providers/alert_provider';
 import { reportsListProvider } from '../../providers/report_provider';
 import type { TrainDetailState } from '../../providers/train_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { textTint } from '../../widgets/common/text_tints';
 import { GPSSharingPanel } from './gps_sharing_panel';
 import { DelayPredictionSection } from './delay_prediction_section';
 import { ETASection } from './eta_section';
 import { RecentReportsSection } from './recent_reports_section';
 import { RideTrainButton } from './ride_train_button';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   trainId: number;
@@ -26,32 +25,32 @@ interface Props {
 }
 
 function AlertBanner({ alert }: { alert: Alert }) {
-  const theme = useAppTheme();
   return (
     <View testID="alert-banner" style={styles.alert}>
       <MaterialIcons name="warning" size={22} color={AppColors.error} />
-      <Text style={[cairo(14, 600, textTint(theme, 'error')), styles.fill]}>
+      <AppText weight="semibold" tone="error" style={styles.fill}>
         {alert.descriptionAr ?? alert.descriptionEn ?? 'تنبيه'}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 /** What riders know of today's run: alert, sharing, prediction, estimates and reports. */
 export function LiveTab({ trainId, detailState, todayTripInstanceId, onTripFound }: Props) {
-  const theme = useAppTheme();
   const alerts = useWatch(trainAlertsProvider);
+  const alertsList = useRead(alertsListProvider);
+  const reports = useRead(reportsListProvider);
 
   useEffect(() => {
-    void container().read(alertsListProvider).loadTrainAlerts(trainId);
+    void alertsList.loadTrainAlerts(trainId);
     // This train's reports, not whichever train's were loaded last.
-    void container().read(reportsListProvider).loadTrainReportsToday(trainId);
-  }, [trainId]);
+    void reports.loadTrainReportsToday(trainId);
+  }, [alertsList, reports, trainId]);
 
   const entry = detailState.train;
   if (!entry) return null;
   const { train } = entry;
-  const refresh = () => void container().read(reportsListProvider).loadTrainReportsToday(train.id);
+  const refresh = () => void reports.loadTrainReportsToday(train.id);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -70,9 +69,13 @@ export function LiveTab({ trainId, detailState, todayTripInstanceId, onTripFound
       <DelayPredictionSection trainId={train.id} />
       {todayTripInstanceId != null ? <ETASection tripInstanceId={todayTripInstanceId} /> : null}
       <View style={styles.header}>
-        <Text style={cairo(18, 600, theme.app.textColor)}>التقارير الأخيرة</Text>
+        <AppText variant="title" weight="semibold">
+          التقارير الأخيرة
+        </AppText>
         <Pressable accessibilityRole="button" onPress={refresh} hitSlop={8}>
-          <Text style={cairo(14, 600, textTint(theme, 'primary'))}>تحديث</Text>
+          <AppText weight="semibold" tone="primary">
+            تحديث
+          </AppText>
         </Pressable>
       </View>
       <RecentReportsSection />

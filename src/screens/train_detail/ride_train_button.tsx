@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { errorText } from '../../app/error_text';
-import { container } from '../../app/state';
+import { useRead } from '../../app/state';
 import { useShown } from '../../app/use_shown';
 import { localTripId, readTodayTripId } from '../../models/today_trip';
 import { apiClientProvider } from '../../providers/api_provider';
 import { withOpacity } from '../../widgets/common/color';
 import { showSnackBar } from '../../widgets/common/snack_bar';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   trainId: number;
@@ -22,12 +23,13 @@ const WHITE = AppColors.white;
 /** The way into sharing: finds today's trip of the train, or makes a local one. */
 export function RideTrainButton({ trainId, trainNumber, onTripFound }: Props) {
   const shown = useShown();
+  const api = useRead(apiClientProvider);
   const [isCreating, setIsCreating] = useState(false);
 
   const startRideTracking = async () => {
     setIsCreating(true);
     try {
-      const raw = await container().read(apiClientProvider).getRawTrainDetail(trainId);
+      const raw = await api.getRawTrainDetail(trainId);
       const id = readTodayTripId(raw) ?? localTripId(trainId);
       onTripFound(id);
     } catch (error) {
@@ -49,10 +51,14 @@ export function RideTrainButton({ trainId, trainNumber, onTripFound }: Props) {
           <MaterialIcons name="directions-railway" size={28} color={WHITE} />
         </View>
         <View style={styles.fill}>
-          <Text style={cairo(16, 700, WHITE)}>{`أنا في القطار ${trainNumber}`}</Text>
-          <Text style={cairo(12, 400, withOpacity(WHITE, 0.8))}>
+          <AppText
+            variant="subtitle"
+            weight="bold"
+            tone="onPrimary"
+          >{`أنا في القطار ${trainNumber}`}</AppText>
+          <AppText variant="caption" style={{ color: withOpacity(WHITE, 0.8) }}>
             شارك موقعك لمساعدة الآخرين في تتبع القطار
-          </Text>
+          </AppText>
         </View>
       </View>
       <Pressable
@@ -67,13 +73,15 @@ export function RideTrainButton({ trainId, trainNumber, onTripFound }: Props) {
         ) : (
           <MaterialIcons name="location-on" size={20} color={AppColors.primary} />
         )}
-        <Text style={cairo(15, 700, AppColors.primary)}>
+        <AppText variant="lead" weight="bold" tone="primary" scheme="light">
           {isCreating ? 'جاري البدء...' : 'ابدأ مشاركة الموقع'}
-        </Text>
+        </AppText>
       </Pressable>
       <View style={styles.footer}>
         <MaterialIcons name="lock" size={12} color={withOpacity(WHITE, 0.6)} />
-        <Text style={cairo(11, 400, withOpacity(WHITE, 0.6))}>موقعك مجمع ومش ظاهر للناس</Text>
+        <AppText variant="tiny" style={{ color: withOpacity(WHITE, 0.6) }}>
+          موقعك مجمع ومش ظاهر للناس
+        </AppText>
       </View>
     </LinearGradient>
   );

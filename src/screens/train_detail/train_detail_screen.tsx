@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { StyleSheet, View } from 'react-native';
-import { container, useWatch } from '../../app/state';
+import { useLocalNotifier, useRead, useWatch } from '../../app/state';
 import { readTodayTripId } from '../../models/today_trip';
 import { apiClientProvider } from '../../providers/api_provider';
 import { trainDetailProvider, type TrainDetailState } from '../../providers/train_provider';
@@ -50,21 +49,22 @@ export { readTodayTripId };
 /** One train: the detail load fills the page; the trip lookup finds today's run of it. */
 export function TrainDetailScreen({ trainId }: { trainId: number }) {
   const detailState = useWatch(trainDetailProvider);
-  // The page is keyed by the train, so one lookup serves the page's whole life.
-  const [lookup] = useState(
-    () => new TodayTripNotifier(container().read(apiClientProvider), trainId),
+  const detail = useRead(trainDetailProvider);
+  const api = useRead(apiClientProvider);
+  // The page is keyed by the train, so one lookup serves the page's whole life. The page shows
+  // the lookup's outcome only, not that it is running.
+  const [{ tripInstanceId, tripError }, lookup] = useLocalNotifier(
+    () => new TodayTripNotifier(api, trainId),
+    (s) => ({ tripInstanceId: s.tripInstanceId, tripError: s.errorMessage }),
   );
-  // The page shows the lookup's outcome only, not that it is running.
-  const tripInstanceId = useStore(lookup.store, (s) => s.tripInstanceId);
-  const tripError = useStore(lookup.store, (s) => s.errorMessage);
   const [tab, setTab] = useState(0);
 
   // Before the first paint, so the previous train is never shown in place of this one.
   useLayoutEffect(() => {
-    void container().read(trainDetailProvider).loadTrainDetail(trainId);
+    void detail.loadTrainDetail(trainId);
     // Queued, so the lookup never changes what this render shows inside the effect.
     void Promise.resolve().then(() => lookup.load());
-  }, [trainId, lookup]);
+  }, [trainId, detail, lookup]);
 
   if (detailState.isLoading) {
     return (
