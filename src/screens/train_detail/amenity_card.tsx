@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens, cairo } from '../../app/design_system';
-import { useAppTheme } from '../../app/theme';
+import { AppDimens } from '../../app/design_system';
 import { withOpacity } from '../../widgets/common/color';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -15,7 +15,6 @@ interface Props {
  * the services' hues are too light or too dark to read as text.
  */
 export function AmenityCard({ icon, label, color }: Props) {
-  const theme = useAppTheme();
   return (
     <View
       style={[
@@ -24,7 +23,7 @@ export function AmenityCard({ icon, label, color }: Props) {
       ]}
     >
       <MaterialIcons name={icon} size={18} color={color} />
-      <Text style={cairo(14, 600, theme.app.textColor)}>{label}</Text>
+      <AppText weight="semibold">{label}</AppText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, cairo } from '../../app/design_system';
+import { AppColors } from '../../app/design_system';
 import { withOpacity } from '../../widgets/common/color';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   errorMessage: string;
@@ -22,15 +23,19 @@ export function BackgroundErrorBanner({ errorMessage, onRetry, onDismiss }: Prop
       ]}
     >
       <MaterialIcons name="warning-amber" size={20} color={AppColors.error} />
-      <Text
+      <AppText
+        variant="caption"
+        tone="error"
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[cairo(12, 400, AppColors.error), styles.text]}
+        style={styles.text}
       >
         {errorMessage}
-      </Text>
+      </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={cairo(12, 700, AppColors.error)}>إعادة المحاولة</Text>
+        <AppText variant="caption" weight="bold" tone="error">
+          إعادة المحاولة
+        </AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"

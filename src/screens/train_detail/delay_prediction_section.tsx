@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, readableHue } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { DelayPrediction } from '../../models/gps';
 import { delayPredictionProvider } from '../../providers/map_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
 import type { IconName } from '../../widgets/report/report_types';
+import { AppText } from '../../widgets/common/app_text';
 
 /** The colour and icon of a late share: on time mostly, sometimes late, or mostly late. */
 export function predictionBand(latePercentage: number): { color: string; icon: IconName } {
@@ -38,7 +38,9 @@ export function DelayPredictionSection({ trainId }: { trainId: number }) {
   const { color, icon } = predictionBand(p.latePercentage);
   return (
     <View style={styles.section}>
-      <Text style={cairo(18, 600, theme.app.textColor)}>توقعات التأخير</Text>
+      <AppText variant="title" weight="semibold">
+        توقعات التأخير
+      </AppText>
       <View
         testID="delay-prediction"
         style={[
@@ -49,18 +51,22 @@ export function DelayPredictionSection({ trainId }: { trainId: number }) {
         <View style={styles.row}>
           <MaterialIcons name={icon} size={28} color={color} />
           <View style={styles.fill}>
-            <Text style={cairo(16, 700, readableHue(theme, color))}>{p.predictionAr}</Text>
-            <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{predictionFigures(p)}</Text>
+            <AppText variant="subtitle" weight="bold" style={{ color: readableHue(theme, color) }}>
+              {p.predictionAr}
+            </AppText>
+            <AppText variant="caption" tone="muted">
+              {predictionFigures(p)}
+            </AppText>
           </View>
         </View>
         <View style={styles.footer}>
           <MaterialIcons name="analytics" size={14} color={AppColors.textSecondary} />
-          <Text style={[cairo(11, 400, textTint(theme, 'muted')), styles.fill]}>
+          <AppText variant="tiny" tone="muted" style={styles.fill}>
             {`بناءً على ${p.sampleSize} رحلة`}
-          </Text>
-          <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
+          </AppText>
+          <AppText variant="tiny" tone="muted">
             {`ثقة: ${confidenceWord(p.sampleSize)}`}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { StyleSheet, View } from 'react-native';
+import { AppDimens } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { StationETA } from '../../models/gps';
 import { tripETAProvider } from '../../providers/map_provider';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
+import { AppText } from '../../widgets/common/app_text';
 
 /** "14:30:00" as "14:30"; a text of four characters or fewer stays whole. */
 export function shortTime(value: string): string {
@@ -13,24 +13,36 @@ export function shortTime(value: string): string {
 
 function ETACard({ eta }: { eta: StationETA }) {
   const theme = useAppTheme();
-  const color = readableHue(theme, eta.delayMinutes >= 1 ? AppColors.warning : AppColors.success);
+  const tone = eta.delayMinutes >= 1 ? 'warning' : 'success';
   return (
     <View
       testID="eta-card"
       style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.panel }]}
     >
       <View style={styles.fill}>
-        <Text style={cairo(16, 600, theme.app.textColor)}>{eta.stationNameAr}</Text>
+        <AppText variant="subtitle" weight="semibold">
+          {eta.stationNameAr}
+        </AppText>
         {eta.stationNameEn ? (
-          <Text style={cairo(11, 400, textTint(theme, 'muted'))}>{eta.stationNameEn}</Text>
+          <AppText variant="tiny" tone="muted">
+            {eta.stationNameEn}
+          </AppText>
         ) : null}
       </View>
       <View style={styles.times}>
-        <Text style={cairo(12, 400, textTint(theme, 'muted'))}>
+        <AppText variant="caption" tone="muted">
           {`مجدول: ${shortTime(eta.scheduledArrival)}`}
-        </Text>
-        <Text style={cairo(16, 700, color)}>{`متوقع: ${shortTime(eta.estimatedArrival)}`}</Text>
-        {eta.delayMinutes !== 0 ? <Text style={cairo(12, 400, color)}>{eta.delayText}</Text> : null}
+        </AppText>
+        <AppText
+          variant="subtitle"
+          weight="bold"
+          tone={tone}
+        >{`متوقع: ${shortTime(eta.estimatedArrival)}`}</AppText>
+        {eta.delayMinutes !== 0 ? (
+          <AppText variant="caption" tone={tone}>
+            {eta.delayText}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -38,12 +50,13 @@ function ETACard({ eta }: { eta: StationETA }) {
 
 /** The trip's expected arrival at each station; nothing until there are estimates. */
 export function ETASection({ tripInstanceId }: { tripInstanceId: number }) {
-  const theme = useAppTheme();
   const etas = useWatch(tripETAProvider(tripInstanceId));
   if (etas.status !== 'data' || etas.value.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text style={cairo(18, 600, theme.app.textColor)}>الوصول المتوقع للمحطات</Text>
+      <AppText variant="title" weight="semibold">
+        الوصول المتوقع للمحطات
+      </AppText>
       {etas.value.map((eta, i) => (
         <ETACard key={i} eta={eta} />
       ))}

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Complaint } from '../../models/complaint';
 import type { Question } from '../../models/qa';
 import type { Review } from '../../models/review';
 import { shortTimeAgo } from '../../models/time_ago';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
+import { AppText } from '../../widgets/common/app_text';
 
 function Card({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
@@ -16,8 +16,11 @@ function Card({ children }: { children: React.ReactNode }) {
 }
 
 function Age({ createdAt }: { createdAt: string }) {
-  const theme = useAppTheme();
-  return <Text style={cairo(11, 400, textTint(theme, 'muted'))}>{shortTimeAgo(createdAt)}</Text>;
+  return (
+    <AppText variant="tiny" tone="muted">
+      {shortTimeAgo(createdAt)}
+    </AppText>
+  );
 }
 
 function CountLine({
@@ -28,11 +31,12 @@ function CountLine({
   text: string;
 }) {
   const theme = useAppTheme();
-  const grey = textTint(theme, 'muted');
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={16} color={grey} />
-      <Text style={cairo(12, 400, grey)}>{text}</Text>
+      <MaterialIcons name={icon} size={16} color={inkOf(theme, 'muted')} />
+      <AppText variant="caption" tone="muted">
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -53,7 +57,6 @@ function ReviewPhoto({ uri }: { uri: string }) {
 }
 
 export function ReviewCard({ review }: { review: Review }) {
-  const theme = useAppTheme();
   const stars = [1, 2, 3, 4, 5];
   return (
     <Card>
@@ -74,9 +77,7 @@ export function ReviewCard({ review }: { review: Review }) {
         </View>
         <Age createdAt={review.createdAt} />
       </View>
-      {review.commentAr ? (
-        <Text style={[cairo(14, 400, theme.app.textColor), styles.rtl]}>{review.commentAr}</Text>
-      ) : null}
+      {review.commentAr ? <AppText style={styles.rtl}>{review.commentAr}</AppText> : null}
       {review.photoUrl ? <ReviewPhoto uri={review.photoUrl} /> : null}
       <CountLine icon="thumb-up" text={String(review.helpfulCount)} />
     </Card>
@@ -111,13 +112,17 @@ export function ComplaintCard({ complaint }: { complaint: Complaint }) {
     <Card>
       <View style={styles.spread}>
         <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.1) }]}>
-          <Text style={cairo(12, 600, readableHue(theme, colour))}>{text}</Text>
+          <AppText
+            variant="caption"
+            weight="semibold"
+            style={{ color: readableHue(theme, colour) }}
+          >
+            {text}
+          </AppText>
         </View>
         <Age createdAt={complaint.createdAt} />
       </View>
-      <Text style={[cairo(14, 400, theme.app.textColor), styles.rtl]}>
-        {complaint.descriptionAr}
-      </Text>
+      <AppText style={styles.rtl}>{complaint.descriptionAr}</AppText>
       {complaint.meTooCount > 0 ? (
         <CountLine icon="group" text={`${complaint.meTooCount} شخص عنده نفس المشكلة`} />
       ) : null}
@@ -127,18 +132,20 @@ export function ComplaintCard({ complaint }: { complaint: Complaint }) {
 
 /** A question of the train's tab: no tap and no voting. */
 export function TrainQuestionCard({ question }: { question: Question }) {
-  const theme = useAppTheme();
-  const green = textTint(theme, 'success');
   return (
     <Card>
-      <Text style={[cairo(14, 600, theme.app.textColor), styles.rtl]}>{question.bodyAr}</Text>
+      <AppText weight="semibold" style={styles.rtl}>
+        {question.bodyAr}
+      </AppText>
       <View style={styles.row}>
         <CountLine icon="arrow-upward" text={String(question.voteCount)} />
         <CountLine icon="chat-bubble-outline" text={`${question.answerCount} إجابة`} />
         {question.hasBestAnswer ? (
           <View style={styles.row}>
             <MaterialIcons name="verified" size={16} color={AppColors.success} />
-            <Text style={cairo(12, 600, green)}>تمت الإجابة</Text>
+            <AppText variant="caption" weight="semibold" tone="success">
+              تمت الإجابة
+            </AppText>
           </View>
         ) : null}
       </View>

@@ -1,16 +1,23 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo, type AppTheme } from '../../app/design_system';
+import {
+  AppColors,
+  AppDimens,
+  AppShadows,
+  type AppTheme,
+  type Tone,
+  inkOf,
+} from '../../app/design_system';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { useShown } from '../../app/use_shown';
 import { mapProvider, type MapState } from '../../providers/map_provider';
 import { GPSSharingStatus } from '../../services/gps_service';
 import { debugLog } from '../../services/logger';
+import { AppText } from '../../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,30 +26,30 @@ interface Props {
   trainNumber: string;
 }
 
-const STATUS_LINES: Record<GPSSharingStatus, { icon: IconName; color: string; text: string }> = {
+const STATUS_LINES: Record<GPSSharingStatus, { icon: IconName; tone: Tone; text: string }> = {
   [GPSSharingStatus.starting]: {
     icon: 'hourglass-empty',
-    color: AppColors.warning,
+    tone: 'warning',
     text: 'جاري بدء المشاركة...',
   },
   [GPSSharingStatus.active]: {
     icon: 'send',
-    color: AppColors.success,
+    tone: 'success',
     text: 'جاري إرسال موقعك كل 30 ثانية',
   },
   [GPSSharingStatus.paused]: {
     icon: 'pause',
-    color: AppColors.warning,
+    tone: 'warning',
     text: 'متوقف مؤقتاً (لا يوجد اتصال)',
   },
   [GPSSharingStatus.stopped]: {
     icon: 'info',
-    color: AppColors.textSecondary,
+    tone: 'muted',
     text: 'اضغط لبدء مشاركة موقعك أثناء الركوب',
   },
   [GPSSharingStatus.error]: {
     icon: 'info',
-    color: AppColors.textSecondary,
+    tone: 'muted',
     text: 'اضغط لبدء مشاركة موقعك أثناء الركوب',
   },
 };
@@ -67,30 +74,33 @@ function StatusInfo({
   error: string | null;
 }) {
   if (error != null) {
-    const red = textTint(theme, 'error');
     return (
       <View style={[styles.note, { backgroundColor: withOpacity(AppColors.error, 0.08) }]}>
-        <MaterialIcons name="error" size={18} color={red} />
-        <Text style={[cairo(13, 500, red), styles.noteText]}>{error}</Text>
+        <MaterialIcons name="error" size={18} color={inkOf(theme, 'error')} />
+        <AppText variant="small" weight="medium" tone="error" style={styles.noteText}>
+          {error}
+        </AppText>
       </View>
     );
   }
   const line = STATUS_LINES[status];
-  const ink = readableHue(theme, line.color);
   return (
     <View style={styles.statusLine}>
-      <MaterialIcons name={line.icon} size={18} color={ink} />
-      <Text style={[cairo(13, 500, ink), styles.noteText]}>{line.text}</Text>
+      <MaterialIcons name={line.icon} size={18} color={inkOf(theme, line.tone)} />
+      <AppText variant="small" weight="medium" tone={line.tone} style={styles.noteText}>
+        {line.text}
+      </AppText>
     </View>
   );
 }
 
 function PrivacyNote({ theme }: { theme: AppTheme }) {
-  const green = textTint(theme, 'primary');
   return (
     <View style={[styles.note, { backgroundColor: withOpacity(AppColors.primaryLight, 0.12) }]}>
-      <MaterialIcons name="lock" size={16} color={green} />
-      <Text style={[cairo(12, 400, green), styles.noteText]}>موقعك مجمع ومش ظاهر للناس</Text>
+      <MaterialIcons name="lock" size={16} color={inkOf(theme, 'primary')} />
+      <AppText variant="caption" tone="primary" style={styles.noteText}>
+        موقعك مجمع ومش ظاهر للناس
+      </AppText>
     </View>
   );
 }
@@ -140,8 +150,8 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
   };
 
   const buttonColor = on ? AppColors.error : AppColors.primary;
-  const green = textTint(theme, 'primary');
-  const grey = textTint(theme, 'muted');
+  const green = inkOf(theme, 'primary');
+  const grey = inkOf(theme, 'muted');
   return (
     <View
       testID="gps-sharing-panel"
@@ -157,7 +167,7 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
           size={24}
           color={on ? green : grey}
         />
-        <Text style={cairo(16, 700, theme.app.textColor)}>{`أنا في القطار ${trainNumber}`}</Text>
+        <AppText variant="subtitle" weight="bold">{`أنا في القطار ${trainNumber}`}</AppText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -171,9 +181,9 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
         ) : (
           <MaterialIcons name={on ? 'stop' : 'play-arrow'} size={22} color={AppColors.white} />
         )}
-        <Text style={cairo(16, 600, AppColors.white)}>
+        <AppText variant="subtitle" weight="semibold" tone="onPrimary">
           {on ? 'إيقاف مشاركة الموقع' : 'بدء مشاركة الموقع'}
-        </Text>
+        </AppText>
       </Pressable>
       <StatusInfo theme={theme} status={status} error={gpsError} />
       <PrivacyNote theme={theme} />

@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
-import { useAppTheme } from '../../app/theme';
+import { AppColors, AppDimens } from '../../app/design_system';
 import type { Train, TrainTypeBadge, TrainWithSchedule } from '../../models/train';
 import type { TrainDetailState } from '../../providers/train_provider';
 import { withOpacity } from '../../widgets/common/color';
@@ -10,6 +9,7 @@ import { AmenityCard } from './amenity_card';
 import { CrowdingSection } from './crowding_section';
 import { SeatDistribution } from './seat_distribution';
 import { ScheduleTimeline } from './schedule_timeline';
+import { AppText } from '../../widgets/common/app_text';
 
 const WHITE = AppColors.white;
 
@@ -22,7 +22,9 @@ function TypeBadge({ badge }: { badge: TrainTypeBadge }) {
       ]}
     >
       <MaterialIcons name={badge.icon} size={16} color={WHITE} />
-      <Text style={cairo(13, 600, WHITE)}>{badge.label}</Text>
+      <AppText variant="small" weight="semibold" tone="onPrimary">
+        {badge.label}
+      </AppText>
     </View>
   );
 }
@@ -39,7 +41,9 @@ function StatusChip({ entry }: { entry: TrainWithSchedule }) {
       ]}
     >
       <MaterialIcons name={icon} size={16} color={WHITE} />
-      <Text style={cairo(13, 600, WHITE)}>{entry.statusText}</Text>
+      <AppText variant="small" weight="semibold" tone="onPrimary">
+        {entry.statusText}
+      </AppText>
     </View>
   );
 }
@@ -49,11 +53,15 @@ function Header({ entry }: { entry: TrainWithSchedule }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <Text style={cairo(28, 700, WHITE)}>{train.trainNumber}</Text>
+        <AppText variant="display" weight="bold" tone="onPrimary">
+          {train.trainNumber}
+        </AppText>
         <TypeBadge badge={train.badge} />
       </View>
       {train.nameAr != null ? (
-        <Text style={cairo(18, 600, withOpacity(WHITE, 0.9))}>{train.nameAr}</Text>
+        <AppText variant="title" weight="semibold" style={{ color: withOpacity(WHITE, 0.9) }}>
+          {train.nameAr}
+        </AppText>
       ) : null}
       {entry.todayStatus != null ? <StatusChip entry={entry} /> : null}
     </View>
@@ -71,8 +79,11 @@ const AMENITIES: { has: (t: Train) => boolean; label: string; icon: IconName; co
 ];
 
 function SectionTitle({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return <Text style={[cairo(18, 600, theme.app.textColor), styles.sectionTitle]}>{title}</Text>;
+  return (
+    <AppText variant="title" weight="semibold" style={styles.sectionTitle}>
+      {title}
+    </AppText>
+  );
 }
 
 interface Props {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { AppColors, lightTheme } from '../../app/design_system';
+import { AppColors, inkOf, lightTheme } from '../../app/design_system';
 import { getAppRouter } from '../../app/router/router';
 import '../../app/router/routes';
 import { container } from '../../app/state';
@@ -17,11 +17,10 @@ import { confidenceWord, predictionBand, predictionFigures } from './delay_predi
 import { shortTime } from './eta_section';
 import { LiveTab } from './live_tab';
 import { liveTypeColor } from '../../widgets/report/report_types';
-import { textTint } from '../../widgets/common/text_tints';
 
 // Text in a hue takes its readable shade.
-const GREEN = textTint(lightTheme, 'success');
-const AMBER = textTint(lightTheme, 'warning');
+const GREEN = inkOf(lightTheme, 'success');
+const AMBER = inkOf(lightTheme, 'warning');
 
 const detailState = new TrainDetailState({
   train: new TrainWithSchedule({

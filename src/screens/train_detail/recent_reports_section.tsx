@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Report } from '../../models/report';
 import { shortTimeAgo } from '../../models/time_ago';
 import { reportsListProvider } from '../../providers/report_provider';
 import { ListStatusView } from '../../widgets/common/list_status';
-import { textTint } from '../../widgets/common/text_tints';
 import { DelayLine, ReportTypeChip } from '../../widgets/report/report_parts';
 import { liveTypeColor } from '../../widgets/report/report_types';
+import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN_REPORTS = 5;
 
@@ -22,33 +22,31 @@ function ReportCard({ report }: { report: Report }) {
     >
       <View style={styles.row}>
         <ReportTypeChip label={report.reportTypeText} color={liveTypeColor(report.reportType)} />
-        <Text style={cairo(11, 400, textTint(theme, 'muted'))}>
+        <AppText variant="tiny" tone="muted">
           {shortTimeAgo(report.createdAt)}
-        </Text>
+        </AppText>
       </View>
       <DelayLine minutes={report.delayMinutes} />
-      {report.noteAr ? (
-        <Text style={cairo(14, 400, theme.app.textColor)}>{report.noteAr}</Text>
-      ) : null}
+      {report.noteAr ? <AppText>{report.noteAr}</AppText> : null}
       <View style={styles.counts}>
         <MaterialIcons name="thumb-up" size={16} color={AppColors.success} />
-        <Text
-          style={cairo(12, 400, textTint(theme, 'success'))}
+        <AppText
+          variant="caption"
+          tone="success"
           accessibilityLabel={`صحيح ${report.confirmCount}`}
         >
           {report.confirmCount}
-        </Text>
+        </AppText>
         <MaterialIcons name="thumb-down" size={16} color={AppColors.error} />
-        <Text
-          style={cairo(12, 400, textTint(theme, 'error'))}
-          accessibilityLabel={`خطأ ${report.denyCount}`}
-        >
+        <AppText variant="caption" tone="error" accessibilityLabel={`خطأ ${report.denyCount}`}>
           {report.denyCount}
-        </Text>
+        </AppText>
         {report.isConsensus ? (
           <>
             <MaterialIcons name="verified" size={16} color={AppColors.primary} />
-            <Text style={cairo(12, 600, textTint(theme, 'primary'))}>موثق</Text>
+            <AppText variant="caption" weight="semibold" tone="primary">
+              موثق
+            </AppText>
           </>
         ) : null}
       </View>

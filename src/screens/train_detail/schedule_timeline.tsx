@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { StyleSheet, View } from 'react-native';
+import { AppColors, AppDimens } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
+import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
   departureTime: string;
@@ -9,13 +10,16 @@ interface Props {
 }
 
 function Stop({ label, time, ring }: { label: string; time: string; ring?: boolean }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.dot, ring ? styles.ring : null]} />
       <View>
-        <Text style={cairo(12, 400, AppColors.textSecondary)}>{label}</Text>
-        <Text style={cairo(18, 600, theme.app.textColor)}>{time}</Text>
+        <AppText variant="caption" tone="secondary" scheme="light">
+          {label}
+        </AppText>
+        <AppText variant="title" weight="semibold">
+          {time}
+        </AppText>
       </View>
     </View>
   );

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Train } from '../../models/train';
 import { withOpacity } from '../../widgets/common/color';
-import { readableHue, textTint } from '../../widgets/common/text_tints';
 import {
   carStatusText,
   FULLNESS_COLOR,
@@ -13,6 +12,7 @@ import {
   seatDistribution,
   type CarSeats,
 } from './seat_pattern';
+import { AppText } from '../../widgets/common/app_text';
 
 const SEATS_PER_ROW = 4;
 
@@ -59,13 +59,14 @@ function CarSheet({ car, onClose }: { car: CarSeats | null; onClose: () => void 
       {car ? (
         <View style={[styles.sheet, { backgroundColor: theme.app.card }]}>
           <ScrollView contentContainerStyle={styles.sheetContent}>
-            <Text style={cairo(22, 700, theme.app.textColor)}>{`عربة ${car.carNumber}`}</Text>
-            <Text style={cairo(14, 400, theme.app.textColor)}>
-              {`المقاعد المشغولة: ${car.occupiedSeats} / ${car.totalSeats}`}
-            </Text>
-            <Text style={cairo(14, 600, readableHue(theme, FULLNESS_COLOR[fullnessOf(car)]))}>
+            <AppText variant="headline" weight="bold">{`عربة ${car.carNumber}`}</AppText>
+            <AppText>{`المقاعد المشغولة: ${car.occupiedSeats} / ${car.totalSeats}`}</AppText>
+            <AppText
+              weight="semibold"
+              style={{ color: readableHue(theme, FULLNESS_COLOR[fullnessOf(car)]) }}
+            >
               {carStatusText(car)}
-            </Text>
+            </AppText>
             <SeatGrid occupied={car.occupiedSeats} total={car.totalSeats} />
           </ScrollView>
         </View>
@@ -87,7 +88,9 @@ function CarView({ car, onPress }: { car: CarSeats; onPress: () => void }) {
         { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) },
       ]}
     >
-      <Text style={cairo(12, 700, readableHue(theme, color))}>{car.carNumber}</Text>
+      <AppText variant="caption" weight="bold" style={{ color: readableHue(theme, color) }}>
+        {car.carNumber}
+      </AppText>
       <View style={[styles.carTrack, { backgroundColor: withOpacity(color, 0.2) }]}>
         <View
           style={[
@@ -104,13 +107,14 @@ function CarView({ car, onPress }: { car: CarSeats; onPress: () => void }) {
 }
 
 function LegendItem({ color, label }: { color: string; label: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.legendItem}>
       <View
         style={[styles.legendBox, { backgroundColor: withOpacity(color, 0.3), borderColor: color }]}
       />
-      <Text style={cairo(12, 400, textTint(theme, 'muted'))}>{label}</Text>
+      <AppText variant="caption" tone="muted">
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -135,14 +139,16 @@ export function SeatDistribution({ train }: { train: Train }) {
           >
             <MaterialIcons name="airline-seat-recline-normal" size={16} color={badge} />
             {/* The badge hues are too pale for small text; the class reads in the text colour. */}
-            <Text style={cairo(13, 600, theme.app.textColor)}>{name}</Text>
+            <AppText variant="small" weight="semibold">
+              {name}
+            </AppText>
           </View>
         ))}
       </View>
       <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
         <View style={styles.countRow}>
-          <MaterialIcons name="train" size={20} color={textTint(theme, 'primary')} />
-          <Text style={cairo(14, 600, theme.app.textColor)}>{`عدد العربات: ${cars.length}`}</Text>
+          <MaterialIcons name="train" size={20} color={inkOf(theme, 'primary')} />
+          <AppText weight="semibold">{`عدد العربات: ${cars.length}`}</AppText>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.cars}>
