@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { JourneyLeg, JourneyOption, TransferInfo } from '../../providers/planner_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { textTint } from '../../widgets/common/text_tints';
 import { PriceTag } from '../../widgets/price_tag';
+import { AppText } from '../../widgets/common/app_text';
 
 /** Minutes as "45 د", "1 س" or "2 س 15 د". */
 export function formatDuration(minutes: number): string {
@@ -19,25 +19,28 @@ function TrainLegRow({ leg }: { leg: JourneyLeg }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name="train" size={20} color={textTint(theme, 'primary')} />
-      <Text style={cairo(15, 700, theme.app.textColor)}>{leg.trainNumber}</Text>
-      <Text style={cairo(11, 500, textTint(theme, 'muted'))}>{leg.trainType.toUpperCase()}</Text>
+      <MaterialIcons name="train" size={20} color={inkOf(theme, 'primary')} />
+      <AppText variant="lead" weight="bold">
+        {leg.trainNumber}
+      </AppText>
+      <AppText variant="tiny" weight="medium" tone="muted">
+        {leg.trainType.toUpperCase()}
+      </AppText>
       <View style={styles.gap} />
-      <Text style={cairo(14, 500, theme.app.textColor)}>{`${leg.departure} → ${leg.arrival}`}</Text>
+      <AppText weight="medium">{`${leg.departure} → ${leg.arrival}`}</AppText>
     </View>
   );
 }
 
 function TransferRow({ transfer }: { transfer: TransferInfo }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <MaterialIcons name="swap-horiz" size={20} color={AppColors.grey} />
-      <Text style={cairo(14, 400, theme.app.textColor)}>{`تحويلة في ${transfer.stationAr}`}</Text>
+      <AppText>{`تحويلة في ${transfer.stationAr}`}</AppText>
       <View style={styles.gap} />
-      <Text style={cairo(13, 400, textTint(theme, 'muted'))}>
+      <AppText variant="small" tone="muted">
         {`${transfer.transferWaitMinutes} د`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -54,22 +57,21 @@ export function JourneyCard({ journey, index }: Props) {
   const legs = journey.trainLegs;
   const direct = journey.transfers === 0;
   const chipHue = direct ? AppColors.success : AppColors.transferOrange;
-  const chipText = textTint(theme, direct ? 'success' : 'transfer');
   const priced = legs.filter((l) => l.priceEgp != null);
   const delayed = legs.filter((l) => l.delayMinutes >= 1);
   return (
     <View style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
-        <Text style={cairo(16, 700, theme.app.textColor)}>{`الخيار ${index + 1}`}</Text>
+        <AppText variant="subtitle" weight="bold">{`الخيار ${index + 1}`}</AppText>
         <View style={[styles.chip, { backgroundColor: withOpacity(chipHue, 0.1) }]}>
-          <Text style={cairo(12, 600, chipText)}>
+          <AppText variant="caption" weight="semibold" tone={direct ? 'success' : 'transfer'}>
             {direct ? 'مباشر' : `تحويلة ${journey.transfers}`}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.gap} />
-        <Text style={cairo(15, 600, theme.app.textColor)}>
+        <AppText variant="lead" weight="semibold">
           {formatDuration(journey.totalDurationMinutes)}
-        </Text>
+        </AppText>
       </View>
       {legs.map((leg, i) => (
         <TrainLegRow key={`leg-${i}`} leg={leg} />
@@ -88,9 +90,9 @@ export function JourneyCard({ journey, index }: Props) {
             {delayed.map((leg, i) => (
               <View key={`delay-${i}`} style={styles.delay}>
                 <MaterialIcons name="warning" size={16} color={AppColors.transferOrange} />
-                <Text style={cairo(12, 600, textTint(theme, 'transfer'))}>
+                <AppText variant="caption" weight="semibold" tone="transfer">
                   {`متأخر +${leg.delayMinutes} د`}
-                </Text>
+                </AppText>
               </View>
             ))}
           </View>

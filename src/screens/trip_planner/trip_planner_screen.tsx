@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { useRead, useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { useAppTheme } from '../../app/theme';
@@ -22,11 +22,11 @@ import { ChoiceChip } from '../../widgets/common/choice_chip';
 import { formatIsoDay } from '../../widgets/common/dates';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { SendButton } from '../../widgets/common/send_button';
-import { textTint } from '../../widgets/common/text_tints';
 import { JourneyCard } from './journey_card';
 import { StationSelector } from '../../widgets/train/station_selector';
 import { TripDateField } from '../../widgets/train/trip_date_field';
 import { StationListScreen } from '../station_list_screen';
+import { AppText } from '../../widgets/common/app_text';
 
 export const PREFERENCES: readonly { value: Preference; label: string }[] = [
   { value: 'fastest', label: 'أسرع' },
@@ -88,7 +88,7 @@ export function TripPlannerScreen() {
       <View style={styles.swap}>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="swap-vert" size={size} color={color} />}
-          iconColor={textTint(theme, 'primary')}
+          iconColor={inkOf(theme, 'primary')}
           accessibilityLabel="تبديل المحطتين"
           onPress={swapStations}
         />
@@ -127,16 +127,16 @@ export function TripPlannerScreen() {
           <>
             {form}
             {state.errorMessage != null ? (
-              <Text style={[cairo(14, 500, textTint(theme, 'error')), styles.error]}>
+              <AppText weight="medium" tone="error" style={styles.error}>
                 {state.errorMessage}
-              </Text>
+              </AppText>
             ) : null}
           </>
         }
         ListEmptyComponent={
-          <Text style={[cairo(15, 400, textTint(theme, 'muted')), styles.empty]}>
+          <AppText variant="lead" tone="muted" style={styles.empty}>
             اختر المحطات وابحث عن رحلتك
-          </Text>
+          </AppText>
         }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
