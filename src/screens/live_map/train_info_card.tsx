@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { AppColors, AppDimens, AppShadows, cairo, lightTheme } from '../../app/design_system';
+import { AppColors, AppDimens, AppShadows, lightTheme, readableHue } from '../../app/design_system';
 import type { TrainPosition } from '../../models/gps';
 import { confidenceStyle, roundSpeed } from '../../providers/map_provider';
-import { readableHue } from '../../widgets/common/text_tints';
+import { AppText } from '../../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,8 +33,14 @@ function InfoRow({
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={20} color={AppColors.textSecondary} />
-      <Text style={[cairo(14, 400, AppColors.textSecondary), styles.label]}>{`${label}:`}</Text>
-      <Text style={cairo(14, 600, valueColor ?? AppColors.textPrimary)}>{value}</Text>
+      <AppText tone="secondary" scheme="light" style={styles.label}>{`${label}:`}</AppText>
+      <AppText
+        weight="semibold"
+        scheme="light"
+        style={valueColor ? { color: valueColor } : undefined}
+      >
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -47,9 +53,11 @@ export function TrainInfoCard({ position }: { position: TrainPosition }) {
     <View testID="train-info-card" style={styles.card}>
       <View style={styles.heading}>
         <MaterialIcons name="train" size={24} color={AppColors.primary} />
-        <Text
-          style={cairo(18, 700, AppColors.textPrimary)}
-        >{`القطار ${position.trainNumber}`}</Text>
+        <AppText
+          variant="title"
+          weight="bold"
+          scheme="light"
+        >{`القطار ${position.trainNumber}`}</AppText>
       </View>
       <View style={styles.divider} />
       <InfoRow icon="speed" label="السرعة" value={speed} />
