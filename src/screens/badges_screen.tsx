@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
-import { AppColors, AppDimens, appBarTitleStyle, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { Badge } from '../models/gamification';
@@ -10,6 +10,7 @@ import { BadgeCard, BadgeIcon, ProgressLine } from '../widgets/badge_card';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { ListStatusView, type EmptyLook } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
+import { AppText } from '../widgets/common/app_text';
 
 export enum BadgesFilter {
   all = 'all',
@@ -47,17 +48,19 @@ function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => voi
     >
       <View style={styles.handle} />
       <BadgeIcon badge={badge} size={100} />
-      <Text style={[cairo(22, 700, theme.app.textColor), styles.centred]}>{badge.nameAr}</Text>
-      <Text style={[cairo(14, 400, theme.app.secondaryText), styles.centred]}>
+      <AppText variant="headline" weight="bold" style={styles.centred}>
+        {badge.nameAr}
+      </AppText>
+      <AppText tone="secondary" style={styles.centred}>
         {badge.descriptionAr}
-      </Text>
+      </AppText>
       {!badge.isEarned ? (
         <View style={styles.stretch}>
           <View style={styles.progressRow}>
-            <Text style={cairo(14, 500, theme.app.textColor)}>التقدم</Text>
-            <Text style={cairo(14, 700, theme.colors.primary)}>
+            <AppText weight="medium">التقدم</AppText>
+            <AppText weight="bold" tone="primary">
               {`${badge.currentProgress}/${badge.thresholdCount}`}
-            </Text>
+            </AppText>
           </View>
           <ProgressLine progress={badge.progress} height={8} />
         </View>
@@ -92,7 +95,12 @@ export function BadgesScreen() {
     <PageFrame
       title="الشارات"
       actions={
-        <Text style={[appBarTitleStyle, styles.count]}>{`${earned}/${state.badges.length}`}</Text>
+        <AppText
+          variant="subtitle"
+          weight="semibold"
+          tone="onPrimary"
+          style={styles.count}
+        >{`${earned}/${state.badges.length}`}</AppText>
       }
     >
       <ListStatusView
@@ -141,7 +149,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, padding: AppDimens.padding, paddingBottom: 4 },
   grid: { padding: 10 },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
-  count: { fontSize: 16, marginHorizontal: 16 },
+  count: { marginHorizontal: 16 },
   modal: { justifyContent: 'flex-end', margin: 0 },
   modalContent: { marginTop: 'auto' },
   sheet: {

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { Challenge } from '../models/gamification';
 import { gamificationProvider } from '../providers/gamification_provider';
 import { ProgressLine } from '../widgets/badge_card';
 import { withOpacity } from '../widgets/common/color';
-import { readableHue } from '../widgets/common/text_tints';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
+import { AppText } from '../widgets/common/app_text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,37 +34,40 @@ function ChallengeCard({ challenge }: { challenge: Challenge }) {
     <View style={[styles.card, { backgroundColor: theme.app.card }]}>
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={cairo(15, 700, theme.app.textColor)}>{challenge.titleAr}</Text>
-          <Text style={[cairo(12, 400, theme.app.secondaryText), styles.rtl]}>
+          <AppText variant="lead" weight="bold">
+            {challenge.titleAr}
+          </AppText>
+          <AppText variant="caption" tone="secondary" style={styles.rtl}>
             {challenge.descriptionAr}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.reward, { backgroundColor: withOpacity(AppColors.warning, 0.15) }]}>
           <MaterialIcons name="star" size={16} color={AppColors.warning} />
-          <Text style={cairo(13, 700, readableHue(theme, AppColors.warning))}>
+          <AppText variant="small" weight="bold" tone="warning">
             {`+${challenge.pointsReward}`}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.row}>
-        <Text style={[cairo(13, 500, theme.app.textColor), styles.grow]}>التقدم</Text>
-        <Text style={cairo(13, 700, theme.colors.primary)}>
+        <AppText variant="small" weight="medium" style={styles.grow}>
+          التقدم
+        </AppText>
+        <AppText variant="small" weight="bold" tone="primary">
           {`${challenge.currentProgress}/${challenge.targetCount}`}
-        </Text>
+        </AppText>
       </View>
       <ProgressLine progress={challenge.progress} height={8} />
       <View style={styles.row}>
         <MaterialIcons name="schedule" size={16} color={AppColors.textSecondary} />
-        <Text style={cairo(12, 400, theme.app.secondaryText)}>
+        <AppText variant="caption" tone="secondary">
           {remainingText(challenge.endDate)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 }
 
 export function ChallengesScreen() {
-  const theme = useAppTheme();
   const state = useWatch(gamificationProvider);
   const notifier = useRead(gamificationProvider);
 
@@ -90,9 +93,9 @@ export function ChallengesScreen() {
           <ScrollView contentContainerStyle={styles.list}>
             {active.length > 0 ? (
               <>
-                <Text accessibilityRole="header" style={cairo(20, 700, theme.app.textColor)}>
+                <AppText variant="titleLarge" weight="bold" accessibilityRole="header">
                   التحديات النشطة
-                </Text>
+                </AppText>
                 {active.map((c) => (
                   <ChallengeCard key={c.titleAr} challenge={c} />
                 ))}
@@ -101,9 +104,14 @@ export function ChallengesScreen() {
             ) : null}
             {completed.length > 0 ? (
               <>
-                <Text accessibilityRole="header" style={cairo(20, 700, theme.app.secondaryText)}>
+                <AppText
+                  variant="titleLarge"
+                  weight="bold"
+                  tone="secondary"
+                  accessibilityRole="header"
+                >
                   التحديات المكتملة
-                </Text>
+                </AppText>
                 {completed.map((c) => (
                   <ChallengeCard key={c.titleAr} challenge={c} />
                 ))}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows, cairo } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { LeaderboardEntry } from '../models/gamification';
@@ -11,6 +11,7 @@ import { gamificationProvider } from '../providers/gamification_provider';
 import { withOpacity } from '../widgets/common/color';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
+import { AppText } from '../widgets/common/app_text';
 
 export type LeaderboardPeriod = 'weekly' | 'monthly' | 'all_time';
 
@@ -41,7 +42,9 @@ function RankBadge({ rank }: { rank: number }) {
       {rank === 1 ? (
         <MaterialIcons name="emoji-events" size={22} color={colour} />
       ) : (
-        <Text style={cairo(15, 700, colour)}>{rank}</Text>
+        <AppText variant="lead" weight="bold" style={{ color: colour }}>
+          {rank}
+        </AppText>
       )}
     </View>
   );
@@ -57,17 +60,22 @@ function RankChange({ change }: { change: number | undefined }) {
       accessibilityLabel={up ? `تقدم ${change}` : `تراجع ${Math.abs(change)}`}
     >
       <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={colour} />
-      <Text style={cairo(11, 600, colour)}>{Math.abs(change)}</Text>
+      <AppText variant="tiny" weight="semibold" style={{ color: colour }}>
+        {Math.abs(change)}
+      </AppText>
     </View>
   );
 }
 
 function Points({ points }: { points: number }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.points}>
-      <Text style={cairo(18, 700, theme.colors.primary)}>{points}</Text>
-      <Text style={cairo(11, 400, theme.app.secondaryText)}>نقطة</Text>
+      <AppText variant="title" weight="bold" tone="primary">
+        {points}
+      </AppText>
+      <AppText variant="tiny" tone="secondary">
+        نقطة
+      </AppText>
     </View>
   );
 }
@@ -78,9 +86,11 @@ function LeaderboardEntryCard({ entry, rank }: { entry: LeaderboardEntry; rank: 
     <View style={[styles.card, { backgroundColor: theme.app.card }]}>
       <RankBadge rank={rank} />
       <View style={styles.grow}>
-        <Text style={cairo(15, 600, theme.app.textColor)}>{entry.displayName}</Text>
+        <AppText variant="lead" weight="semibold">
+          {entry.displayName}
+        </AppText>
         <View style={styles.row}>
-          <Text style={cairo(12, 400, theme.app.secondaryText)}>{`المستوى ${entry.level}`}</Text>
+          <AppText variant="caption" tone="secondary">{`المستوى ${entry.level}`}</AppText>
           <RankChange change={entry.rankChange} />
         </View>
       </View>
@@ -90,7 +100,6 @@ function LeaderboardEntryCard({ entry, rank }: { entry: LeaderboardEntry; rank: 
 }
 
 function CurrentUserCard({ user, rank }: { user: User; rank: number }) {
-  const theme = useAppTheme();
   return (
     <View
       style={[styles.card, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}
@@ -106,11 +115,17 @@ function CurrentUserCard({ user, rank }: { user: User; rank: number }) {
           },
         ]}
       >
-        <Text style={cairo(15, 700, theme.colors.primary)}>{rank}</Text>
+        <AppText variant="lead" weight="bold" tone="primary">
+          {rank}
+        </AppText>
       </View>
       <View style={styles.grow}>
-        <Text style={cairo(15, 700, theme.app.textColor)}>{user.displayName || 'مستخدم'}</Text>
-        <Text style={cairo(12, 400, theme.app.secondaryText)}>أنت</Text>
+        <AppText variant="lead" weight="bold">
+          {user.displayName || 'مستخدم'}
+        </AppText>
+        <AppText variant="caption" tone="secondary">
+          أنت
+        </AppText>
       </View>
       <Points points={user.totalPoints} />
     </View>
@@ -155,15 +170,13 @@ export function LeaderboardScreen() {
               onPress={() => choose(p.period)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text
-                style={cairo(
-                  14,
-                  600,
-                  selected ? AppColors.white : withOpacity(AppColors.white, 0.7),
-                )}
+              <AppText
+                weight="semibold"
+                tone="onPrimary"
+                style={selected ? undefined : { color: withOpacity(AppColors.white, 0.7) }}
               >
                 {p.label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -175,9 +188,12 @@ export function LeaderboardScreen() {
         empty={{ icon: 'leaderboard', message: 'لا توجد بيانات للترتيب بعد' }}
         header={
           <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-            <Text
-              style={[cairo(15, 700, theme.colors.primary), styles.centred]}
-            >{`الترتيب ${label}`}</Text>
+            <AppText
+              variant="lead"
+              weight="bold"
+              tone="primary"
+              style={styles.centred}
+            >{`الترتيب ${label}`}</AppText>
           </View>
         }
         keepItemsOnError
