@@ -5,13 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
@@ -21,12 +20,15 @@ import { withOpacity } from '../widgets/common/color';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { PageFrame } from '../widgets/common/page_frame';
 import { Logo } from '../widgets/logo';
+import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 /** Starts a local session: the development sign-in or browsing as a guest. */
 export function LoginScreen() {
   useWatch(authProvider);
   const auth = useRead(authProvider);
   const theme = useAppTheme();
+  // The field is light grey in both themes.
+  const fieldText = useTextStyle('light');
   const shown = useShown();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -56,15 +58,19 @@ export function LoginScreen() {
           <View style={{ alignItems: 'center' }}>
             <Logo size={100} />
             <View style={{ height: 24 }} />
-            <Text style={cairo(28, 700, theme.app.textColor)}>رافونا</Text>
+            <AppText variant="display" weight="bold">
+              رافونا
+            </AppText>
             <View style={{ height: 4 }} />
-            <Text style={cairo(14, 400, AppColors.textSecondary)}>تتبع قطاراتك بسهولة</Text>
+            <AppText tone="secondary" scheme="light">
+              تتبع قطاراتك بسهولة
+            </AppText>
           </View>
           <View style={{ flex: 1 }} />
           <View>
-            <Text style={[cairo(16, 600, theme.app.textColor), { textAlign: 'right' }]}>
+            <AppText variant="subtitle" weight="semibold" style={{ textAlign: 'right' }}>
               رقم الهاتف أو البريد الإلكتروني
-            </Text>
+            </AppText>
             <View style={{ height: 8 }} />
             <TextInput
               value={input}
@@ -73,7 +79,7 @@ export function LoginScreen() {
               placeholderTextColor={AppColors.grey}
               keyboardType="email-address"
               autoCapitalize="none"
-              style={[styles.field, cairo(16, 400, AppColors.textPrimary)]}
+              style={[styles.field, fieldText('subtitle', 'regular', 'text')]}
             />
             <View style={{ height: 24 }} />
             <Pressable
@@ -90,7 +96,9 @@ export function LoginScreen() {
                   style={{ width: 24, height: 24 }}
                 />
               ) : (
-                <Text style={cairo(16, 600, AppColors.white)}>تسجيل الدخول</Text>
+                <AppText variant="subtitle" weight="semibold" tone="onPrimary">
+                  تسجيل الدخول
+                </AppText>
               )}
             </Pressable>
             <View style={{ height: 16 }} />
@@ -105,21 +113,23 @@ export function LoginScreen() {
                 isLoading && styles.disabled,
               ]}
             >
-              <Text style={cairo(16, 600, theme.colors.primary)}>تصفح بدون حساب</Text>
+              <AppText variant="subtitle" weight="semibold" tone="primary">
+                تصفح بدون حساب
+              </AppText>
             </Pressable>
             <View style={{ height: 16 }} />
             <View style={styles.notice}>
               <MaterialIcons name="info" size={16} color={AppColors.warning} />
               <View style={{ width: 8 }} />
-              <Text style={cairo(12, 400, AppColors.warning)}>
+              <AppText variant="caption" style={{ color: AppColors.warning }}>
                 وضع التطوير: تسجيل الدخول بدون رمز تحقق
-              </Text>
+              </AppText>
             </View>
           </View>
           <View style={{ flex: 3 }} />
-          <Text style={[cairo(11, 400, AppColors.textSecondary), { textAlign: 'center' }]}>
+          <AppText variant="tiny" tone="secondary" scheme="light" style={{ textAlign: 'center' }}>
             بالمتابعة، أنت توافق على شروط الخدمة وسياسة الخصوصية
-          </Text>
+          </AppText>
           <View style={{ height: 8 }} />
         </View>
       </ScrollView>

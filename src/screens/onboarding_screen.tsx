@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
@@ -10,6 +10,7 @@ import { withOpacity } from '../widgets/common/color';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { PageView, type PageViewHandle } from '../widgets/page_view/page_view';
+import { AppText } from '../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,19 +55,22 @@ function Page({ page }: { page: OnboardingPage }) {
         <MaterialIcons name={page.icon} size={64} color={page.color} />
       </View>
       <View style={{ height: 32 }} />
-      <Text style={[cairo(28, 700, AppColors.textPrimary), styles.centred]}>{page.title}</Text>
+      <AppText variant="display" weight="bold" scheme="light" style={styles.centred}>
+        {page.title}
+      </AppText>
       <View style={{ height: 8 }} />
-      <Text style={[cairo(18, 600, page.color), styles.centred]}>{page.subtitle}</Text>
+      <AppText variant="title" weight="semibold" style={[{ color: page.color }, styles.centred]}>
+        {page.subtitle}
+      </AppText>
       <View style={{ height: 16 }} />
-      <Text
-        style={[
-          cairo(16, 400, AppColors.textSecondary),
-          styles.centred,
-          { writingDirection: 'rtl' },
-        ]}
+      <AppText
+        variant="subtitle"
+        tone="secondary"
+        scheme="light"
+        style={[styles.centred, { writingDirection: 'rtl' }]}
       >
         {page.description}
-      </Text>
+      </AppText>
     </ScrollView>
   );
 }
@@ -127,7 +131,9 @@ export function OnboardingScreen() {
     <PageFrame edges="all" background={AppColors.white} statusBar="dark">
       <View style={styles.top}>
         <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
-          <Text style={cairo(14, 500, AppColors.primary)}>تخطي</Text>
+          <AppText weight="medium" tone="primary" scheme="light">
+            تخطي
+          </AppText>
         </Pressable>
       </View>
       <PageView ref={pageView} style={{ flex: 1 }} onPageChanged={setCurrentPage}>
@@ -143,7 +149,9 @@ export function OnboardingScreen() {
       <View style={{ height: 24 }} />
       <View style={{ paddingHorizontal: 24 }}>
         <Pressable accessibilityRole="button" onPress={nextPage} style={styles.next}>
-          <Text style={cairo(18, 600, AppColors.white)}>{isLast ? 'ابدأ الآن' : 'التالي'}</Text>
+          <AppText variant="title" weight="semibold" tone="onPrimary">
+            {isLast ? 'ابدأ الآن' : 'التالي'}
+          </AppText>
         </Pressable>
       </View>
       <View style={{ height: 24 }} />

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, cairo } from '../app/design_system';
+import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
@@ -9,6 +9,7 @@ import { AuthStatus, authProvider } from '../providers/auth_provider';
 import { settingsProvider } from '../providers/settings_provider';
 import { Logo } from '../widgets/logo';
 import { PageFrame } from '../widgets/common/page_frame';
+import { AppText } from '../widgets/common/app_text';
 
 /**
  * Restores the stored session, then decides where the rider goes. When the server could not be
@@ -50,17 +51,24 @@ export function SplashScreen() {
     <PageFrame background={AppColors.primary} style={styles.page}>
       <Logo size={120} />
       <View style={{ height: 24 }} />
-      <Text style={cairo(28, 700, AppColors.white)}>رافونا</Text>
+      <AppText variant="display" weight="bold" tone="onPrimary">
+        رافونا
+      </AppText>
       <View style={{ height: 8 }} />
-      <Text style={cairo(14, 400, 'rgba(255,255,255,0.7)')}>تتبع قطاراتك بسهولة</Text>
+      <AppText style={{ color: 'rgba(255,255,255,0.7)' }}>تتبع قطاراتك بسهولة</AppText>
       <View style={{ height: 32 }} />
       {restoreError == null ? (
         <ActivityIndicator color={AppColors.white} accessibilityLabel="جار التحميل" />
       ) : (
         <View style={styles.failure}>
-          <Text accessibilityRole="alert" style={[cairo(14, 600, AppColors.white), styles.message]}>
+          <AppText
+            weight="semibold"
+            tone="onPrimary"
+            accessibilityRole="alert"
+            style={styles.message}
+          >
             {restoreError}
-          </Text>
+          </AppText>
           <View style={{ height: 16 }} />
           <Pressable
             accessibilityRole="button"
@@ -68,7 +76,9 @@ export function SplashScreen() {
             style={styles.retry}
           >
             <MaterialIcons name="refresh" size={20} color={AppColors.primary} />
-            <Text style={cairo(16, 600, AppColors.primary)}>إعادة المحاولة</Text>
+            <AppText variant="subtitle" weight="semibold" tone="primary" scheme="light">
+              إعادة المحاولة
+            </AppText>
           </Pressable>
         </View>
       )}
