@@ -337,4 +337,7 @@ export const AppShadows = {
 } as const;
 
 /** App bar title style shared by both themes. */
-export const appBarTitleStyle: TextStyle = cairo(20, 600, AppInks.onPrimary.light);
+export const appBarTitleStyle: TextStyle = {
+  ...fontStyle('titleLarge', 'semibold'),
+  color: AppInks.onPrimary.light,
+};

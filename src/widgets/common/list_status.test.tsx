@@ -3,10 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, darkTheme, lightTheme, type AppTheme } from '../../app/design_system';
+import { AppColors, darkTheme, inkOf, lightTheme, type AppTheme } from '../../app/design_system';
 import { inksUnder, unreadableInks, type ReactTestInstance } from '../../../test/contrast';
 import { ListStatusView } from './list_status';
-import { textTint } from './text_tints';
 
 const ERROR = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 
@@ -229,7 +228,7 @@ describe.each(THEMES)('ListStatusView’s alert error in the %s theme', (_name, 
     );
     const text = screen.getByText(ERROR);
     expect(StyleSheet.flatten(text.props.style).color).toBe(
-      theme.dark ? textTint(theme, 'error') : AppColors.error,
+      theme.dark ? inkOf(theme, 'error') : AppColors.error,
     );
     expect(iconNamed('error-outline').props).toMatchObject({ size: 64, color: AppColors.error });
     const button = screen.getByRole('button');
