@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: Debian's Chromium at a phone viewport.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -33,7 +33,12 @@ export async function newPage(browser: Browser): Promise<Page> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  // Files run side by side and some pictures share a name (a screen reached by two files):
+  // written whole and then renamed, a picture is one file's or the other's, never a mix.
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  const partial = `${file}.${process.pid}.part`;
+  writeFileSync(partial, await page.screenshot());
+  renameSync(partial, file);
 }
 
 /** Puts the stand-in server back to its seed state. */

@@ -1,5 +1,5 @@
 // Serves the web export on 127.0.0.1; unknown paths get index.html so any app address opens.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFile, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -36,7 +36,22 @@ function fileFor(root: string, address: string | undefined): string | null {
   return path.join(root, 'index.html');
 }
 
-export function serveStatic(dir: string, port: number): Promise<http.Server> {
+// Files whose text may hold the server address the bundle was built with.
+const TEXT_TYPES = new Set(['.html', '.js', '.json']);
+
+export interface StaticOptions {
+  /**
+   * Every occurrence of `from` in the served scripts and pages becomes `to`: one export built
+   * with a placeholder server address serves each browser-test worker its own stand-in server.
+   */
+  replace?: { from: string; to: string };
+}
+
+export function serveStatic(
+  dir: string,
+  port: number,
+  { replace }: StaticOptions = {},
+): Promise<http.Server> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const file = fileFor(root, req.url);
@@ -45,11 +60,21 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
       res.end('Bad request: malformed address\n');
       return;
     }
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    if (replace && TEXT_TYPES.has(path.extname(file))) {
+      readFile(file, 'utf8', (error, text) => {
+        if (error) {
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Read error\n');
+          return;
+        }
+        const body = Buffer.from(text.replaceAll(replace.from, replace.to));
+        res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length }).end(body);
+      });
+      return;
+    }
     const stream = createReadStream(file);
     stream.on('open', () => {
-      res.writeHead(200, {
-        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
+      res.writeHead(200, { 'Content-Type': type });
       stream.pipe(res);
     });
     // A file that cannot be read fails this answer, not the server.
@@ -61,9 +86,11 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+// static_server.ts [dir] [port] [placeholder address] [address to serve in its place]
 if (process.argv[1]?.endsWith('static_server.ts')) {
-  const [dir = 'dist', port = '8791'] = process.argv.slice(2);
-  void serveStatic(dir, Number(port)).then(() =>
+  const [dir = 'dist', port = '8791', from, to] = process.argv.slice(2);
+  const replace = from && to ? { from, to } : undefined;
+  void serveStatic(dir, Number(port), { replace }).then(() =>
     console.log(`Static server listening on http://127.0.0.1:${port}`),
   );
 }
