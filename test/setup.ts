@@ -108,3 +108,32 @@ jest.mock('expo-image-manipulator', () => {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   };
 });
+
+// The date picker's native dialogs, which its Android files load. As on the phone, a dialog
+// stays open until dismiss() closes it; a test may answer one with open.mockResolvedValueOnce.
+function mockPickerDialog() {
+  let close: ((result: { action: string }) => void) | null = null;
+  return {
+    __esModule: true,
+    default: {
+      open: jest.fn(() => new Promise((resolve) => (close = resolve))),
+      dismiss: jest.fn(async () => {
+        close?.({ action: 'dismissedAction' });
+        close = null;
+        return true;
+      }),
+    },
+  };
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockPickerDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockPickerDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockPickerDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockPickerDialog(),
+);
