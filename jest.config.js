@@ -1,5 +1,6 @@
 module.exports = {
-  preset: 'jest-expo',
+  // Run as the platform the app ships on, so libraries' Android files are the ones loaded.
+  preset: 'jest-expo/android',
   // Screen tests that drive a whole page can take several seconds on a busy machine.
   testTimeout: 30000,
   setupFiles: ['./test/setup.ts'],

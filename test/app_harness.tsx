@@ -97,3 +97,10 @@ export function signedInScreenTests({
     },
   });
 }
+
+/** Whether a switch found on screen is on: Android's native switch takes `on`, iOS's `value`. */
+export function switchIsOn(element: {
+  props: { on?: boolean; value?: boolean };
+}): boolean | undefined {
+  return element.props.on ?? element.props.value;
+}

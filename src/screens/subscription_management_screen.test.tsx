@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
 import { subscription, time } from '../../test/subscription_fixtures';
-import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { openApp, settle, signedInScreenTests, switchIsOn } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
 import type { TimeOfDay } from '../widgets/subscription/time_picker';
 import { hideSnackBar } from '../widgets/common/snack_bar';
@@ -71,7 +71,7 @@ describe('subscriptions screen', () => {
         quiet_hours_end: { hour: 6, minute: 30 },
       },
     ]);
-    expect(screen.getByLabelText('تأخير').props.value).toBe(false);
+    expect(switchIsOn(screen.getByLabelText('تأخير'))).toBe(false);
   });
 
   it('two quick switch changes on one card both hold', async () => {
@@ -91,8 +91,8 @@ describe('subscriptions screen', () => {
       notify_on_cancellation: false,
       notify_on_alert: false,
     });
-    expect(screen.getByLabelText('إلغاء').props.value).toBe(false);
-    expect(screen.getByLabelText('تنبيهات').props.value).toBe(false);
+    expect(switchIsOn(screen.getByLabelText('إلغاء'))).toBe(false);
+    expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(false);
   });
 
   it.each([

@@ -18,7 +18,7 @@ import {
   selectedToStationProvider,
 } from '../../providers/train_provider';
 import { lostFoundItem, newsPage, notification } from '../../../test/community_fixtures';
-import { openApp, settle, signedIn } from '../../../test/app_harness';
+import { openApp, settle, signedIn, switchIsOn } from '../../../test/app_harness';
 import { fakeApi, secureValues as secure, type FakeApi } from '../../../test/fakes';
 
 const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
@@ -440,7 +440,7 @@ describe('profile tab', () => {
     expect(barColour()).toBe('#FFFFFF');
     await act(async () => fireEvent(screen.getByLabelText('الوضع الداكن'), 'valueChange', true));
     expect(barColour()).toBe('#1E1E1E');
-    expect(screen.getByLabelText('الوضع الداكن').props.value).toBe(true);
+    expect(switchIsOn(screen.getByLabelText('الوضع الداكن'))).toBe(true);
     expect(await AsyncStorage.getItem('dark_mode')).toBe('true');
     // A tap on the row itself does nothing.
     await act(async () => fireEvent.press(screen.getByText('الوضع الداكن')));
