@@ -128,4 +128,43 @@ describe('error views and dialogs in both themes', () => {
     await expectAccessible(page, { reach: pick, picture: 'quiet-hours-dialog' });
     await page.context().close();
   });
+
+  it('the trip date dialog is readable in both themes, today chosen and a day picked from it', async () => {
+    const page = await newPage(browser());
+    const open = async (p: Page) => {
+      await p.getByRole('button', { name: 'تاريخ الرحلة (اختياري)' }).click();
+      await p.getByRole('radiogroup', { name: 'تاريخ الرحلة' }).waitFor();
+    };
+    await openAsGuest(page, '/train-search');
+    await open(page);
+    const days = page.getByRole('radio');
+    assert.equal(await days.count(), 31);
+    // The box is empty, so the list starts at today, the one day checked.
+    const checked = page.getByRole('radio', { checked: true });
+    assert.equal(await checked.count(), 1);
+    assert.equal(
+      await checked.getAttribute('aria-label'),
+      await days.first().getAttribute('aria-label'),
+    );
+    // Each day's name is its text as it stands, so it holds what the row shows word for word
+    // (axe's own check skips texts its font test takes for icon glyphs, which varies by run).
+    const shown = await days.evaluateAll((rows) =>
+      rows.map((row) => [row.getAttribute('aria-label'), row.textContent]),
+    );
+    assert.deepEqual(
+      shown.filter(([label, text]) => label !== text),
+      [],
+    );
+    await screenshot(page, 'trip-date-dialog');
+    await expectAccessible(page, { reach: open, picture: 'trip-date-dialog' });
+
+    const tomorrow = days.nth(1);
+    const name = (await tomorrow.getAttribute('aria-label')) ?? '';
+    await tomorrow.click();
+    await page.getByRole('radiogroup', { name: 'تاريخ الرحلة' }).waitFor({ state: 'detached' });
+    // The box shows the date the row named.
+    const date = name.split(' ').pop() ?? '';
+    await page.getByRole('button', { name: date }).waitFor();
+    await page.context().close();
+  });
 });

@@ -53,7 +53,7 @@ describe('the train road in the browser', () => {
     tomorrow.setDate(tomorrow.getDate() + 1);
     const shown = `${tomorrow.getDate()}/${tomorrow.getMonth() + 1}/${tomorrow.getFullYear()}`;
     await page.getByRole('button', { name: 'تاريخ الرحلة (اختياري)' }).click();
-    await page.getByRole('button', { name: new RegExp(` ${shown}$`) }).click();
+    await page.getByRole('radio', { name: new RegExp(` ${shown}$`) }).click();
     await page.getByRole('button', { name: shown, exact: true }).waitFor();
     await screenshot(page, 'train-search-form');
     await expectAccessible(page);

@@ -161,7 +161,7 @@ describe('searching', () => {
     fireEvent.press(screen.getByLabelText('تاريخ الرحلة (اختياري)'));
     fireEvent.press(screen.getByLabelText('الخميس 31/12/2026'));
     fireEvent.press(screen.getByLabelText('31/12/2026'));
-    expect(screen.getByRole('button', { name: 'الخميس 31/12/2026', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'الخميس 31/12/2026', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('إلغاء'));
     expect(screen.getByText('31/12/2026')).toBeTruthy();
   });

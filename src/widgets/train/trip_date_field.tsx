@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, inkOf } from '../../app/design_system';
@@ -89,33 +89,40 @@ export function TripDateField({
           <Dialog.ScrollArea style={styles.scrollArea}>
             {/* Thirty-one rows: no need for a virtualised list. */}
             <ScrollView contentOffset={{ x: 0, y: Math.max(0, initialIndex - 2) * ROW_HEIGHT }}>
-              {(days ?? []).map((item) => {
-                const selected = sameDay(item, initial);
-                const text = formatDayMonthYear(item);
-                return (
-                  <Pressable
-                    key={item.toDateString()}
-                    accessibilityRole="button"
-                    aria-selected={selected}
-                    accessibilityLabel={`${WEEKDAYS[item.getDay()]} ${text}`}
-                    onPress={() => {
-                      setDays(null);
-                      onChange(item);
-                    }}
-                    style={[
-                      styles.row,
-                      selected ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
-                    ]}
-                  >
-                    <AppText variant="lead" weight={selected ? 'bold' : 'regular'}>
-                      {WEEKDAYS[item.getDay()]}
-                    </AppText>
-                    <AppText variant="lead" weight={selected ? 'bold' : 'regular'} tone="primary">
-                      {text}
-                    </AppText>
-                  </Pressable>
-                );
-              })}
+              {/* One choice of many: radios in a group (a button may not carry a selection). */}
+              <View accessibilityRole="radiogroup" accessibilityLabel="تاريخ الرحلة">
+                {(days ?? []).map((item) => {
+                  const selected = sameDay(item, initial);
+                  const text = formatDayMonthYear(item);
+                  const day = WEEKDAYS[item.getDay()];
+                  return (
+                    <Pressable
+                      key={item.toDateString()}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
+                      accessibilityLabel={`${day} ${text}`}
+                      onPress={() => {
+                        setDays(null);
+                        onChange(item);
+                      }}
+                      style={[
+                        styles.row,
+                        selected ? { backgroundColor: withOpacity(AppColors.primary, 0.1) } : null,
+                      ]}
+                    >
+                      {/* The name is the row's texts as they stand: the space keeps the day and
+                          the date two words where the texts are joined without one. */}
+                      <AppText variant="lead" weight={selected ? 'bold' : 'regular'}>
+                        {`${day} `}
+                      </AppText>
+                      <AppText variant="lead" weight={selected ? 'bold' : 'regular'} tone="primary">
+                        {text}
+                      </AppText>
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
