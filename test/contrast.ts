@@ -106,6 +106,25 @@ export function inksUnder(root: ReactTestInstance, page: string): Ink[] {
     });
 }
 
+/**
+ * Borders under `root` below 3:1 against the ground on either side of them (what is behind the
+ * bordered view, and its own fill), described; empty when every border can be made out.
+ */
+export function weakBorders(root: ReactTestInstance, page: string): string[] {
+  return root
+    .findAll((n) => typeof n.type === 'string' && Number(styleOf(n).borderWidth ?? 0) > 0)
+    .flatMap((node) => {
+      const colour = styleOf(node).borderColor;
+      if (typeof colour !== 'string') return [];
+      const what = String(node.props.accessibilityLabel ?? node.props.testID ?? node.type);
+      const outside = node.parent ? backgroundBehind(node.parent, page) : page;
+      return [outside, backgroundBehind(node, page)]
+        .map((ground) => ({ ground, ratio: contrast(colour, ground) }))
+        .filter(({ ratio }) => ratio < 3)
+        .map(({ ground, ratio }) => `${what}: ${colour} on ${ground} is ${ratio.toFixed(2)}:1`);
+    });
+}
+
 /** Texts below 4.5:1 and icons below 3:1 under `root`, described; empty when all read well. */
 export function unreadableInks(root: ReactTestInstance, page: string): string[] {
   return inksUnder(root, page)

@@ -53,6 +53,12 @@ function pairs(theme: AppTheme): Pair[] {
       back,
       TEXT,
     ]),
+    ...dialogs.map(([name, back]): Pair => [
+      `field borders on the ${name}`,
+      colors.outline,
+      back,
+      MARK,
+    ]),
     ['the label of a filled primary button', colors.onPrimary, colors.primary, TEXT],
     ['white on the brand green (filled buttons)', AppColors.white, AppColors.primary, TEXT],
     ['white on the error red (confirmations)', AppColors.white, AppColors.error, TEXT],

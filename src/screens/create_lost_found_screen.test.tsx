@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { AppColors, darkTheme, lightTheme } from '../app/design_system';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
 import { lostFoundProvider } from '../providers/lost_found_provider';
+import { settingsProvider } from '../providers/settings_provider';
+import { backgroundBehind, contrast, parseColour } from '../../test/contrast';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 import { lostFoundItem } from '../../test/community_fixtures';
 import { openApp, signedInScreenTests } from '../../test/app_harness';
@@ -57,6 +60,25 @@ describe('the lost-and-found form opened by its address', () => {
     await act(async () => fireEvent.press(sendButton()));
     expect(api.createLostFoundItem).toHaveBeenCalledTimes(2);
     expect(getAppRouter().location).toBe('/home');
+  });
+});
+
+describe.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+] as const)('the busy send button in the %s theme', (name, theme) => {
+  it('keeps its green fill, so its white ring shows on it', async () => {
+    await container()
+      .read(settingsProvider)
+      .setDarkMode(name === 'dark');
+    api.createLostFoundItem.mockReturnValue(deferred<void>().promise);
+    await openApp('/lost-found/new');
+    await typeTitle('محفظة');
+    await act(async () => fireEvent.press(sendButton()));
+    const ring = screen.getByLabelText('جار الإرسال');
+    const fill = backgroundBehind(ring, theme.app.background);
+    expect(parseColour(fill)).toEqual(parseColour(AppColors.primaryDark));
+    expect(contrast(ring.props.color, fill)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -77,7 +77,8 @@ function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProp
       style={[
         textStyle('body', 'regular', 'text'),
         styles.field,
-        { backgroundColor: theme.app.card },
+        // The theme's outline: a field's edge needs 3:1 on the page and its own fill.
+        { backgroundColor: theme.app.card, borderColor: theme.colors.outline },
         // Hints follow the field's direction on the web too, where `textAlign` alone is not read.
         ltr ? styles.ltr : styles.rtl,
         multiline ? styles.multiline : null,
@@ -97,7 +98,6 @@ function Label({ children }: { children: string }) {
 
 /** The report form of a lost or found item; only the title is required. */
 export function CreateLostFoundScreen() {
-  const theme = useAppTheme();
   const notifier = useRead(lostFoundProvider);
   const [itemType, setItemType] = useState<LostFoundType>('lost');
   const [contactMethod, setContactMethod] = useState<ContactMethod>('in_app');
@@ -193,7 +193,8 @@ export function CreateLostFoundScreen() {
           label="إرسال البلاغ"
           busy={isSubmitting}
           colour={AppColors.primaryDark}
-          busyColour={theme.colors.surfaceDisabled}
+          // Green while sending too: the white ring would be lost on a faint disabled grey.
+          busyColour={AppColors.primaryDark}
           busyLabel="جار الإرسال"
           onPress={() => void submit()}
           style={styles.submit}
@@ -211,7 +212,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   field: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 48,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
@@ -62,9 +62,7 @@ export function LoginScreen() {
               رافونا
             </AppText>
             <View style={{ height: 4 }} />
-            <AppText tone="secondary" scheme="light">
-              تتبع قطاراتك بسهولة
-            </AppText>
+            <AppText tone="secondary">تتبع قطاراتك بسهولة</AppText>
           </View>
           <View style={{ flex: 1 }} />
           <View>
@@ -119,15 +117,16 @@ export function LoginScreen() {
             </Pressable>
             <View style={{ height: 16 }} />
             <View style={styles.notice}>
-              <MaterialIcons name="info" size={16} color={AppColors.warning} />
+              {/* The amber itself is too light for small text and icons on its pale tint. */}
+              <MaterialIcons name="info" size={16} color={inkOf(theme, 'warning')} />
               <View style={{ width: 8 }} />
-              <AppText variant="caption" style={{ color: AppColors.warning }}>
+              <AppText variant="caption" tone="warning">
                 وضع التطوير: تسجيل الدخول بدون رمز تحقق
               </AppText>
             </View>
           </View>
           <View style={{ flex: 3 }} />
-          <AppText variant="tiny" tone="secondary" scheme="light" style={{ textAlign: 'center' }}>
+          <AppText variant="tiny" tone="secondary" style={{ textAlign: 'center' }}>
             بالمتابعة، أنت توافق على شروط الخدمة وسياسة الخصوصية
           </AppText>
           <View style={{ height: 8 }} />

@@ -47,6 +47,7 @@ export function NewsCard({ news, onTap, style }: Props) {
       <View style={styles.content}>
         <View style={styles.meta}>
           <View style={styles.source}>
+            {/* The chip's ground is pale green in both themes: the light theme's ink reads on it. */}
             <AppText variant="tiny" weight="semibold" tone="primary" scheme="light">
               {newsSourceLabel(news.source)}
             </AppText>

@@ -14,7 +14,8 @@ function Stop({ label, time, ring }: { label: string; time: string; ring?: boole
     <View style={styles.row}>
       <View style={[styles.dot, ring ? styles.ring : null]} />
       <View>
-        <AppText variant="caption" tone="secondary" scheme="light">
+        {/* On the theme's grey band, in the shade that reads on it. */}
+        <AppText variant="caption" tone="muted">
           {label}
         </AppText>
         <AppText variant="title" weight="semibold">

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { AppColors, inkOf } from '../../app/design_system';
+import { inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { TimeOfDay, TimePicker } from './time_picker_types';
 import { AppText, useTextStyle } from '../common/app_text';
@@ -48,7 +48,8 @@ function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => voi
         style={[
           textStyle('headline', 'semibold', 'text'),
           styles.input,
-          { borderColor: AppColors.grey },
+          // The theme's outline: a field's edge needs 3:1 on the dialog.
+          { borderColor: theme.colors.outline },
         ]}
       />
     </View>

@@ -21,9 +21,7 @@ export function NotAuthorisedPage() {
         <AppText variant="display" weight="bold" accessibilityRole="header">
           غير مصرح
         </AppText>
-        <AppText tone="secondary" scheme="light">
-          هذه الصفحة متاحة فقط للمشرفين
-        </AppText>
+        <AppText tone="secondary">هذه الصفحة متاحة فقط للمشرفين</AppText>
       </View>
     </PageFrame>
   );
