@@ -143,6 +143,46 @@ describe('GPSSharingPanel', () => {
     expect(trips).toEqual([99, 99]);
   });
 
+  // The state keeps the stopped trip's id; a stopped status reads the same on every page, and
+  // the next start's events name its own trip.
+  it("after a stop every panel offers to start, and another train's start shows on its page", async () => {
+    handOver();
+    render(
+      <PaperProvider theme={lightTheme}>
+        <GPSSharingPanel tripInstanceId={11} trainNumber="2008" />
+        <GPSSharingPanel tripInstanceId={99} trainNumber="905" />
+      </PaperProvider>,
+    );
+    const [first, second] = screen.getAllByTestId('gps-sharing-panel');
+    await act(async () => {
+      fireEvent.press(within(first).getByText('بدء مشاركة الموقع'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      fireEvent.press(within(first).getByText('إيقاف مشاركة الموقع'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    for (const panel of [first, second]) {
+      expect(within(panel).getByText('بدء مشاركة الموقع')).toBeTruthy();
+      expect(within(panel).getByText('اضغط لبدء مشاركة موقعك أثناء الركوب')).toBeTruthy();
+    }
+    // The second start waits on the permission prompt.
+    let grant: (answer: string) => void = () => undefined;
+    location.requestPermission.mockReturnValueOnce(new Promise((r) => (grant = r)));
+    await act(async () => {
+      fireEvent.press(within(second).getByText('بدء مشاركة الموقع'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(within(second).getByText('جاري بدء المشاركة...')).toBeTruthy();
+    expect(within(first).getByText('اضغط لبدء مشاركة موقعك أثناء الركوب')).toBeTruthy();
+    await act(async () => {
+      grant('granted');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(within(second).getByText('إيقاف مشاركة الموقع')).toBeTruthy();
+    expect(within(first).getByText('بدء مشاركة الموقع')).toBeTruthy();
+  });
+
   it("two trips' panels side by side: only the shared trip's offers to stop", async () => {
     handOver();
     render(
