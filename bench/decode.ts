@@ -5,51 +5,21 @@
  *
  *   npx tsx bench/decode.ts
  *
- * The Hermes figures come from the `hermes` binary of the hermes-engine-cli package, an older
- * engine than the app's, without class syntax: the reading path is bundled with esbuild and its
- * classes lowered with Babel. Compare its ratios, not its times.
+ * Besides large answers, a lost-and-found page whose one description holds 64 Ki of what a rider
+ * may write to stall a scan ("1.1.1…" and the like): its report adds what that text costs beyond
+ * the same page with letters, which should be about what JSON.parse takes, never seconds.
+ *
+ * The Hermes figures come from an older engine than the app's (bench/support/hermes.ts): compare
+ * its ratios, not its times.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildSync } from 'esbuild';
-import { transformSync } from '@babel/core';
-import { decodeCases, measure, report } from './decode_cases';
+import { runOnHermes } from './support/hermes';
+import { runCases } from './decode_cases';
 
-const ROUNDS = 15;
+runCases(
+  'node  ',
+  () => performance.now(),
+  15,
+  (line) => console.log(line),
+);
 
-for (const c of decodeCases())
-  console.log(
-    report(
-      c,
-      measure(c, () => performance.now(), ROUNDS),
-      'node  ',
-    ),
-  );
-
-const root = path.resolve(import.meta.dirname, '..');
-const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-const bundled = buildSync({
-  entryPoints: [path.join(root, 'bench/decode_hermes_entry.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  target: 'es2017',
-  platform: 'neutral',
-  mainFields: ['module', 'main'],
-  // As Metro's Babel does for the app: fields that only declare a type are not defined on each
-  // instance (esbuild would otherwise add a defineProperty per field).
-  tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-  logLevel: 'error',
-}).outputFiles[0].text;
-const lowered = transformSync(bundled, {
-  babelrc: false,
-  configFile: false,
-  compact: true,
-  plugins: ['@babel/plugin-transform-classes'],
-})?.code;
-if (!lowered) throw new Error('Babel gave no code');
-const file = path.join(mkdtempSync(path.join(tmpdir(), 'decode-')), 'bench.js');
-writeFileSync(file, lowered);
-process.stdout.write(execFileSync(hermes, ['-O', file], { encoding: 'utf8' }));
+runOnHermes('bench/decode_hermes_entry.ts');

@@ -3,6 +3,7 @@
  * run and the bundle that runs on Hermes, so it uses nothing but the language itself.
  */
 import { DiscussionReply } from '../src/models/discussion';
+import { LostFoundItem } from '../src/models/lost_found';
 import { NewsListResponse } from '../src/models/news';
 import { Station } from '../src/models/station';
 import { fromData, listFrom, readPayload } from '../src/services/api/envelope';
@@ -135,12 +136,71 @@ function repliesAnswer(count: number): string {
   return JSON.stringify({ success: true, data: { replies } });
 }
 
+function lostFoundItem(i: number, description: string) {
+  return {
+    id: i,
+    user_id: 100 + (i % 40),
+    train_id: i % 3 ? 900 + i : null,
+    station_id: null,
+    item_type: i % 2 ? 'lost' : 'found',
+    title_ar: `حقيبة سوداء رقم ${i}`,
+    description_ar: description,
+    photo_urls: i % 4 ? [] : [`https://img.example/lf/${i}.jpg`],
+    contact_method: 'in_app',
+    contact_value: null,
+    status: 'open',
+    created_at: '2026-12-20T08:30:00',
+    updated_at: '2026-12-20T08:30:00',
+  };
+}
+
+/**
+ * A lost-and-found page of 20 ordinary items and one more, whose description a rider filled with
+ * `description`, or which carries `extra` as a member the reader does not look at.
+ */
+function lostFoundAnswer(description: string, extra?: string): string {
+  const items = [];
+  for (let i = 1; i <= 20; i++)
+    items.push(lostFoundItem(i, `وجدت ${i} في العربة 3 بعد محطة طنطا.`));
+  const text = JSON.stringify({ success: true, data: { items } });
+  const last = JSON.stringify(lostFoundItem(21, description));
+  const member = extra === undefined ? '' : `,"extra":${extra}`;
+  return `${text.slice(0, -3)},${last.slice(0, -1)}${member}}]}}`;
+}
+
+const RUN = 64 * 1024;
+
+function repeatTo(unit: string, length: number): string {
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+}
+
+/**
+ * What a rider can write in a description: runs that once made the decoder read the whole run
+ * again for each "." or "e" in it, numbers that stand as values inside the text, escapes.
+ */
+const HOSTILE: [string, string][] = [
+  ['"1.1.1…"', '1.'],
+  ['"1e1e1e…"', '1e'],
+  ['"1E-1E+1…"', '1E-1E+'],
+  ['"-----…"', '-'],
+  ['"1-1-1…"', '1-'],
+  ['"-0-0-0…"', '-0'],
+  ['"1.1.1 1.1.1 …"', '1.1.1 '],
+  ['"[1.50, -0, 2e5, 0.10], …"', '[1.50, -0, 2e5, 0.10], '],
+  ['"……"', '.'],
+  ['"eeee…"', 'e'],
+  ['quotes, backslashes, new lines, tabs', '"\\\n\tم'],
+  ['"1.50, \\"…"', '1.50, \\"'],
+];
+
 export interface DecodeCase {
   name: string;
   text: string;
   decode: () => unknown;
   /** The highest ratio to JSON.parse we accept for it. */
   target: number;
+  /** The case of the same answer with harmless text in this one's place. */
+  sameAs?: string;
 }
 
 export function decodeCases(): DecodeCase[] {
@@ -148,6 +208,17 @@ export function decodeCases(): DecodeCase[] {
   const route = routeAnswer(2000);
   const news = newsAnswer(300);
   const replies = repliesAnswer(1500);
+  // A page of 21 items is mostly one long text, which JSON.parse reads at memory speed, while the
+  // 21 items cost the models what they always do: the ratio of such a page is high whatever the
+  // text. Against the same page with letters, what the text itself costs shows.
+  const lostFound = (name: string, answer: string, sameAs?: string): DecodeCase => ({
+    name,
+    text: answer,
+    decode: () => listFrom(readPayload(answer), 'items', LostFoundItem.fromJson),
+    target: 12,
+    sameAs,
+  });
+  const letters = `lost and found, a description of ${RUN / 1024} Ki of letters`;
   return [
     {
       name: '5,000 stations (getAllStations)',
@@ -173,6 +244,23 @@ export function decodeCases(): DecodeCase[] {
       decode: () => listFrom(readPayload(replies), 'replies', DiscussionReply.fromJson),
       target: 5,
     },
+    lostFound(letters, lostFoundAnswer(repeatTo('ab', RUN))),
+    ...HOSTILE.map(([name, unit]) =>
+      lostFound(
+        `lost and found, a description of ${RUN / 1024} Ki of ${name}`,
+        lostFoundAnswer(repeatTo(unit, RUN)),
+        letters,
+      ),
+    ),
+    // From the server alone. Hermes's JSON.parse refuses nesting past 1,000 levels at once; the
+    // app's own parser then reads all the levels, in time in proportion to them.
+    {
+      ...lostFound(
+        'lost and found, an item with a member 10,000 lists deep',
+        lostFoundAnswer('', `${'['.repeat(10_000)}1.5${']'.repeat(10_000)}`),
+      ),
+      target: 150,
+    },
   ];
 }
 
@@ -190,7 +278,13 @@ export function measure(
   now: () => number,
   rounds: number,
 ): { plain: number; client: number } {
-  const plainRun = () => JSON.parse(c.text);
+  const plainRun = () => {
+    try {
+      JSON.parse(c.text);
+    } catch {
+      // Refused (nested too deep for the engine): the time it takes is still measured.
+    }
+  };
   const decoded = c.decode() as { length: number };
   if (!decoded.length) throw new Error(`${c.name}: nothing decoded`);
   // Batches long enough for a millisecond clock.
@@ -218,11 +312,32 @@ export function report(
   c: DecodeCase,
   m: { plain: number; client: number },
   engine: string,
+  same?: { client: number },
 ): string {
   const kib = (c.text.length / 1024).toFixed(0);
   const ratio = m.client / m.plain;
+  const own =
+    same === undefined
+      ? ''
+      : `; the text itself ${(m.client - same.client).toFixed(2)} ms, ` +
+        `${((m.client - same.client) / m.plain).toFixed(2)} × JSON.parse`;
   return (
     `${engine} ${c.name}: ${kib} Ki chars, JSON.parse ${m.plain.toFixed(2)} ms, ` +
-    `client ${m.client.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target <= ${c.target})`
+    `client ${m.client.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target <= ${c.target})${own}`
   );
+}
+
+/** Measures every case and prints its report, `engine` naming where it runs. */
+export function runCases(
+  engine: string,
+  now: () => number,
+  rounds: number,
+  print: (line: string) => void,
+): void {
+  const measured = new Map<string, { plain: number; client: number }>();
+  for (const c of decodeCases()) {
+    const m = measure(c, now, rounds);
+    measured.set(c.name, m);
+    print(report(c, m, engine, c.sameAs === undefined ? undefined : measured.get(c.sameAs)));
+  }
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { isLosslessNumber, parse } from 'lossless-json';
 import { parseLosslessJson } from './json_parse';
-import { parseJsonFast } from './json_fast';
+import { charactersScanned, parseJsonFast } from './json_fast';
 
 /** The library's own parse, as the reference. */
 const parseJson = (text: string) =>
@@ -136,7 +136,150 @@ describe('parseJsonFast', () => {
     ['a bare integer', '7'],
     ['a long integer', '[12345678901234567890, 1234567890123456]'],
     ['a real under "__proto__"', '{"__proto__": 1.5, "x": [0.5, {"y": 2e3}]}'],
+    ['numbers after a text that ends in a backslash', `["${'1.0, '.repeat(7)}\\\\",1.0, 2.50, -0]`],
+    ['numbers between escaped quotes', `["${'\\"1.0\\", '.repeat(9)}", 1.0, "x"]`],
+    ['numbers right after a text of numbers', `["${'1.0,'.repeat(40)}",${'1.0,'.repeat(40)}-0]`],
+    ...[1, 17, 18, 40].map((n): [string, string] => [
+      `a list of numbers after a text of ${n} escaped quotes`,
+      `{"a": "${'\\"'.repeat(n)}", "b": [${'1.0, '.repeat(199)}1.0]}`,
+    ]),
+    [
+      'a text of dots between numbers',
+      `[1.0, "${'.'.repeat(100)}", 2.0, "${'e'.repeat(100)}", 3.0]`,
+    ],
   ])('reads %s like the lossless parser', (_, text) => {
     expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+  });
+});
+
+/** What riders write: runs that look like numbers, lists of numbers, escaped quotes, backslashes. */
+const riderText = fc
+  .array(
+    fc.constantFrom(
+      '1.50',
+      '1.5',
+      '0.10',
+      '-0',
+      '2e5',
+      '1E+2',
+      '1.',
+      '.',
+      'e',
+      '-',
+      '1',
+      ', ',
+      ',',
+      ' ',
+      '[',
+      ']',
+      '{',
+      '}',
+      ':',
+      '"',
+      '\\',
+      '\\"',
+      '\n',
+      'م',
+    ),
+    { maxLength: 80 },
+  )
+  .map((pieces) => JSON.stringify(pieces.join('')));
+const numberList = fc
+  .array(numberToken, { maxLength: 40 })
+  .map((numbers) => `[${numbers.join(',')}]`);
+
+const { value: riderJson } = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    riderText,
+    numberList,
+    numberToken,
+    fc.array(tie('value'), { maxLength: 6 }).map((items) => `[${items.join(', ')}]`),
+    fc
+      .array(fc.tuple(stringToken, tie('value')), { maxLength: 6 })
+      .map((members) => `{${members.map(([k, v]) => `${k}: ${v}`).join(', ')}}`),
+  ),
+}));
+
+/** A page of answers where one rider's text is `description`, between numbers that keep their form. */
+function answerWith(description: string): string {
+  return (
+    `{"data": {"items": [{"id": 1, "rating": 4.50, "sizes": [1.0, -0, 2e5],` +
+    ` "description_ar": ${JSON.stringify(description)}, "price": 25.0}, {"id": 2, "rating": 3.0}]}}`
+  );
+}
+
+function repeatTo(unit: string, length: number): string {
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+}
+
+/** Characters the number scan walks over while reading (or refusing) `text`. */
+function scannedFor(text: string): number {
+  const before = charactersScanned();
+  outcome(parseJsonFast, text);
+  return charactersScanned() - before;
+}
+
+describe('parseJsonFast on what riders write', () => {
+  it('gives the same tree as parseJson, and refuses the same damaged texts', () => {
+    fc.assert(
+      fc.property(
+        riderJson,
+        fc.nat(),
+        fc.constantFrom('', '"', '\\', ',', '.'),
+        (text, at, insert) => {
+          expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+          const i = at % (text.length + 1);
+          const damaged = text.slice(0, i) + insert + text.slice(i + (insert ? 0 : 1));
+          expect(outcome(parseJsonFast, damaged)).toEqual(outcome(referenceForFast, damaged));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('walks over each character a bounded number of times, whatever the text', () => {
+    fc.assert(
+      fc.property(riderJson, (text) => {
+        expect(scannedFor(text)).toBeLessThanOrEqual(16 * text.length);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  // Each once cost a walk over the whole run for every "." or "e" in it, or a rewrite of every
+  // number-like piece of the text.
+  describe.each([
+    ['"1.1.1…"', '1.'],
+    ['"1e1e1e…"', '1e'],
+    ['"1E-1E+1…"', '1E-1E+'],
+    ['"-----…"', '-'],
+    ['"1-1-1…"', '1-'],
+    ['"-0-0-0…"', '-0'],
+    ['"1.1.1 1.1.1 …"', '1.1.1 '],
+    ['"[1.50, -0, 2e5, 0.10], …"', '[1.50, -0, 2e5, 0.10], '],
+    ['"1.50, \\"…" (escaped quotes)', '1.50, \\"'],
+    ['"\\\\1.0,…" (backslashes)', '\\\\1.0,'],
+    ['"……" (dots)', '.'],
+    ['"1.x1.x…"', '1.x'],
+  ])('a description of %s', (_, unit) => {
+    it.each([64 * 1024, 100_000])('of %d characters reads like parseJson', (length) => {
+      const text = answerWith(repeatTo(unit, length));
+      expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+    });
+
+    it('is read in time in proportion to its length', () => {
+      const text = answerWith(repeatTo(unit, 100_000));
+      expect(scannedFor(text)).toBeLessThanOrEqual(4 * text.length);
+    });
+  });
+
+  it.each([
+    ['a list of 20,000 numbers', `{"data": [${repeatTo('1.0, 2.50, -0, 3e1, ', 100_000)}4.0]}`],
+    ['a number of 100,000 characters', `{"data": [1.${'5'.repeat(100_000)}0]}`],
+    ['a broken number of 100,000 characters', `{"data": [${repeatTo('1.', 100_000)}]}`],
+  ])('reads %s like parseJson, in time in proportion to its length', (_, text) => {
+    expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+    expect(scannedFor(text)).toBeLessThanOrEqual(4 * text.length);
   });
 });
