@@ -14,8 +14,10 @@ describe('timeAgo', () => {
   it.each<[string, number, string]>([
     ['just now', 0, 'منذ 0 د'],
     ['59 s ahead', -59 * S, 'منذ 0 د'],
-    ['90 s ahead', -90 * S, 'منذ -1 د'],
-    ['three hours ahead', -3 * H, 'منذ -180 د'],
+    ['90 s ahead', -90 * S, 'منذ 0 د'],
+    ['5 min ahead', -5 * M, 'منذ 0 د'],
+    ['three hours ahead', -3 * H, 'منذ 0 د'],
+    ['40 days ahead', -40 * D, 'منذ 0 د'],
     ['59 min 59 s', 59 * M + 59 * S, 'منذ 59 د'],
     ['60 min', 60 * M, 'منذ 1 س'],
     ['23 h 59 min', 23 * H + 59 * M, 'منذ 23 س'],
@@ -38,6 +40,8 @@ describe('timeAgo', () => {
     ['29 days', 29 * D, 'منذ 4 أسبوع'],
     ['30 days', 30 * D, 'منذ 1 ش'],
     ['5 hours', 5 * H, 'منذ 5 س'],
+    ['5 min ahead', -5 * M, 'منذ 0 د'],
+    ['8 days ahead', -8 * D, 'منذ 0 د'],
   ])('with weeks, %s gives %s', (_, ago, expected) => {
     expect(timeAgoWithWeeks(before(ago), NOW)).toBe(expected);
   });
@@ -74,6 +78,8 @@ describe("shortTimeAgo, the train cards' form without weeks or months", () => {
     ['24 h', 24 * H, 'منذ 1 ي'],
     ['40 days', 40 * D, 'منذ 40 ي'],
     ['45 days', 45 * D, 'منذ 45 ي'],
+    ['5 min ahead', -5 * M, 'منذ 0 د'],
+    ['2 days ahead', -2 * D, 'منذ 0 د'],
   ])('%s gives %s', (_, ago, expected) => {
     expect(shortTimeAgo(before(ago), NOW)).toBe(expected);
   });

@@ -7,8 +7,9 @@ const DAY = 24 * HOUR;
 /**
  * "منذ …" text for the time from an ISO-8601 date-time to `now`: whole minutes under an hour,
  * whole hours under a day, then months of 30 days beyond 29 days, else days. Each count is
- * truncated toward zero, so a time a few seconds ahead still reads 0 minutes. With `weeks`,
- * 7 to 29 days read as whole weeks. A text that is not a date-time gives the empty text.
+ * truncated toward zero. A time ahead of `now` (a server or phone clock that runs fast) reads as
+ * now, 0 minutes, never a negative count. With `weeks`, 7 to 29 days read as whole weeks. A text
+ * that is not a date-time gives the empty text.
  */
 export function timeAgo(iso: string, now: Date = new Date(), weeks = false): string {
   const elapsed = elapsedSince(iso, now);
@@ -35,11 +36,14 @@ export function shortTimeAgo(iso: string, now: Date = new Date()): string {
   return `منذ ${elapsed.days} ي`;
 }
 
-/** Whole minutes, hours and days from an ISO-8601 time to `now`, or null when it is not one. */
+/**
+ * Whole minutes, hours and days from an ISO-8601 time to `now`, none for a time ahead of it, or
+ * null when it is not one.
+ */
 function elapsedSince(iso: string, now: Date) {
   const then = parseIsoDateTime(iso);
   if (!then) return null;
-  const ms = now.getTime() - then.getTime();
+  const ms = Math.max(0, now.getTime() - then.getTime());
   return {
     minutes: Math.trunc(ms / MINUTE),
     hours: Math.trunc(ms / HOUR),

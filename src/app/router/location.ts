@@ -8,7 +8,10 @@ export function parseLocation(location: string): ParsedLocation {
   const hashless = location.split('#')[0];
   const q = hashless.indexOf('?');
   const rawPath = q < 0 ? hashless : hashless.slice(0, q);
-  const path = rawPath.length > 1 ? rawPath.replace(/\/+$/, '') : rawPath || '/';
+  // Trailing slashes go by a walk back: /\/+$/ tries again from every slash of a long run.
+  let end = rawPath.length;
+  while (end > 0 && rawPath.charCodeAt(end - 1) === 0x2f) end--;
+  const path = rawPath.length > 1 ? rawPath.slice(0, end) : rawPath || '/';
   const query: Record<string, string> = {};
   if (q >= 0) {
     for (const [k, v] of new URLSearchParams(hashless.slice(q + 1))) {
