@@ -29,11 +29,16 @@ export function timeAgoWithWeeks(iso: string, now: Date = new Date()): string {
 
 /** The shorter form of the train's cards: minutes, hours, then days, with no weeks or months. */
 export function shortTimeAgo(iso: string, now: Date = new Date()): string {
-  const elapsed = elapsedSince(iso, now);
-  if (!elapsed) return '';
-  if (elapsed.minutes < 60) return `منذ ${elapsed.minutes} د`;
-  if (elapsed.hours < 24) return `منذ ${elapsed.hours} س`;
-  return `منذ ${elapsed.days} ي`;
+  const then = parseIsoDateTime(iso);
+  return then ? shortTimeAgoOf(then, now) : '';
+}
+
+/** `shortTimeAgo` of a time already read (a lost-and-found item or message). */
+export function shortTimeAgoOf(then: Date, now: Date = new Date()): string {
+  const { minutes, hours, days } = elapsedBetween(then, now);
+  if (minutes < 60) return `منذ ${minutes} د`;
+  if (hours < 24) return `منذ ${hours} س`;
+  return `منذ ${days} ي`;
 }
 
 /**
@@ -42,7 +47,10 @@ export function shortTimeAgo(iso: string, now: Date = new Date()): string {
  */
 function elapsedSince(iso: string, now: Date) {
   const then = parseIsoDateTime(iso);
-  if (!then) return null;
+  return then ? elapsedBetween(then, now) : null;
+}
+
+function elapsedBetween(then: Date, now: Date) {
   const ms = Math.max(0, now.getTime() - then.getTime());
   return {
     minutes: Math.trunc(ms / MINUTE),

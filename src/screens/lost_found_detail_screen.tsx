@@ -13,7 +13,8 @@ import { lostFoundProvider } from '../providers/lost_found_provider';
 import { CentredSpinner } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
-import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
+import { shortTimeAgoOf } from '../models/time_ago';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
 import { AppText, useTextStyle } from '../widgets/common/app_text';
 
@@ -24,7 +25,7 @@ function MessageBubble({ message }: { message: LostFoundMessage }) {
       <View style={styles.bubble}>
         <AppText scheme="light">{message.bodyAr}</AppText>
         <AppText variant="tiny" tone="muted" scheme="light">
-          {lostFoundTimeAgo(message.createdAt)}
+          {shortTimeAgoOf(message.createdAt)}
         </AppText>
       </View>
     </View>

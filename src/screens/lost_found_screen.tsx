@@ -12,7 +12,8 @@ import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_p
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
-import { itemTypeLabel, lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
+import { shortTimeAgoOf } from '../models/time_ago';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
 import { AppText } from '../widgets/common/app_text';
 
@@ -49,7 +50,7 @@ function LostFoundCard({ item }: { item: LostFoundItem }) {
           </>
         ) : null}
         <AppText variant="tiny" tone="secondary">
-          {lostFoundTimeAgo(item.createdAt)}
+          {shortTimeAgoOf(item.createdAt)}
         </AppText>
       </View>
     </Pressable>

@@ -6,7 +6,7 @@ import { lostFoundItem, lostFoundMessage } from '../../test/community_fixtures';
 import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider } from '../providers/lost_found_provider';
 import { hideSnackBar } from '../widgets/common/snack_bar';
-import { lostFoundTimeAgo } from '../widgets/lost_found/lost_found_labels';
+import { shortTimeAgoOf } from '../models/time_ago';
 import { buildLostFoundRequest, type LostFoundForm } from './create_lost_found_screen';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
@@ -235,14 +235,16 @@ describe('item page', () => {
   });
 });
 
-describe('lostFoundTimeAgo', () => {
+describe('lost-and-found times', () => {
   const now = new Date('2026-12-20T12:00:00Z');
   it.each([
     [30, 'منذ 30 د'],
     [5 * 60, 'منذ 5 س'],
     [24 * 60, 'منذ 1 ي'],
     [45 * 24 * 60, 'منذ 45 ي'],
+    // A phone clock behind the server's: the item reads as just posted.
+    [-5, 'منذ 0 د'],
   ])('%d minutes ago reads %s', (minutes, text) => {
-    expect(lostFoundTimeAgo(new Date(now.getTime() - minutes * 60_000), now)).toBe(text);
+    expect(shortTimeAgoOf(new Date(now.getTime() - minutes * 60_000), now)).toBe(text);
   });
 });
