@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppColors } from '../../app/design_system';
+import { AppColors, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
 import { PageView, type PageViewHandle } from '../../widgets/page_view/page_view';
 import { DiscussionsTabContent } from './discussions_tab_content';
-import { homeColors } from './home_colors';
 import { LostFoundTabContent } from './lost_found_tab_content';
 import { NewsTabContent } from './news_tab_content';
 import { AppText } from '../../widgets/common/app_text';
@@ -18,7 +17,6 @@ export const COMMUNITY_TABS = ['النقاشات', 'الأخبار', 'المفق
  */
 export function CommunityTab() {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   const pager = useRef<PageViewHandle>(null);
   const [page, setPage] = useState(0);
 
@@ -33,7 +31,7 @@ export function CommunityTab() {
         style={[
           styles.bar,
           {
-            backgroundColor: colors.surface,
+            backgroundColor: theme.app.panel,
             borderBottomColor: withOpacity(AppColors.textSecondary, 0.2),
           },
         ]}
@@ -48,7 +46,7 @@ export function CommunityTab() {
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => choose(index)}
-                style={[styles.tab, selected && { borderBottomColor: colors.green }]}
+                style={[styles.tab, selected && { borderBottomColor: inkOf(theme, 'primary') }]}
               >
                 <AppText
                   weight={selected ? 'bold' : 'medium'}

@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { AppColors } from '../../app/design_system';
+import { AppColors, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from '../../widgets/common/color';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -30,7 +29,6 @@ interface Props {
 /** The home shell's bottom bar of five destinations. */
 export function HomeNavigationBar({ selected, onSelect }: Props) {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -47,7 +45,7 @@ export function HomeNavigationBar({ selected, onSelect }: Props) {
     >
       {HOME_DESTINATIONS.map((d, index) => {
         const active = index === selected;
-        const tint = active ? colors.green : colors.secondary;
+        const tint = active ? inkOf(theme, 'primary') : inkOf(theme, 'muted');
         return (
           <Pressable
             key={d.label}

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
@@ -9,7 +9,6 @@ import { lostFoundLocation } from '../../app/router/locations';
 import type { LostFoundItem } from '../../models/lost_found';
 import { lostFoundProvider } from '../../providers/lost_found_provider';
 import { ListStatusView } from '../../widgets/common/list_status';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN = 5;
@@ -59,7 +58,6 @@ function NoItems() {
 /** The first lost-and-found items the lost-and-found screen loaded. */
 export function LostFoundTabContent() {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   const state = useWatch(lostFoundProvider);
   return (
     <View style={styles.grow}>
@@ -70,13 +68,13 @@ export function LostFoundTabContent() {
         empty={<NoItems />}
         header={
           <View style={styles.header}>
-            <MaterialIcons name="inventory" size={20} color={colors.green} />
+            <MaterialIcons name="inventory" size={20} color={inkOf(theme, 'primary')} />
             <AppText variant="subtitle" weight="semibold" style={styles.grow}>
               المفقودات والموجودات
             </AppText>
             <Button
               mode="text"
-              textColor={colors.green}
+              textColor={inkOf(theme, 'primary')}
               onPress={() => void appRouter.push('/lost-found')}
             >
               عرض الكل

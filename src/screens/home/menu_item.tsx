@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens } from '../../app/design_system';
+import { AppDimens, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
@@ -16,10 +15,10 @@ interface Props {
 
 /** One row of the profile menu. */
 export function MenuItem({ icon, title, onTap, trailing }: Props) {
-  const colors = homeColors(useAppTheme());
+  const theme = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={colors.green} />
+      <MaterialIcons name={icon} size={24} color={inkOf(theme, 'primary')} />
       <AppText variant="subtitle" style={styles.title}>
         {title}
       </AppText>

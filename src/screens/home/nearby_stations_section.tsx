@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { container, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
@@ -10,7 +10,6 @@ import { stationLocation } from '../../app/router/locations';
 import type { Station } from '../../models/station';
 import { stationProvider } from '../../providers/station_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { homeColors } from './home_colors';
 import { SectionHeader } from './section_header';
 import { AppText } from '../../widgets/common/app_text';
 
@@ -18,7 +17,6 @@ const SHOWN = 5;
 
 function NearbyStationTile({ station }: { station: Station }) {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +24,7 @@ function NearbyStationTile({ station }: { station: Station }) {
       style={[
         styles.tile,
         {
-          backgroundColor: colors.surface,
+          backgroundColor: theme.app.panel,
           borderColor: withOpacity(AppColors.textSecondary, 0.15),
         },
       ]}
@@ -35,7 +33,7 @@ function NearbyStationTile({ station }: { station: Station }) {
         {station.nameAr}
       </AppText>
       <View style={styles.idRow}>
-        <MaterialIcons name="train" size={14} color={colors.green} />
+        <MaterialIcons name="train" size={14} color={inkOf(theme, 'primary')} />
         <AppText variant="tiny" tone="muted">
           {String(station.id)}
         </AppText>
@@ -50,7 +48,6 @@ function NearbyStationTile({ station }: { station: Station }) {
  */
 export function NearbyStationsSection() {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   const nearby = useWatch(stationProvider, (s) => s.nearbyStations);
   const [locationDenied, setLocationDenied] = useState(false);
 
@@ -75,18 +72,18 @@ export function NearbyStationsSection() {
           style={[
             styles.prompt,
             {
-              backgroundColor: colors.surface,
+              backgroundColor: theme.app.panel,
               borderColor: withOpacity(AppColors.textSecondary, 0.2),
             },
           ]}
         >
-          <MaterialIcons name="location-on" size={32} color={colors.secondary} />
+          <MaterialIcons name="location-on" size={32} color={inkOf(theme, 'muted')} />
           <AppText tone="muted" style={styles.centred}>
             فعّل الموقع لمعرفة المحطات القريبة
           </AppText>
           <Button
             mode="text"
-            textColor={colors.green}
+            textColor={inkOf(theme, 'primary')}
             onPress={() => {
               setLocationDenied(false);
               loadNearby();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
@@ -13,14 +13,13 @@ interface Props {
 /** A section's heading on the home tab, with its "show all" button when it has one. */
 export function SectionHeader({ title, action }: Props) {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   return (
     <View style={styles.row}>
       <AppText variant="title" weight="semibold" accessibilityRole="header" style={styles.title}>
         {title}
       </AppText>
       {action ? (
-        <Button mode="text" textColor={colors.green} onPress={action.onPress} compact>
+        <Button mode="text" textColor={inkOf(theme, 'primary')} onPress={action.onPress} compact>
           {action.label}
         </Button>
       ) : null}

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppDimens } from '../../app/design_system';
+import { AppDimens, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
@@ -14,10 +13,10 @@ interface Props {
 
 /** One figure of the profile: its icon, the value and what it counts. */
 export function StatCard({ label, value, icon }: Props) {
-  const colors = homeColors(useAppTheme());
+  const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface }]}>
-      <MaterialIcons name={icon} size={24} color={colors.green} />
+    <View style={[styles.card, { backgroundColor: theme.app.panel }]}>
+      <MaterialIcons name={icon} size={24} color={inkOf(theme, 'primary')} />
       <AppText variant="headline" weight="bold" style={styles.value}>
         {value}
       </AppText>

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
 import { withOpacity } from '../../widgets/common/color';
-import { homeColors } from './home_colors';
 import { AppText } from '../../widgets/common/app_text';
 
 interface Props {
@@ -16,10 +15,9 @@ interface Props {
 /** One side of the home search: the chosen station, or an invitation to choose one. */
 export function StationPickerCard({ label, station, onTap }: Props) {
   const theme = useAppTheme();
-  const colors = homeColors(theme);
   const chosen = station != null;
   const name = station ? station.nameAr : 'اختر المحطة';
-  const accent = chosen ? colors.green : colors.secondary;
+  const accent = chosen ? inkOf(theme, 'primary') : inkOf(theme, 'muted');
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +34,7 @@ export function StationPickerCard({ label, station, onTap }: Props) {
       <View
         style={[
           styles.iconBox,
-          { backgroundColor: chosen ? withOpacity(AppColors.primary, 0.1) : colors.surface },
+          { backgroundColor: chosen ? withOpacity(AppColors.primary, 0.1) : theme.app.panel },
         ]}
       >
         <MaterialIcons name="train" size={22} color={accent} />
@@ -55,7 +53,7 @@ export function StationPickerCard({ label, station, onTap }: Props) {
           {name}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-left" size={22} color={colors.secondary} />
+      <MaterialIcons name="chevron-left" size={22} color={inkOf(theme, 'muted')} />
     </Pressable>
   );
 }
