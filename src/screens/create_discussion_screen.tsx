@@ -146,7 +146,8 @@ export function CreateDiscussionScreen() {
         <SendButton
           label="نشر النقاش"
           busy={isSubmitting}
-          busyColour={AppColors.grey}
+          // Green while sending too: the white ring would be lost on a grey fill.
+          busyColour={AppColors.primary}
           busyLabel={null}
           onPress={() => void _submitDiscussion()}
         />

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, inkOf } from '../app/design_system';
+import { AppColors, AppDimens, inkOf, lightTheme } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
@@ -27,7 +27,7 @@ export function LoginScreen() {
   useWatch(authProvider);
   const auth = useRead(authProvider);
   const theme = useAppTheme();
-  // The field is light grey in both themes.
+  // The field is light grey in both themes: its text, hint and edge take the light theme's inks.
   const fieldText = useTextStyle('light');
   const shown = useShown();
   const insets = useSafeAreaInsets();
@@ -74,7 +74,7 @@ export function LoginScreen() {
               value={input}
               onChangeText={setInput}
               placeholder="phone or email (optional)"
-              placeholderTextColor={AppColors.grey}
+              placeholderTextColor={inkOf(lightTheme, 'muted')}
               keyboardType="email-address"
               autoCapitalize="none"
               style={[styles.field, fieldText('subtitle', 'regular', 'text')]}
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: AppDimens.radius,
     borderWidth: 1,
-    borderColor: AppColors.grey,
+    // The light theme's outline: 3:1 on the field's grey and on either theme's page.
+    borderColor: lightTheme.colors.outline,
     padding: 16,
     textAlign: 'center',
     writingDirection: 'ltr',

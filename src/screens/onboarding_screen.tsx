@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../app/design_system';
+import { AppColors, AppDimens, lightTheme, readableHue } from '../app/design_system';
 import { useRead } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { useShown } from '../app/use_shown';
@@ -49,17 +49,20 @@ export const onboardingPages: readonly OnboardingPage[] = [
 ];
 
 function Page({ page }: { page: OnboardingPage }) {
+  // The page is white in both themes: the hue's light-theme shade, where the hue itself is too
+  // light for text or for the icon on its pale circle (the green stays as it is).
+  const ink = readableHue(lightTheme, page.color);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={[styles.circle, { backgroundColor: withOpacity(page.color, 0.1) }]}>
-        <MaterialIcons name={page.icon} size={64} color={page.color} />
+        <MaterialIcons name={page.icon} size={64} color={ink} />
       </View>
       <View style={{ height: 32 }} />
       <AppText variant="display" weight="bold" scheme="light" style={styles.centred}>
         {page.title}
       </AppText>
       <View style={{ height: 8 }} />
-      <AppText variant="title" weight="semibold" style={[{ color: page.color }, styles.centred]}>
+      <AppText variant="title" weight="semibold" style={[{ color: ink }, styles.centred]}>
         {page.subtitle}
       </AppText>
       <View style={{ height: 16 }} />

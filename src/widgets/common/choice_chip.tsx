@@ -37,7 +37,8 @@ export function ChoiceChip({
         styles.chip,
         selected
           ? { backgroundColor: solid ? tint : withOpacity(tint, 0.15), borderColor: tint }
-          : { backgroundColor: theme.app.card, borderColor: '#BDBDBD' },
+          : // The theme's outline: an unselected chip's edge is all that marks it out.
+            { backgroundColor: theme.app.card, borderColor: theme.colors.outline },
         style,
       ]}
     >

@@ -68,16 +68,14 @@ export function TripDateField({
         onPress={() => setDays(tripDays(new Date()))}
         style={[
           fieldBox,
-          {
-            borderColor: withOpacity(AppColors.textSecondary, 0.3),
-            backgroundColor: theme.app.card,
-          },
+          // The theme's outline: the box's edge needs 3:1 on the page and on its own fill.
+          { borderColor: theme.colors.outline, backgroundColor: theme.app.card },
         ]}
       >
         <MaterialIcons
           name="calendar-today"
           size={22}
-          color={date ? AppColors.primary : AppColors.textSecondary}
+          color={date ? inkOf(theme, 'primary') : AppColors.textSecondary}
         />
         <AppText variant="lead" tone={date ? 'text' : 'secondary'}>
           {shown}
