@@ -295,6 +295,31 @@ describe('GPSService stop', () => {
     expect(t.take()).toEqual([]);
   });
 
+  it.each<[string, (settleRead: (p: DevicePosition) => void, fail: (e: Error) => void) => void]>([
+    ['fails', (_, fail) => fail(new Error('location unavailable'))],
+    ['lands outside Egypt', (deliver) => deliver({ ...CAIRO, latitude: 48.85, longitude: 2.35 })],
+  ])('a position read that %s after the stop says nothing', async (_, finish) => {
+    const t = setUp();
+    await t.service.startSharing(4);
+    let deliver: (p: DevicePosition) => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    t.location.currentPosition.mockReturnValueOnce(
+      new Promise((resolve, reject) => {
+        deliver = resolve;
+        fail = reject;
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(30_000);
+    await t.service.stopSharing();
+    await settle();
+    t.take();
+    finish(deliver, fail);
+    await settle();
+    expect(t.take()).toEqual([]);
+    expect(t.service.lastError).toBeNull();
+    expect(t.pings).toHaveLength(1);
+  });
+
   it('lets a request already under way finish and still publishes its failure', async () => {
     const t = setUp();
     await t.service.startSharing(4);

@@ -237,17 +237,21 @@ export class GPSService {
     const tripInstanceId = this._currentTripInstanceId;
     const session = this._session;
     if (tripInstanceId == null) return;
+    // Stopped (perhaps restarted for another trip) while the position was being read: the
+    // sample is dropped, and so is anything it would have said.
+    const dropped = () => session !== this._session;
+    let sending = false;
     try {
       const position: DevicePosition = await withTimeLimit(
         this._location.currentPosition(),
         POSITION_TIME_LIMIT_MS,
       );
+      if (dropped()) return;
       if (!isInsideEgypt(position.latitude, position.longitude)) {
         this._setError('الموقع خارج حدود مصر');
         return;
       }
-      // Stopped (perhaps restarted for another trip) while the position was being read.
-      if (session !== this._session) return;
+      sending = true;
       await this._api.submitGPSPing(
         new GPSPing({
           tripInstanceId,
@@ -261,7 +265,8 @@ export class GPSService {
       );
       this._clearError();
     } catch (error) {
-      this._setError(`فشل إرسال الموقع: ${errorText(error)}`);
+      // A request already under way still reports its failure; a read that was dropped does not.
+      if (sending || !dropped()) this._setError(`فشل إرسال الموقع: ${errorText(error)}`);
     }
   }
 
