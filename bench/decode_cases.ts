@@ -8,6 +8,7 @@ import { NewsListResponse } from '../src/models/news';
 import { Station } from '../src/models/station';
 import { fromData, listFrom, readPayload } from '../src/services/api/envelope';
 import { readRouteTrain } from '../src/services/api/readers';
+import { HOSTILE_RUNS, repeatTo } from '../src/models/test_support';
 
 const GOVERNORATES = ['القاهرة', 'الجيزة', 'الإسكندرية', 'أسيوط', 'سوهاج', 'الأقصر', 'أسوان'];
 const TYPES = ['vip', 'talgo', 'turbo', 'express_ac', 'express_ordinary', 'sleeper'];
@@ -170,29 +171,6 @@ function lostFoundAnswer(description: string, extra?: string): string {
 
 const RUN = 64 * 1024;
 
-function repeatTo(unit: string, length: number): string {
-  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
-}
-
-/**
- * What a rider can write in a description: runs that once made the decoder read the whole run
- * again for each "." or "e" in it, numbers that stand as values inside the text, escapes.
- */
-const HOSTILE: [string, string][] = [
-  ['"1.1.1…"', '1.'],
-  ['"1e1e1e…"', '1e'],
-  ['"1E-1E+1…"', '1E-1E+'],
-  ['"-----…"', '-'],
-  ['"1-1-1…"', '1-'],
-  ['"-0-0-0…"', '-0'],
-  ['"1.1.1 1.1.1 …"', '1.1.1 '],
-  ['"[1.50, -0, 2e5, 0.10], …"', '[1.50, -0, 2e5, 0.10], '],
-  ['"……"', '.'],
-  ['"eeee…"', 'e'],
-  ['quotes, backslashes, new lines, tabs', '"\\\n\tم'],
-  ['"1.50, \\"…"', '1.50, \\"'],
-];
-
 export interface DecodeCase {
   name: string;
   text: string;
@@ -245,7 +223,7 @@ export function decodeCases(): DecodeCase[] {
       target: 5,
     },
     lostFound(letters, lostFoundAnswer(repeatTo('ab', RUN))),
-    ...HOSTILE.map(([name, unit]) =>
+    ...HOSTILE_RUNS.map(([name, unit]) =>
       lostFound(
         `lost and found, a description of ${RUN / 1024} Ki of ${name}`,
         lostFoundAnswer(repeatTo(unit, RUN)),

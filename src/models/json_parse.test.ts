@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { isLosslessNumber, parse } from 'lossless-json';
 import { parseLosslessJson } from './json_parse';
 import { charactersScanned, parseJsonFast } from './json_fast';
+import { HOSTILE_RUNS, repeatTo } from './test_support';
 
 /** The library's own parse, as the reference. */
 const parseJson = (text: string) =>
@@ -209,10 +210,6 @@ function answerWith(description: string): string {
   );
 }
 
-function repeatTo(unit: string, length: number): string {
-  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
-}
-
 /** Characters the number scan walks over while reading (or refusing) `text`. */
 function scannedFor(text: string): number {
   const before = charactersScanned();
@@ -249,20 +246,7 @@ describe('parseJsonFast on what riders write', () => {
 
   // Each once cost a walk over the whole run for every "." or "e" in it, or a rewrite of every
   // number-like piece of the text.
-  describe.each([
-    ['"1.1.1…"', '1.'],
-    ['"1e1e1e…"', '1e'],
-    ['"1E-1E+1…"', '1E-1E+'],
-    ['"-----…"', '-'],
-    ['"1-1-1…"', '1-'],
-    ['"-0-0-0…"', '-0'],
-    ['"1.1.1 1.1.1 …"', '1.1.1 '],
-    ['"[1.50, -0, 2e5, 0.10], …"', '[1.50, -0, 2e5, 0.10], '],
-    ['"1.50, \\"…" (escaped quotes)', '1.50, \\"'],
-    ['"\\\\1.0,…" (backslashes)', '\\\\1.0,'],
-    ['"……" (dots)', '.'],
-    ['"1.x1.x…"', '1.x'],
-  ])('a description of %s', (_, unit) => {
+  describe.each(HOSTILE_RUNS)('a description of %s', (_, unit) => {
     it.each([64 * 1024, 100_000])('of %d characters reads like parseJson', (length) => {
       const text = answerWith(repeatTo(unit, length));
       expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
