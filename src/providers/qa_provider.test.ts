@@ -143,6 +143,23 @@ describe('votes on questions', () => {
     expect(questions().state.isLoading).toBe(false);
   });
 
+  it('a double tap sends one vote while it is under way; another question still goes', async () => {
+    const vote = deferred<void>();
+    const api = fakeApi({
+      getTrainQuestions: async () => [question(1), question(2, { vote_count: 7 })],
+      voteQuestion: () => vote.promise,
+    });
+    withFakeApi(api);
+    await questions().loadTrainQuestions(5);
+    const first = questions().voteQuestion(2);
+    await questions().voteQuestion(2);
+    const other = questions().voteQuestion(1);
+    expect(api.voteQuestion.mock.calls).toEqual([[2], [1]]);
+    vote.resolve();
+    await Promise.all([first, other]);
+    expect(questions().state.questions.map((q) => q.voteCount)).toEqual([3, 8]);
+  });
+
   it('a refused vote sets the error and leaves the list; an unknown id changes nothing', async () => {
     const api = fakeApi({
       getTrainQuestions: async () => [question(1)],
@@ -197,6 +214,22 @@ describe('answers', () => {
     await loads[1];
     expect(answers().state.isLoading).toBe(false);
     expect(answers().state.answersByQuestion.size).toBe(2);
+  });
+
+  it('a double tap on an answer sends one vote while it is under way', async () => {
+    const vote = deferred<void>();
+    const api = fakeApi({
+      getQuestionAnswers: async () => [answer(10, { vote_count: 3 })],
+      voteAnswer: () => vote.promise,
+    });
+    withFakeApi(api);
+    await answers().loadQuestionAnswers(1);
+    const first = answers().voteAnswer(1, 10);
+    await answers().voteAnswer(1, 10);
+    vote.resolve();
+    await first;
+    expect(api.voteAnswer).toHaveBeenCalledTimes(1);
+    expect(answers().state.getAnswers(1)[0].voteCount).toBe(4);
   });
 
   it('counts an answer vote after acceptance; a question without a list gets an empty one', async () => {

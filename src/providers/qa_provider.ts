@@ -6,6 +6,7 @@ import { apiClientProvider } from './api_provider';
 import { submitProvider } from './train_list_and_submit_holders';
 import { forKey, LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
+import { OnePerKey } from './patterns/action';
 
 /** The train or the station a list of questions belongs to. */
 export interface QuestionsOwner {
@@ -53,6 +54,7 @@ export class QuestionsListState extends record({
  */
 export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
   private readonly _request = new LatestRequest();
+  private readonly _voting = new OnePerKey<number>();
 
   constructor(private readonly _api: ApiClient) {
     super(new QuestionsListState());
@@ -68,7 +70,10 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
     );
   }
 
-  /** Counts one more up-vote locally once the server accepted it; every accepted vote counts. */
+  /**
+   * Counts one more up-vote locally once the server accepted it; every accepted vote counts. One
+   * vote of a question at a time, so a double tap sends one.
+   */
   async voteQuestion(questionId: number): Promise<void> {
     await this.runAction(
       () => this._api.voteQuestion(questionId),
@@ -78,6 +83,7 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
             q.id === questionId ? q.copyWith({ voteCount: q.voteCount + 1 }) : q,
           ),
         }),
+      { perKey: { guard: this._voting, key: questionId } },
     );
   }
 
@@ -119,6 +125,7 @@ export function bestFirst(answers: readonly Answer[]): Answer[] {
 
 export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
   private _running = 0;
+  private readonly _voting = new OnePerKey<number>();
 
   constructor(private readonly _api: ApiClient) {
     super(new AnswersListState());
@@ -140,7 +147,7 @@ export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
     );
   }
 
-  /** Counts one more up-vote locally once the server accepted it. */
+  /** Counts one more up-vote locally once the server accepted it; one vote of an answer at a time. */
   async voteAnswer(questionId: number, answerId: number): Promise<void> {
     await this.runAction(
       () => this._api.voteAnswer(answerId),
@@ -151,6 +158,7 @@ export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
             .getAnswers(questionId)
             .map((a) => (a.id === answerId ? a.copyWith({ voteCount: a.voteCount + 1 }) : a)),
         ),
+      { perKey: { guard: this._voting, key: answerId } },
     );
   }
 }
