@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens } from '../app/design_system';
+import { AppColors, AppDimens, inkOf } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { DiscussionCreate } from '../models/discussion';
 import { submitDiscussionProvider } from '../providers/discussion_provider';
 import { PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
-import { withOpacity } from '../widgets/common/color';
 import { useFormSend } from '../widgets/feedback/form_send';
 import { DISCUSSION_CATEGORIES } from '../widgets/discussion/categories';
 import { ChoiceChip } from '../widgets/common/choice_chip';
@@ -63,14 +62,15 @@ function FormField({ heading, hint, value, onChange, maxLength, lines, error }: 
           textStyle('body', 'regular', 'text'),
           styles.input,
           { minHeight: lines > 2 ? 160 : 56, maxHeight: lines * 28 + 24 },
+          // The theme's outline: a field's edge needs 3:1 on the page and its own fill.
           {
-            borderColor: error ? AppColors.error : withOpacity(AppColors.grey, 0.6),
+            borderColor: error ? inkOf(theme, 'error') : theme.colors.outline,
             backgroundColor: theme.app.card,
           },
         ]}
       />
       <View style={styles.below}>
-        <AppText variant="caption" style={[{ color: AppColors.error }, styles.grow]}>
+        <AppText variant="caption" tone="error" style={styles.grow}>
           {error ?? ''}
         </AppText>
         <AppText variant="caption" tone="secondary">{`${value.length}/${maxLength}`}</AppText>
@@ -154,7 +154,8 @@ export function CreateDiscussionScreen() {
         {errorMessage != null ? (
           <View style={styles.errorBox} accessibilityRole="alert">
             <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
-            <AppText variant="small" style={[{ color: AppColors.error }, styles.grow]}>
+            {/* The box is pale red in both themes, so its text takes the light theme's ink. */}
+            <AppText variant="small" tone="error" scheme="light" style={styles.grow}>
               {errorMessage}
             </AppText>
           </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../test/contrast';
 import { signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
-import { darkTheme, lightTheme, type AppTheme } from '../app/design_system';
+import { AppColors, darkTheme, lightTheme, type AppTheme } from '../app/design_system';
 import type { Discussion } from '../models/discussion';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { TripDateField } from '../widgets/train/trip_date_field';
@@ -34,6 +34,26 @@ function weakHint(field: Node, page: string): string[] {
   const ground = backgroundBehind(field, page);
   const ratio = contrast(colour, ground);
   return ratio < 4.5 ? [`hint: ${colour} on ${ground} is ${ratio.toFixed(2)}:1`] : [];
+}
+
+/** A solid control's edge against the ground around it (its own fill is the same hue). */
+function weakOuterEdge(node: Node, page: string): string[] {
+  const colour = (StyleSheet.flatten(node.props.style) as { borderColor: string }).borderColor;
+  const ground = node.parent ? backgroundBehind(node.parent, page) : page;
+  const ratio = contrast(colour, ground);
+  return ratio < 3 ? [`edge: ${colour} on ${ground} is ${ratio.toFixed(2)}:1`] : [];
+}
+
+/** Press the new-discussion form's send button. */
+async function pressSend() {
+  await act(async () => fireEvent.press(screen.getByLabelText('نشر النقاش')));
+}
+
+/** The new-discussion form's two fields' edges. */
+function weakFieldEdges(page: string): string[] {
+  return ['العنوان', 'المحتوى'].flatMap((heading) =>
+    weakBorders(screen.getByLabelText(heading), page),
+  );
 }
 
 /** Texts and icons under `node` that fail, once the given texts are seen to be drawn. */
@@ -60,6 +80,30 @@ const cases: [string, () => React.ReactElement, (page: string) => Promise<string
       screen
         .getAllByRole('radio')
         .flatMap((chip) => [...weakBorders(chip, page), ...badInks(chip, page, [])]),
+  ],
+  [
+    'the selected choice chips, pale in the brand green and in orange',
+    () => (
+      <View>
+        <ChoiceChip label="مفقود" selected onPress={jest.fn()} />
+        <ChoiceChip label="موجود" selected tint={AppColors.accent} onPress={jest.fn()} />
+      </View>
+    ),
+    async (page) =>
+      screen
+        .getAllByRole('radio')
+        .flatMap((chip, i) => [
+          ...weakBorders(chip, page),
+          ...badInks(chip, page, [['مفقود', 'موجود'][i], 'check']),
+        ]),
+  ],
+  [
+    'the selected solid choice chip',
+    () => <ChoiceChip label="عام" selected onPress={jest.fn()} filled />,
+    async (page) => {
+      const chip = screen.getByRole('radio');
+      return [...weakOuterEdge(chip, page), ...badInks(chip, page, ['عام'])];
+    },
   ],
   [
     'the trip date box with no date',
@@ -94,11 +138,47 @@ const cases: [string, () => React.ReactElement, (page: string) => Promise<string
         fireEvent.changeText(screen.getByLabelText('العنوان'), 'عنوان');
         fireEvent.changeText(screen.getByLabelText('المحتوى'), 'محتوى');
       });
-      await act(async () => fireEvent.press(screen.getByLabelText('نشر النقاش')));
+      await pressSend();
       const ring = screen.UNSAFE_getByType(ActivityIndicator);
       const fill = backgroundBehind(ring, page);
       const ratio = contrast(ring.props.color as string, fill);
       return ratio < 3 ? [`ring: ${ring.props.color} on ${fill} is ${ratio.toFixed(2)}:1`] : [];
+    },
+  ],
+  [
+    'the new-discussion fields',
+    () => <CreateDiscussionScreen />,
+    async (page) => weakFieldEdges(page),
+  ],
+  [
+    'the new-discussion fields with their errors',
+    () => <CreateDiscussionScreen />,
+    async (page) => {
+      await pressSend();
+      return [
+        ...weakFieldEdges(page),
+        ...badInks(screen.UNSAFE_root, page, ['العنوان مطلوب', 'المحتوى مطلوب']),
+      ];
+    },
+  ],
+  [
+    'the new-discussion form after a failed send',
+    () => <CreateDiscussionScreen />,
+    async (page) => {
+      api.createDiscussion.mockRejectedValue(new Error('Request failed with status code 500'));
+      await act(async () => {
+        fireEvent.changeText(screen.getByLabelText('العنوان'), 'عنوان');
+        fireEvent.changeText(screen.getByLabelText('المحتوى'), 'محتوى');
+      });
+      await pressSend();
+      // The box is a plain view with an alert role, not a focusable element: found by its props.
+      const [box] = screen
+        .UNSAFE_getAllByProps({ accessibilityRole: 'alert' })
+        .filter((node) => typeof node.type === 'string');
+      return [
+        ...weakBorders(box, page),
+        ...badInks(box, page, ['Request failed with status code 500', 'error-outline']),
+      ];
     },
   ],
   [

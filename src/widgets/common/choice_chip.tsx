@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors } from '../../app/design_system';
+import { AppColors, readableHue } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { withOpacity } from './color';
 import { AppText } from './app_text';
@@ -27,6 +27,9 @@ export function ChoiceChip({
 }: Props) {
   const theme = useAppTheme();
   const solid = filled && selected;
+  // The edge and check take the hue's readable shade: the raw brand hues fade on the dark page
+  // and on their own pale tints.
+  const mark = readableHue(theme, tint);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -36,13 +39,13 @@ export function ChoiceChip({
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: solid ? tint : withOpacity(tint, 0.15), borderColor: tint }
+          ? { backgroundColor: solid ? tint : withOpacity(tint, 0.15), borderColor: mark }
           : // The theme's outline: an unselected chip's edge is all that marks it out.
             { backgroundColor: theme.app.card, borderColor: theme.colors.outline },
         style,
       ]}
     >
-      {selected && !solid ? <MaterialIcons name="check" size={16} color={tint} /> : null}
+      {selected && !solid ? <MaterialIcons name="check" size={16} color={mark} /> : null}
       <AppText weight={selected ? 'semibold' : 'regular'} tone={solid ? 'onPrimary' : 'text'}>
         {label}
       </AppText>
