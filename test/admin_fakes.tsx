@@ -7,6 +7,9 @@ import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import { adminHttpProvider, type AdminConnection } from '../src/providers/admin_provider';
 import { authProvider, AuthState, AuthStatus } from '../src/providers/auth_provider';
 import { User } from '../src/models/user';
+import { backgroundBehind, parseColour, type ReactTestInstance } from './contrast';
+
+export { contrast } from './contrast';
 
 export interface SentRequest {
   method: string;
@@ -117,59 +120,21 @@ export function doubleTap(element: Node): void {
 // ---- colours as drawn ---------------------------------------------------------------------------
 
 type Node = ReturnType<typeof screen.getByText>;
-type Rgba = [number, number, number, number];
-
-/** "#RRGGBB" or "#RRGGBBAA". */
-function channels(hex: string): Rgba {
-  const byte = (i: number) => parseInt(hex.slice(i, i + 2), 16);
-  return [byte(1), byte(3), byte(5), hex.length === 9 ? byte(7) / 255 : 1];
-}
-
-function paint(top: Rgba, under: Rgba): Rgba {
-  const a = top[3];
-  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
-}
-
-const hexOf = (c: Rgba) =>
-  `#${c
-    .slice(0, 3)
-    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
-    .join('')}`;
 
 /** The opaque colour behind `node`: its and its ancestors' fills painted over `page`. */
-export function fillBehind(node: Node, page: string): string {
-  const fills: string[] = [];
-  for (let n: Node | null = node; n; n = n.parent) {
-    if (typeof n.type !== 'string') continue;
-    const fill = (StyleSheet.flatten(n.props.style) ?? {}).backgroundColor;
-    if (typeof fill === 'string' && fill.startsWith('#')) fills.push(fill);
-  }
-  return hexOf(fills.reverse().reduce((under, f) => paint(channels(f), under), channels(page)));
-}
+export const fillBehind = (node: Node, page: string): string =>
+  backgroundBehind(node as unknown as ReactTestInstance, page);
 
 /** The colour a host text (or an icon's glyph) is drawn in. */
 export function inkOf(node: Node): string {
   return String((StyleSheet.flatten(node.props.style) ?? {}).color);
 }
 
-function luminance(hex: string): number {
-  const lin = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  const [r, g, b] = channels(hex);
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-/** The contrast ratio of two opaque colours. */
-export function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 /** The hue angle of a colour in degrees, or null for a grey (white and black included). */
 export function hueOf(hex: string): number | null {
-  const [r, g, b] = channels(hex).map((v) => v / 255);
+  const [r, g, b] = parseColour(hex)
+    .slice(0, 3)
+    .map((v) => v / 255);
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
   if (d < 0.08) return null;
