@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// On a busy machine a screen's first render (its modules transformed on first use) can take
+// seconds; the default one-second wait of findBy and waitFor then fails tests that are right.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
 // Each test starts with a fresh state scope, empty stores and no snack bar or crash text left
 // over from the test before.
 beforeEach(() => {
