@@ -18,7 +18,7 @@ import { reportRoutes } from './routes/reports';
 import { standinRoutes } from './routes/standin';
 import { stationRoutes } from './routes/stations';
 import { trainRoutes } from './routes/trains';
-import { installAnswers, installBodyParser, installCors } from './wire';
+import { installAnswers, installBodyParser, installLocalOnly } from './wire';
 
 export interface BuildOptions {
   /** The instant the sample data is dated from; the present by default. */
@@ -52,7 +52,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   installBodyParser(app);
   installAnswers(app);
-  installCors(app);
+  installLocalOnly(app);
   installGate(app, ctx, opts.delayMs ?? delayFromEnv(), opts.sleep ?? realSleep);
   standinRoutes(app, ctx);
   const route = routeFn(app, ctx);

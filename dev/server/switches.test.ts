@@ -119,7 +119,7 @@ describe('CORS for the web preview', () => {
       },
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(answer.headers['access-control-allow-methods']).toContain('PATCH');
     expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
   });
@@ -128,8 +128,8 @@ describe('CORS for the web preview', () => {
     ['a success', '/trains/1'],
     ['a refusal', '/trains/x'],
     ['an unknown path', '/nowhere'],
-  ])('allows any origin on %s', async (_case, path) => {
+  ])('allows the preview’s origin on %s', async (_case, path) => {
     const answer = await api.send({ path, headers: { origin: 'http://localhost:8081' } });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 });

@@ -1,4 +1,7 @@
-/** What every request and answer passes through: body decoding, CORS and error answers. */
+/**
+ * What every request and answer passes through: the local-only rule with its CORS headers, body
+ * decoding and error answers.
+ */
 import type { FastifyInstance } from 'fastify';
 import { isLosslessNumber, parse } from 'lossless-json';
 import { HttpError, errorBody } from './errors';
@@ -32,16 +35,44 @@ export function plain(value: unknown): unknown {
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type',
   'access-control-max-age': '600',
 };
 
-/** The web preview runs on another origin: every answer allows it, and preflights end here. */
-export function installCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(CORS_HEADERS);
+// This machine by name or loopback address, with any port: the preview, the browser tests and
+// other tools serve the export on ports of their own. Matched whole, so neither
+// "localhost.evil.example" nor "evil.example@localhost" passes.
+const LOCAL_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+
+/** Whether a Host header names this machine: any other name reached us through a DNS rebinding. */
+export function isLocalHost(host: string | undefined): boolean {
+  return host !== undefined && LOCAL_HOST.test(host);
+}
+
+/** Whether an Origin header is a page served from this machine (no header: not a browser page). */
+export function isLocalOrigin(origin: string | undefined): boolean {
+  return origin === undefined || LOCAL_ORIGIN.test(origin);
+}
+
+/**
+ * Only this machine's pages may read the stand-in or arm its switches: a request from a foreign
+ * page or under a foreign Host is refused before anything runs, and gets no CORS headers. The
+ * web preview runs on another port, so a local page's origin is allowed back, and preflights end
+ * here.
+ */
+export function installLocalOnly(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!isLocalHost(req.headers.host) || !isLocalOrigin(origin)) {
+      return reply
+        .code(403)
+        .send(errorBody(403, 'only pages of this machine may use the stand-in'));
+    }
+    reply.header('vary', 'Origin');
+    if (origin !== undefined)
+      reply.headers({ ...CORS_HEADERS, 'access-control-allow-origin': origin });
   });
   app.options('*', async (_req, reply) => reply.code(204).send());
 }
