@@ -1,6 +1,7 @@
 // Every screen of the route table. On Android, Metro's inline requires evaluate a screen's module
 // only when the screen is first built; the web build loads most screens as scripts of their own
-// (screens.web.ts), so the first frame waits only for the splash.
+// (screens.web.ts), so the first frame waits only for the splash. A new screen goes into both
+// tables (screens.test.ts compares them) and its route into routes.tsx.
 
 export { LiveMapScreen } from '../../screens/live_map/live_map_screen';
 export { SplashScreen } from '../../screens/splash_screen';

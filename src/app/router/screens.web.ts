@@ -1,5 +1,6 @@
 // The web build's screens: the splash is part of the first script; every other screen is a
-// script of its own, loaded when it is first shown. Keep the list in step with screens.ts.
+// script of its own, loaded when it is first shown. A screen is added here and in screens.ts,
+// in the same words; screens.test.ts fails while the two tables differ.
 import { lazyScreen } from './lazy_screen';
 
 export { SplashScreen } from '../../screens/splash_screen';
