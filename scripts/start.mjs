@@ -13,7 +13,8 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: apiPort },
   }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  // Bound to this machine (127.0.0.1), like the stand-in: the bundler serves the app's whole source.
+  spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', webPort], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, BROWSER: 'none' },
