@@ -232,6 +232,24 @@ describe('FetchedValue', () => {
     expect(value.value).toMatchObject(outcome);
   });
 
+  it.each([
+    ['59 s after its answer', 59_000, 1],
+    ['60 s after its answer', 60_000, 2],
+    ['with the clock set back', -3_600_000, 2],
+  ])('freshen %s fetches %d time(s) in all', async (_, later, calls) => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 1, 8, 0, 0) });
+    const load = jest.fn(async () => 5);
+    const value = new FetchedValue<number>(load);
+    await act(async () => undefined);
+    jest.setSystemTime(new Date(2024, 4, 1, 8, 0, 0).getTime() + later);
+    value.freshen(60_000);
+    value.freshen(60_000);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(calls);
+    expect(value.value).toEqual({ status: 'data', value: 5 });
+    jest.useRealTimers();
+  });
+
   it('fetches once per key of its family', async () => {
     const answer = deferred<string>();
     const load = jest.fn(() => answer.promise);

@@ -108,28 +108,77 @@ export function derive<S, D>(
   return { store };
 }
 
-/** A value fetched once: loading, then its data or its error, kept from then on. */
+/**
+ * A fetched value: loading, then its data or its error. A failed fetch again keeps the data it
+ * had as `kept`, so a view can go on showing it under the error.
+ */
 export type AsyncValue<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
+  | {
+      readonly status: 'error';
+      readonly error: unknown;
+      readonly message: string;
+      readonly kept?: { readonly value: T };
+    };
 
-/** The keyed asynchronous value of a `family`: one fetch when created, its outcome kept. */
+/**
+ * The keyed asynchronous value of a `family`: one fetch when created, its outcome kept until
+ * `freshen` or `retry` fetches again (one fetch at a time).
+ */
 export class FetchedValue<T> implements Watchable<AsyncValue<T>> {
   readonly store: StoreApi<AsyncValue<T>>;
+  private _fetching = false;
+  private _fetchedAt = 0;
 
-  constructor(load: () => Promise<T>) {
+  constructor(private readonly _load: () => Promise<T>) {
     this.store = createStore<AsyncValue<T>>()(() => ({ status: 'loading' }));
-    // A load that throws at once fails the value like one that rejects.
-    new Promise<T>((resolve) => resolve(load())).then(
-      (value) => this.store.setState({ status: 'data', value }, true),
-      (error: unknown) =>
-        this.store.setState({ status: 'error', error, message: errorText(error) }, true),
-    );
+    this._fetch();
   }
 
   get value(): AsyncValue<T> {
     return this.store.getState();
+  }
+
+  /** Fetches again after a failure, or when the data is older than `maxAgeMs`. */
+  freshen(maxAgeMs: number): void {
+    const current = this.value;
+    if (current.status === 'error') return this.retry();
+    const age = Date.now() - this._fetchedAt;
+    // A clock set back makes the age negative: the data's age is then unknown.
+    if (current.status === 'data' && (age >= maxAgeMs || age < 0)) this._fetch();
+  }
+
+  /** Fetches again after a failure: loading, unless data is kept to show meanwhile. */
+  retry(): void {
+    const current = this.value;
+    if (current.status !== 'error' || this._fetching) return;
+    if (current.kept == null) this.store.setState({ status: 'loading' }, true);
+    this._fetch();
+  }
+
+  private _fetch(): void {
+    if (this._fetching) return;
+    this._fetching = true;
+    const before = this.value;
+    const kept =
+      before.status === 'data'
+        ? { value: before.value }
+        : before.status === 'error'
+          ? before.kept
+          : undefined;
+    // A load that throws at once fails the value like one that rejects.
+    new Promise<T>((resolve) => resolve(this._load())).then(
+      (value) => {
+        this._fetching = false;
+        this._fetchedAt = Date.now();
+        this.store.setState({ status: 'data', value }, true);
+      },
+      (error: unknown) => {
+        this._fetching = false;
+        this.store.setState({ status: 'error', error, message: errorText(error), kept }, true);
+      },
+    );
   }
 }
 

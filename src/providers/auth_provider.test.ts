@@ -298,8 +298,9 @@ describe("logout ends the rider's states", () => {
     const providers = everyProvider();
     expect(providers.length).toBeGreaterThan(40);
     const before = new Map(providers.map((p) => [p, container().read(p)]));
-    // The live map's refresh runs from its creation.
+    // The live map's refresh runs while a view shows the active trains.
     expect(container().exists(mapProvider)).toBe(true);
+    container().read(mapProvider).showActiveTrains();
     expect(jest.getTimerCount()).toBeGreaterThan(timersBefore);
 
     await container().read(authProvider).logout();

@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { container, resetContainer } from '../app/state';
 import { DelayPrediction, StationETA, TrainPosition, type GPSPing } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
@@ -182,31 +183,84 @@ describe('loadActiveTrains', () => {
 });
 
 describe('auto refresh', () => {
-  it('makes no request while the map never loaded, whatever the time', async () => {
+  /** The app-state listener the state registered: Android's screen going off and on. */
+  function appStateListener(): (next: AppStateStatus) => void {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    return calls[calls.length - 1][1] as (next: AppStateStatus) => void;
+  }
+
+  it('makes no request while no view shows the trains, whatever the time', async () => {
     notifier();
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(api.getActiveTrainPositions).not.toHaveBeenCalled();
   });
 
-  it('reloads every 30 seconds while trains are known, through failures, and stops on none', async () => {
-    api.getActiveTrainPositions.mockResolvedValue([position(1)]);
-    await notifier().loadActiveTrains();
+  it('loads at once and every 30 seconds while a view shows them, empty or failing; stops with the last view', async () => {
+    const closeMap = notifier().showActiveTrains();
+    await settle();
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(1);
+    // Nobody shares yet: the map still looks again.
     await jest.advanceTimersByTimeAsync(30_000);
     expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(2);
-    api.getActiveTrainPositions.mockRejectedValueOnce(new Error('boom'));
+    api.getActiveTrainPositions.mockResolvedValueOnce([position(1), position(2)]);
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(state().errorMessage).toBe('boom');
+    expect(state().activeTrainCount).toBe(2);
+    api.getActiveTrainPositions.mockRejectedValueOnce(
+      new Error('Request failed with status code 503'),
+    );
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(4);
-    api.getActiveTrainPositions.mockResolvedValue([]);
-    await jest.advanceTimersByTimeAsync(30_000);
-    await jest.advanceTimersByTimeAsync(120_000);
+    expect(state()).toMatchObject({
+      activeTrainCount: 2,
+      errorMessage: 'Request failed with status code 503',
+    });
+
+    // A second view loads at once but adds no second timer.
+    const closeCard = notifier().showActiveTrains();
+    await settle();
     expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(5);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(6);
+    closeMap();
+    closeMap();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(7);
+    closeCard();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(7);
+  });
+
+  it('with the screen off the refresh stops; back in front it loads at once and ticks every 30 seconds again', async () => {
+    notifier().showActiveTrains();
+    await settle();
+    const screenTurns = appStateListener();
+    screenTurns('background');
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(1);
+    screenTurns('active');
+    await settle();
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(2);
+    // Back twice (an overlay closing, say): still one timer.
+    screenTurns('active');
+    await settle();
+    api.getActiveTrainPositions.mockClear();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(2);
+  });
+
+  it('the app coming to the front after its last view closed loads nothing', async () => {
+    notifier().showActiveTrains()();
+    const screenTurns = appStateListener();
+    const removed = jest.mocked(AppState.addEventListener).mock.results.at(-1)!.value.remove;
+    expect(removed).toHaveBeenCalled();
+    screenTurns('active');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(1);
   });
 
   it('a refresh tick clears a sample error at its first step', async () => {
     api.getActiveTrainPositions.mockResolvedValue([position(1)]);
-    await notifier().loadActiveTrains();
+    notifier().showActiveTrains();
+    await settle();
     const service = gpsService();
     notifier().initGPSService(service);
     // Sharing ticks 10 seconds after each refresh tick.
@@ -222,8 +276,8 @@ describe('auto refresh', () => {
   });
 
   it('ends with the state: no reload after the scope is torn down', async () => {
-    api.getActiveTrainPositions.mockResolvedValue([position(1)]);
-    await notifier().loadActiveTrains();
+    notifier().showActiveTrains();
+    await settle();
     resetContainer();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(1);
@@ -231,11 +285,20 @@ describe('auto refresh', () => {
 });
 
 describe('sharing through the live-map state', () => {
-  it('fails with "خدمة GPS غير مهيأة" before the map handed over a service', async () => {
-    await expect(notifier().startGPSSharing(4)).resolves.toBe(false);
-    expect(state().gpsError).toBe('خدمة GPS غير مهيأة');
+  it('shares from its first use, the live map never opened, through the one service', async () => {
+    await expect(notifier().startGPSSharing(4)).resolves.toBe(true);
+    await settle();
+    expect(state()).toMatchObject({
+      gpsSharingStatus: GPSSharingStatus.active,
+      currentTripInstanceId: 4,
+      gpsError: null,
+    });
+    expect(api.submitGPSPing).toHaveBeenCalledTimes(1);
+    expect(container().read(gpsServiceProvider).isSharing).toBe(true);
     await notifier().stopGPSSharing();
-    expect(state().gpsError).toBe('خدمة GPS غير مهيأة');
+    await settle();
+    expect(state().gpsSharingStatus).toBe(GPSSharingStatus.stopped);
+    expect(container().read(gpsServiceProvider).isSharing).toBe(false);
   });
 
   it('mirrors the service: starting, then active with its trip; stopped keeps the trip id', async () => {
@@ -357,7 +420,14 @@ describe('sharing through the live-map state', () => {
 
 describe('focusOnUserLocation', () => {
   it('turns the location layer on for good and clears both error texts', async () => {
+    const location = fakeLocation();
+    location.requestPermission.mockResolvedValue('denied');
+    notifier().initGPSService(gpsService(location));
     await notifier().startGPSSharing(1);
+    await settle();
+    api.getActiveTrainPositions.mockRejectedValueOnce(new Error('down'));
+    await notifier().loadActiveTrains();
+    expect(state().errorMessage).toBe('down');
     notifier().focusOnUserLocation();
     notifier().focusOnUserLocation();
     expect(state()).toMatchObject({ isTrackingUser: true, gpsError: null, errorMessage: null });

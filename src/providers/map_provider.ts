@@ -1,3 +1,4 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { AppColors } from '../app/design_system';
 import { FetchedValue, family, provider } from '../app/state';
 import { record } from '../app/state_record';
@@ -114,17 +115,56 @@ export class MapNotifier extends LoadNotifier<MapState> {
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _gpsStatusSubscription: StreamSubscription | null = null;
   private _gpsErrorSubscription: StreamSubscription | null = null;
+  /** How many open views show the active trains. */
+  private _viewers = 0;
+  private _appStateSubscription: NativeEventSubscription | null = null;
 
   constructor(private readonly _api: ApiClient) {
     super(new MapState());
-    this._startAutoRefresh();
+  }
+
+  /**
+   * A view that shows the active trains opened: they load now, and again every 30 seconds until
+   * the last such view closes. Returns the view's close, which counts once however often called.
+   */
+  showActiveTrains(): () => void {
+    this._viewers++;
+    if (this._viewers === 1) {
+      // Android stops JavaScript timers while the screen is off; the refresh restarts, with a
+      // load at once, when the app is in front again.
+      this._appStateSubscription = AppState.addEventListener('change', (next) => {
+        if (this._viewers === 0) return;
+        if (next === 'active') {
+          void this.loadActiveTrains();
+          this._startAutoRefresh();
+        } else if (next === 'background') {
+          this._stopAutoRefresh();
+        }
+      });
+      this._startAutoRefresh();
+    }
+    void this.loadActiveTrains();
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      this._viewers--;
+      if (this._viewers > 0) return;
+      this._stopAutoRefresh();
+      this._appStateSubscription?.remove();
+      this._appStateSubscription = null;
+    };
   }
 
   private _startAutoRefresh(): void {
+    this._stopAutoRefresh();
+    // Empty or not: trains that start sharing must appear.
+    this._refreshTimer = setInterval(() => void this.loadActiveTrains(), MAP_REFRESH_MS);
+  }
+
+  private _stopAutoRefresh(): void {
     if (this._refreshTimer != null) clearInterval(this._refreshTimer);
-    this._refreshTimer = setInterval(() => {
-      if (this.state.trainMarkers.size > 0) void this.loadActiveTrains();
-    }, MAP_REFRESH_MS);
+    this._refreshTimer = null;
   }
 
   loadActiveTrains(): Promise<void> {
@@ -202,8 +242,10 @@ export class MapNotifier extends LoadNotifier<MapState> {
   }
 
   dispose(): void {
-    if (this._refreshTimer != null) clearInterval(this._refreshTimer);
-    this._refreshTimer = null;
+    this._stopAutoRefresh();
+    this._appStateSubscription?.remove();
+    this._appStateSubscription = null;
+    this._viewers = 0;
     this._gpsStatusSubscription?.cancel();
     this._gpsErrorSubscription?.cancel();
     this._gpsStatusSubscription = null;
@@ -213,6 +255,8 @@ export class MapNotifier extends LoadNotifier<MapState> {
 
 export const mapProvider = provider('map', (ref) => {
   const notifier = new MapNotifier(ref.read(apiClientProvider));
+  // Sharing works from whichever screen uses the state first, not only after the live map.
+  notifier.initGPSService(ref.read(gpsServiceProvider));
   ref.onDispose(() => notifier.dispose());
   return notifier;
 });
@@ -223,6 +267,9 @@ export const gpsServiceProvider = provider('gpsService', (ref) => {
   ref.onDispose(() => service.dispose());
   return service;
 });
+
+/** Estimates and predictions older than this are fetched again when the live tab shows them. */
+export const LIVE_FIGURES_MAX_AGE_MS = 60_000;
 
 export const delayPredictionProvider = family<number, FetchedValue<DelayPrediction>>(
   'delayPrediction',

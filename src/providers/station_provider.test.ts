@@ -1,3 +1,4 @@
+import * as Location from 'expo-location';
 import { container } from '../app/state';
 import { Station } from '../models/station';
 import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
@@ -134,5 +135,34 @@ describe('StationNotifier', () => {
     expect(stations().state.isLoading).toBe(false);
     expect(ids(stations().state.stations)).toEqual([1]);
     expect(ids(stations().state.nearbyStations)).toEqual([2]);
+  });
+});
+
+describe('the search around the device', () => {
+  it('sets no loading flag and keeps its failure to itself, so the shared lists show neither', async () => {
+    const nearby = deferred<Station[]>();
+    api.getNearbyStations.mockReturnValue(nearby.promise);
+    api.getAllStations.mockResolvedValue([station(1)]);
+    const here = stations().loadNearbyHere();
+    await stations().loadAllStations();
+    expect(stations().state).toMatchObject({ isLoading: false, errorMessage: null });
+    nearby.reject(new Error('Request failed with status code 500'));
+    await expect(here).resolves.toEqual({
+      kind: 'failed',
+      message: 'Request failed with status code 500',
+    });
+    expect(stations().state).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(ids(stations().state.stations)).toEqual([1]);
+  });
+
+  it('an answer fills the nearby list; a refused permission asks the server nothing', async () => {
+    api.getNearbyStations.mockResolvedValue([station(2)]);
+    await expect(stations().loadNearbyHere()).resolves.toEqual({ kind: 'loaded' });
+    expect(ids(stations().state.nearbyStations)).toEqual([2]);
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValueOnce({ status: 'denied', granted: false } as never);
+    await expect(stations().loadNearbyHere()).resolves.toEqual({ kind: 'noLocation' });
+    expect(api.getNearbyStations).toHaveBeenCalledTimes(1);
   });
 });

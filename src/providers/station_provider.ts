@@ -2,12 +2,24 @@ import { provider } from '../app/state';
 import { record } from '../app/state_record';
 import type { Station } from '../models/station';
 import type { ApiClient } from '../services/api_client';
+import { errorText } from '../app/error_text';
+import { POSITION_TIME_LIMIT_MS, withTimeLimit } from '../services/gps_service';
+import { expoLocationAdapter, type LocationAdapter } from '../services/gps/location_adapter';
 import { apiClientProvider } from './api_provider';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 import { ValueNotifier } from './value_notifier';
 
-/** The nearby search always looks around this point (central Cairo), not the device's location. */
+/** The station list's nearby search looks around this point (central Cairo). */
 export const NEARBY_POINT = { lat: 30.0444, lng: 31.2357, radiusKm: 10.0 } as const;
+
+/**
+ * How a search around the device ended: the location was refused or is off, the position or the
+ * request failed (with the text), or the nearby list holds the answer.
+ */
+export type NearbyHereOutcome =
+  | { readonly kind: 'noLocation' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'loaded' };
 
 export class StationState extends record({
   isLoading: false,
@@ -23,8 +35,13 @@ export class StationState extends record({
 export class StationNotifier extends LoadNotifier<StationState> {
   private readonly _stationsRequest = new LatestRequest();
   private readonly _nearbyRequest = new LatestRequest();
+  /** The home tab's search around the device; it sets no loading flag, so it is not counted. */
+  private readonly _hereRequest = new LatestRequest();
 
-  constructor(private readonly _api: ApiClient) {
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _location: LocationAdapter = expoLocationAdapter,
+  ) {
     super(new StationState());
   }
 
@@ -54,9 +71,42 @@ export class StationNotifier extends LoadNotifier<StationState> {
     );
   }
 
+  /** The stations within 10 km of the device: the location permission, then the position. */
+  async loadNearbyHere(): Promise<NearbyHereOutcome> {
+    let at: { lat: number; lng: number };
+    try {
+      if ((await this._location.requestPermission()) !== 'granted') return { kind: 'noLocation' };
+      if (!(await this._location.isServiceEnabled())) return { kind: 'noLocation' };
+      const position = await withTimeLimit(
+        this._location.currentPosition(),
+        POSITION_TIME_LIMIT_MS,
+      );
+      at = { lat: position.latitude, lng: position.longitude };
+    } catch (error) {
+      return { kind: 'failed', message: errorText(error) };
+    }
+    const failed = { text: null as string | null };
+    // The list changes when the answer comes; the section shows its own loading and failure,
+    // so the station list and the search, which share this state, show neither.
+    await this.runLoad(
+      async () => {
+        try {
+          return await this._api.getNearbyStations(at.lat, at.lng, NEARBY_POINT.radiusKm);
+        } catch (error) {
+          failed.text = errorText(error);
+          throw error;
+        }
+      },
+      (state, nearbyStations) => state.copyWith({ nearbyStations }),
+      { request: this._hereRequest, quiet: true, storeFailure: false },
+    );
+    return failed.text == null ? { kind: 'loaded' } : { kind: 'failed', message: failed.text };
+  }
+
   clearResults(): void {
     this._stationsRequest.cancel();
     this._nearbyRequest.cancel();
+    this._hereRequest.cancel();
     this.state = this.state.copyWith({
       stations: [],
       nearbyStations: [],

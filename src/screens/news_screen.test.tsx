@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { getAppRouter } from '../app/router/router';
+import { container } from '../app/state';
+import { newsListProvider } from '../providers/news_provider';
 import { deferred } from '../../test/fakes';
 import { newsItem, newsPage } from '../../test/community_fixtures';
 import type { NewsListResponse } from '../models/news';
@@ -89,16 +91,51 @@ describe('news paging', () => {
     expect(pagesAsked().at(-1)).toEqual([2, 20]);
   });
 
-  it('a failed further page shows the error view, whose retry brings back page 1 alone', async () => {
+  it('a failed further page keeps the twenty shown under the error line; its retry asks for that page', async () => {
     await openApp('/news');
     api.getNews.mockRejectedValueOnce(new Error('انتهت المهلة'));
     scrollTo(800);
     await settle();
-    expect(screen.getByText('انتهت المهلة')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(pagesAsked().at(-1)).toEqual([1, 20]);
+    expect(within(screen.getByTestId('reload-error')).getByText('انتهت المهلة')).toBeTruthy();
     expect(screen.getByText('خبر 1')).toBeTruthy();
-    expect(screen.queryByText('انتهت المهلة')).toBeNull();
+    expect(container().read(newsListProvider).state.news).toHaveLength(20);
+    // Scrolling on does not ask again by itself.
+    for (let i = 0; i < 3; i++) scrollTo(800);
+    await settle();
+    expect(pagesAsked()).toEqual([
+      [1, 20],
+      [2, 20],
+    ]);
+
+    const page2 = deferred<NewsListResponse>();
+    api.getNews.mockReturnValueOnce(page2.promise);
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(pagesAsked().at(-1)).toEqual([2, 20]);
+    expect(pagesAsked()).toHaveLength(3);
+    await act(async () => page2.resolve(newsPage(2, TOTAL)));
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    expect(screen.getByText('خبر 1')).toBeTruthy();
+    expect(
+      container()
+        .read(newsListProvider)
+        .state.news.map((n) => n.id),
+    ).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+
+  it('a failed first page with items held keeps them; its retry asks for page 1', async () => {
+    await openApp('/news');
+    api.getNews.mockRejectedValueOnce(new Error('Request failed with status code 502'));
+    const { refreshControl } = screen.getByTestId('news-list').props;
+    // Opened again over the held list: page 1 fails.
+    await act(async () => void container().read(newsListProvider).loadNews());
+    expect(screen.getByText('خبر 1')).toBeTruthy();
+    expect(screen.getByText('Request failed with status code 502')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(pagesAsked().at(-1)).toEqual([1, 20]);
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    expect(refreshControl).toBeTruthy();
   });
 
   it('an empty first page says there is no news yet', async () => {

@@ -55,10 +55,12 @@ export function NewsScreen() {
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
         items={state.news}
-        onRetry={() => void notifier.loadNews()}
+        // A failed further page is asked for again; a failed first page, page 1.
+        onRetry={() => void notifier.retry()}
         empty={{ icon: 'newspaper', message: 'لا توجد أخبار بعد' }}
-        // A further page loads under the items shown.
+        // A further page loads under the items shown, and a failure keeps them.
         keepItemsWhileLoading
+        keepItemsOnError
       >
         {(items) => (
           <FlatList<News>

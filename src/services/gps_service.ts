@@ -47,7 +47,8 @@ export function isInsideEgypt(lat: number, lng: number): boolean {
   );
 }
 
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work's outcome, or a failure once `ms` have passed without one. */
+export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`لم يتحدد الموقع خلال ${ms / 1000} ثوانٍ`)), ms);
     work.then(

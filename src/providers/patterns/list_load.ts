@@ -24,6 +24,11 @@ export interface LoadOptions<S> {
   quiet?: boolean;
   /** The text kept for any failure, in place of the error's own. */
   failureText?: string;
+  /**
+   * False: a failure leaves the state's error as it is, for a caller that shows its own outcome
+   * (a section of a screen over a state other screens show too).
+   */
+  storeFailure?: boolean;
 }
 
 /**
@@ -37,7 +42,7 @@ export abstract class LoadNotifier<S extends Loadable> extends ActionNotifier<S>
     apply: (state: S, value: T) => S,
     options: LoadOptions<S> = {},
   ): Promise<void> {
-    const { request, start, busy, quiet = false, failureText } = options;
+    const { request, start, busy, quiet = false, failureText, storeFailure = true } = options;
     const ticket = request?.begin();
     if (!quiet) {
       const started = this.state.copyWith({ isLoading: true, errorMessage: null });
@@ -51,10 +56,9 @@ export abstract class LoadNotifier<S extends Loadable> extends ActionNotifier<S>
       this.state = apply(quiet ? this.state : this.state.copyWith(flag()), value);
     } catch (error) {
       if (!stillCurrent()) return;
-      this.state = this.state.copyWith({
-        ...flag(),
-        errorMessage: failureText ?? errorText(error),
-      });
+      this.state = this.state.copyWith(
+        storeFailure ? { ...flag(), errorMessage: failureText ?? errorText(error) } : flag(),
+      );
     }
   }
 }

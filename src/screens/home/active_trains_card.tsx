@@ -6,10 +6,12 @@ import { useWatch } from '../../app/state';
 import { appRouter } from '../../app/router/router';
 import { mapProvider } from '../../providers/map_provider';
 import { withOpacity } from '../../widgets/common/color';
+import { useShowActiveTrains } from '../live_map/show_active_trains';
 import { AppText } from '../../widgets/common/app_text';
 
-/** The count of the trains the live map last found, leading to the map. */
+/** The count of the trains riders share now, kept fresh while shown, leading to the map. */
 export function ActiveTrainsCard() {
+  useShowActiveTrains();
   const count = useWatch(mapProvider, (s) => s.activeTrainCount);
   return (
     <Pressable accessibilityRole="button" onPress={() => void appRouter.push('/live-map')}>

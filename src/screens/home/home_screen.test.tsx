@@ -3,6 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { container } from '../../app/state';
 import { appRouter, getAppRouter } from '../../app/router/router';
+import * as Location from 'expo-location';
+import { TrainPosition } from '../../models/gps';
+import type { NewsListResponse } from '../../models/news';
 import { Station } from '../../models/station';
 import { User } from '../../models/user';
 import { authProvider, AuthStatus } from '../../providers/auth_provider';
@@ -19,9 +22,19 @@ import {
 } from '../../providers/train_provider';
 import { lostFoundItem, newsPage, notification } from '../../../test/community_fixtures';
 import { openApp, settle, signedIn, switchIsOn } from '../../../test/app_harness';
-import { fakeApi, secureValues as secure, type FakeApi } from '../../../test/fakes';
+import { deferred, fakeApi, secureValues as secure, type FakeApi } from '../../../test/fakes';
 
 const station = (id: number) => Station.fromJson({ id, name_ar: `محطة ${id}` });
+const trainAt = (tripInstanceId: number) =>
+  new TrainPosition({
+    tripInstanceId,
+    trainNumber: String(900 + tripInstanceId),
+    lat: 30.5,
+    lng: 31,
+    riderCount: 2,
+    confidence: 'high',
+    lastUpdate: new Date(),
+  });
 
 let api: FakeApi;
 
@@ -95,39 +108,73 @@ describe('home shell', () => {
 });
 
 describe('home tab', () => {
-  it('first visit with nothing loaded: no trains, no news, the nearby prompt, a bell without badge', async () => {
+  it('opening loads the active trains and the first news page itself, and shows them', async () => {
+    api.getActiveTrainPositions.mockResolvedValue([trainAt(1), trainAt(2), trainAt(3)]);
+    api.getNews.mockResolvedValue(newsPage(1, 20));
     await openApp('/home');
+    await settle();
+    expect(screen.getByText('3 قطار متحرك الآن')).toBeTruthy();
+    expect(within(screen.getByTestId('latest-news')).getAllByRole('button')).toHaveLength(3);
+    expect(api.getNews.mock.calls).toEqual([[1, 20]]);
+  });
+
+  it('nothing shared and no news: 0 trains, "لا توجد أخبار" and a bell without badge', async () => {
+    api.getActiveTrainPositions.mockResolvedValue([]);
+    api.getNews.mockResolvedValue(newsPage(1, 0));
+    await openApp('/home');
+    await settle();
     expect(screen.getByText('0 قطار متحرك الآن')).toBeTruthy();
     expect(screen.getByText('لا توجد أخبار')).toBeTruthy();
-    expect(screen.getByText('فعّل الموقع لمعرفة المحطات القريبة')).toBeTruthy();
-    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     expect(selectedTab()).toEqual(['الرئيسية']);
-    // The count is the live map's; the home tab asks for no active trains.
-    expect(api.getActiveTrainPositions).not.toHaveBeenCalled();
-    expect(api.getNews).not.toHaveBeenCalled();
     expect(api.getNotifications).not.toHaveBeenCalled();
   });
 
-  it('shows the three first of the twenty news the news screen loaded; a pull to refresh drops them', async () => {
-    api.getNews.mockResolvedValue(newsPage(1, 20));
-    await container().read(newsListProvider).loadNews();
+  it('the count follows trains that start sharing every 30 seconds while the tab is shown, and stops after', async () => {
+    api.getActiveTrainPositions.mockResolvedValue([]);
     await openApp('/home');
-    const strip = within(screen.getByTestId('latest-news'));
-    expect(strip.getAllByRole('button')).toHaveLength(3);
-    expect(strip.getByText('خبر 3')).toBeTruthy();
-    expect(strip.queryByText('خبر 4')).toBeNull();
+    expect(screen.getByText('0 قطار متحرك الآن')).toBeTruthy();
+    api.getActiveTrainPositions.mockResolvedValue([trainAt(1), trainAt(2)]);
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText('2 قطار متحرك الآن')).toBeTruthy();
+    await chooseTab('حسابي');
+    const asked = api.getActiveTrainPositions.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(asked);
+  });
 
-    await act(async () => fireEvent.press(strip.getByText('خبر 2')));
+  it('a pull to refresh asks again for the trains and the news, keeping the cards until page 1 comes', async () => {
+    api.getActiveTrainPositions.mockResolvedValue([trainAt(1)]);
+    api.getNews.mockResolvedValue(newsPage(1, 20));
+    await openApp('/home');
+    await settle();
+    const strip = () => within(screen.getByTestId('latest-news'));
+    await act(async () => fireEvent.press(strip().getByText('خبر 2')));
     expect(appRouter.location).toBe('/news/2');
-    expect(screen.getAllByText('نص الخبر 2').length).toBeGreaterThan(0);
     expect(screen.queryByText('الخبر غير متوفر')).toBeNull();
     await act(async () => appRouter.pop());
 
+    const page = deferred<NewsListResponse>();
+    api.getNews.mockReturnValueOnce(page.promise);
+    api.getActiveTrainPositions.mockResolvedValue([trainAt(1), trainAt(2)]);
     const { refreshControl } = screen.getByTestId('home-tab').props;
     await act(async () => refreshControl.props.onRefresh());
-    expect(screen.getByText('لا توجد أخبار')).toBeTruthy();
-    expect(api.getNews).toHaveBeenCalledTimes(1);
+    expect(strip().getByText('خبر 1')).toBeTruthy();
+    expect(screen.getByText('2 قطار متحرك الآن')).toBeTruthy();
+    await act(async () => page.resolve(newsPage(1, 2)));
+    expect(strip().getAllByRole('button')).toHaveLength(2);
+    expect(api.getNews).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed reload keeps the news cards and shows no error text', async () => {
+    api.getNews.mockResolvedValue(newsPage(1, 20));
+    await openApp('/home');
+    await settle();
+    api.getNews.mockRejectedValueOnce(new Error('Network Error'));
+    const { refreshControl } = screen.getByTestId('home-tab').props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(within(screen.getByTestId('latest-news')).getAllByRole('button')).toHaveLength(3);
+    expect(screen.queryByText('Network Error')).toBeNull();
   });
 
   it.each([
@@ -135,7 +182,7 @@ describe('home tab', () => {
     ['failed', 'nothing', () => Promise.reject(new Error('Network Error'))],
   ])('while the news are %s the block shows %s', async (_, shows, answer) => {
     api.getNews.mockImplementation(answer);
-    void container().read(newsListProvider).loadNews();
+    api.getNearbyStations.mockResolvedValue([]);
     await openApp('/home');
     await settle();
     expect(screen.queryByText('لا توجد أخبار')).toBeNull();
@@ -207,15 +254,83 @@ describe('nearby stations', () => {
     expect(appRouter.location).toBe('/news');
   });
 
-  it('fills the shared station list with all stations, and retry loads them again', async () => {
+  it('asks for the position, then for the stations within 10 km of it', async () => {
+    api.getNearbyStations.mockResolvedValue([station(1), station(2)]);
+    await openApp('/home');
+    await settle();
+    // Where the device is (the location module's answer in the test set-up), not central Cairo.
+    expect(api.getNearbyStations.mock.calls).toEqual([[30.0626, 31.2497, 10]]);
+    expect(within(screen.getByTestId('nearby-stations')).getByText('محطة 2')).toBeTruthy();
+    expect(screen.queryByText('فعّل الموقع لمعرفة المحطات القريبة')).toBeNull();
+  });
+
+  it('also fills the shared list of all stations, which the pickers offer', async () => {
     api.getAllStations.mockResolvedValue([station(1), station(2)]);
     await openApp('/home');
     await settle();
     expect(container().read(stationProvider).state.stations).toHaveLength(2);
-    // The nearby list is the station list's own; all stations do not fill it.
+  });
+
+  it.each([
+    [
+      'the permission refused',
+      () =>
+        jest
+          .mocked(Location.requestForegroundPermissionsAsync)
+          .mockResolvedValueOnce({ status: 'denied', granted: false } as never),
+    ],
+    [
+      'the location off',
+      () => jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValueOnce(false),
+    ],
+  ])('with %s: the prompt and no request; its retry asks again', async (_, refuse) => {
+    refuse();
+    api.getNearbyStations.mockResolvedValue([station(4)]);
+    await openApp('/home');
+    await settle();
     expect(screen.getByText('فعّل الموقع لمعرفة المحطات القريبة')).toBeTruthy();
+    expect(api.getNearbyStations).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(api.getAllStations).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(within(screen.getByTestId('nearby-stations')).getByText('محطة 4')).toBeTruthy();
+    expect(screen.queryByText('فعّل الموقع لمعرفة المحطات القريبة')).toBeNull();
+  });
+
+  it('nothing near: a text saying so, not the prompt', async () => {
+    api.getNearbyStations.mockResolvedValue([]);
+    await openApp('/home');
+    await settle();
+    expect(screen.getByText('لا توجد محطات قريبة منك')).toBeTruthy();
+    expect(screen.queryByText('فعّل الموقع لمعرفة المحطات القريبة')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the request fails',
+      'Request failed with status code 502',
+      () =>
+        api.getNearbyStations.mockRejectedValueOnce(
+          new Error('Request failed with status code 502'),
+        ),
+    ],
+    [
+      'no position comes within 10 s',
+      'لم يتحدد الموقع خلال 10 ثوانٍ',
+      () =>
+        jest
+          .mocked(Location.getCurrentPositionAsync)
+          .mockReturnValueOnce(new Promise(() => undefined)),
+    ],
+  ])('when %s: the error and a retry, which asks again', async (_, text, fail) => {
+    fail();
+    api.getNearbyStations.mockResolvedValue([station(6)]);
+    await openApp('/home');
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    await settle();
+    expect(within(screen.getByTestId('nearby-stations')).getByText('محطة 6')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('a page pushed over the home tab does not load the stations again when it closes', async () => {

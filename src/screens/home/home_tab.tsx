@@ -1,11 +1,13 @@
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../app/design_system';
-import { container, useRead, useWatch } from '../../app/state';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { newReportLocation } from '../../app/router/locations';
 import { authProvider } from '../../providers/auth_provider';
 import { HomeTabIndex, homeTabProvider } from '../../providers/home_tab_provider';
+import { mapProvider } from '../../providers/map_provider';
 import { newsListProvider } from '../../providers/news_provider';
 import { ActiveTrainsCard } from './active_trains_card';
 import { LatestNewsBlock } from './latest_news_block';
@@ -51,13 +53,27 @@ function QuickActions() {
 
 /**
  * The first tab: the active-train count, the latest news, quick actions and nearby stations.
- * It shows what other screens loaded; only the nearby section loads (all stations).
+ * It loads what it shows when it opens and on a pull: the first page of news here, the active
+ * trains in their card (which also refreshes them), the nearby stations in their section.
  */
 export function HomeTab() {
   // Drawn again when the session changes.
   useWatch(authProvider);
-  // The news state goes back to empty; the news screen loads it again.
-  const refresh = () => container().invalidate(newsListProvider);
+  const news = useRead(newsListProvider);
+  const map = useRead(mapProvider);
+  const [nearbyReload, setNearbyReload] = useState(0);
+
+  useEffect(() => {
+    void news.loadNews();
+  }, [news]);
+
+  // The gesture ends at once; each block shows its own loading.
+  const refresh = useCallback(() => {
+    void news.loadNews();
+    void map.loadActiveTrains();
+    setNearbyReload((n) => n + 1);
+  }, [news, map]);
+
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -88,7 +104,7 @@ export function HomeTab() {
         <View style={styles.gap16} />
         <QuickActions />
         <View style={styles.gap24} />
-        <NearbyStationsSection />
+        <NearbyStationsSection reload={nearbyReload} />
         <View style={styles.gap48} />
       </ScrollView>
     </View>

@@ -9,17 +9,21 @@ import { AppText } from '../../widgets/common/app_text';
 
 const SHOWN = 3;
 
-/** The first news items the news screen loaded; a failed load shows nothing here. */
+/**
+ * The first news items. A reload keeps the cards it has, and so does a failed one; a failure
+ * with nothing to show shows nothing here (the news screen tells why).
+ */
 export function LatestNewsBlock() {
   const state = useWatch(newsListProvider);
-  if (state.isLoading) {
+  const held = state.news.length > 0;
+  if (state.isLoading && !held) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="جار التحميل" />
       </View>
     );
   }
-  if (state.errorMessage != null) return null;
+  if (state.errorMessage != null && !held) return null;
   const items = state.news.slice(0, SHOWN);
   if (items.length === 0) {
     return (

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, inkOf } from '../../app/design_system';
-import { container, useWatch } from '../../app/state';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
 import { stationLocation } from '../../app/router/locations';
 import type { Station } from '../../models/station';
-import { stationProvider } from '../../providers/station_provider';
+import { stationProvider, type NearbyHereOutcome } from '../../providers/station_provider';
+import { ListStatusView } from '../../widgets/common/list_status';
 import { withOpacity } from '../../widgets/common/color';
 import { SectionHeader } from './section_header';
 import { AppText } from '../../widgets/common/app_text';
@@ -42,77 +43,95 @@ function NearbyStationTile({ station }: { station: Station }) {
   );
 }
 
-/**
- * The nearby stations the station list last found. Creating the section loads all stations into
- * the shared station state, which is what the station list and the pickers then offer.
- */
-export function NearbyStationsSection() {
+/** The location prompt: the location was refused or is off. */
+function LocationPrompt({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.prompt,
+        {
+          backgroundColor: theme.app.panel,
+          borderColor: withOpacity(AppColors.textSecondary, 0.2),
+        },
+      ]}
+    >
+      <MaterialIcons name="location-on" size={32} color={inkOf(theme, 'muted')} />
+      <AppText tone="muted" style={styles.centred}>
+        فعّل الموقع لمعرفة المحطات القريبة
+      </AppText>
+      <Button mode="text" textColor={inkOf(theme, 'primary')} onPress={onRetry}>
+        إعادة المحاولة
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * The stations near the device. Each creation (each `reload`, each retry) asks for the location,
+ * then for the stations within 10 km of it, which fill the shared nearby list; it also loads all
+ * stations into the shared list that the station list and the pickers offer.
+ */
+export function NearbyStationsSection({ reload = 0 }: { reload?: number }) {
+  const stations = useRead(stationProvider);
   const nearby = useWatch(stationProvider, (s) => s.nearbyStations);
-  const [locationDenied, setLocationDenied] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const run = `${reload}:${attempt}`;
+  const [result, setResult] = useState<{ run: string; outcome: NearbyHereOutcome } | null>(null);
 
-  const loadNearby = useCallback(() => {
-    try {
-      void container().read(stationProvider).loadAllStations();
-    } catch {
-      setLocationDenied(true);
-    }
-  }, []);
+  useEffect(() => {
+    let shown = true;
+    void stations.loadAllStations();
+    void stations.loadNearbyHere().then((outcome) => {
+      if (shown) setResult({ run, outcome });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [stations, run]);
 
-  // A station state that cannot be read shows the prompt straight after the first frame.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(loadNearby, [loadNearby]);
-
-  if (locationDenied || nearby.length === 0) {
-    return (
-      <View>
-        <SectionHeader title="محطات قريبة" />
-        <View style={styles.gap} />
-        <View
-          style={[
-            styles.prompt,
-            {
-              backgroundColor: theme.app.panel,
-              borderColor: withOpacity(AppColors.textSecondary, 0.2),
-            },
-          ]}
-        >
-          <MaterialIcons name="location-on" size={32} color={inkOf(theme, 'muted')} />
-          <AppText tone="muted" style={styles.centred}>
-            فعّل الموقع لمعرفة المحطات القريبة
-          </AppText>
-          <Button
-            mode="text"
-            textColor={inkOf(theme, 'primary')}
-            onPress={() => {
-              setLocationDenied(false);
-              loadNearby();
-            }}
-          >
-            إعادة المحاولة
-          </Button>
-        </View>
-      </View>
-    );
-  }
+  const retry = () => setAttempt((n) => n + 1);
+  const outcome = result?.run === run ? result.outcome : null;
+  const showsList = outcome?.kind !== 'noLocation' && nearby.length > 0;
 
   return (
     <View>
       <SectionHeader
         title="محطات قريبة"
-        action={{ label: 'عرض الكل', onPress: () => void appRouter.push('/station-list') }}
+        action={
+          showsList
+            ? { label: 'عرض الكل', onPress: () => void appRouter.push('/station-list') }
+            : undefined
+        }
       />
       <View style={styles.gap} />
-      <FlatList<Station>
-        testID="nearby-stations"
-        horizontal
-        data={nearby.slice(0, SHOWN)}
-        keyExtractor={(s) => String(s.id)}
-        renderItem={({ item }) => <NearbyStationTile station={item} />}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
-        showsHorizontalScrollIndicator={false}
-        style={styles.list}
-      />
+      {outcome?.kind === 'noLocation' ? (
+        <LocationPrompt onRetry={retry} />
+      ) : (
+        <ListStatusView
+          isLoading={outcome == null}
+          errorMessage={outcome?.kind === 'failed' ? outcome.message : null}
+          items={nearby}
+          onRetry={retry}
+          empty={{ icon: 'train', message: 'لا توجد محطات قريبة منك' }}
+          keepItemsWhileLoading
+          keepItemsOnError
+          compact
+        >
+          {(list) => (
+            <FlatList<Station>
+              testID="nearby-stations"
+              horizontal
+              data={list.slice(0, SHOWN)}
+              keyExtractor={(s) => String(s.id)}
+              renderItem={({ item }) => <NearbyStationTile station={item} />}
+              ItemSeparatorComponent={() => <View style={styles.separator} />}
+              showsHorizontalScrollIndicator={false}
+              style={styles.list}
+            />
+          )}
+        </ListStatusView>
+      )}
     </View>
   );
 }

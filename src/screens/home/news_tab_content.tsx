@@ -17,6 +17,7 @@ export function NewsTabContent() {
       items={state.news}
       empty={{ icon: 'newspaper', message: 'لا توجد أخبار بعد' }}
       keepItemsWhileLoading
+      keepItemsOnError
     >
       {(news) => (
         <FlatList<News>

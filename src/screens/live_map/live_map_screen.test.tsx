@@ -94,6 +94,20 @@ describe('LiveMapScreen', () => {
     expect(mapProps.myLocationButtonEnabled).toBe(false);
   });
 
+  it('opened while nobody shares, it looks again every 30 seconds; closed, it stops', async () => {
+    api.getActiveTrainPositions.mockResolvedValue([]);
+    await open();
+    expect(screen.getByText('القطارات المتحركة الآن: 0')).toBeTruthy();
+    api.getActiveTrainPositions.mockResolvedValue([position(3)]);
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText('القطارات المتحركة الآن: 1')).toBeTruthy();
+    expect(screen.getByTestId('train-tile-3')).toBeTruthy();
+    screen.unmount();
+    const asked = api.getActiveTrainPositions.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    expect(api.getActiveTrainPositions).toHaveBeenCalledTimes(asked);
+  });
+
   it('with no trains has no list and counts 0', async () => {
     api.getActiveTrainPositions.mockResolvedValue([]);
     await open();
@@ -152,7 +166,7 @@ describe('LiveMapScreen', () => {
     expect(screen.getByText('منذ 15 دقيقة')).toBeTruthy();
   });
 
-  it('each opening hands the service over again, and its events are still handled once', async () => {
+  it('opened again, it leaves each sharing event handled once', async () => {
     await open();
     screen.unmount();
     await open();

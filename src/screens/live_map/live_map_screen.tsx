@@ -7,17 +7,12 @@ import { AppColors, AppDimens, AppShadows, lightTheme, readableHue } from '../..
 import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { TrainPosition } from '../../models/gps';
-import {
-  confidenceStyle,
-  gpsServiceProvider,
-  latLng,
-  mapProvider,
-  roundSpeed,
-} from '../../providers/map_provider';
+import { confidenceStyle, latLng, mapProvider, roundSpeed } from '../../providers/map_provider';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AppMapView } from '../../widgets/map_view';
 import type { CameraPosition, MapController, MapMarker } from '../../models/map_types';
 import { TrainInfoCard } from './train_info_card';
+import { useShowActiveTrains } from './show_active_trains';
 import { AppText } from '../../widgets/common/app_text';
 
 const INITIAL_CAMERA: CameraPosition = {
@@ -125,18 +120,16 @@ export function LiveMapScreen() {
   const theme = useAppTheme();
   const state = useWatch(mapProvider);
   const notifier = useRead(mapProvider);
-  const gpsService = useRead(gpsServiceProvider);
   const mapController = useRef<MapController | null>(null);
   const [selectedTrain, setSelectedTrain] = useState<TrainPosition | null>(null);
+  useShowActiveTrains();
 
-  useEffect(() => {
-    // Every opening loads the trains and hands the sharing service to the live-map state.
-    void notifier.loadActiveTrains();
-    notifier.initGPSService(gpsService);
-    return () => {
+  useEffect(
+    () => () => {
       mapController.current = null;
-    };
-  }, [notifier, gpsService]);
+    },
+    [],
+  );
 
   const onMapCreated = useCallback((controller: MapController) => {
     mapController.current = controller;

@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens, readableHue } from '../../app/design_system';
-import { useWatch } from '../../app/state';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { DelayPrediction } from '../../models/gps';
-import { delayPredictionProvider } from '../../providers/map_provider';
+import { delayPredictionProvider, LIVE_FIGURES_MAX_AGE_MS } from '../../providers/map_provider';
+import { ReloadErrorLine } from '../../widgets/common/list_status';
 import { withOpacity } from '../../widgets/common/color';
 import type { IconName } from '../../widgets/report/report_types';
 import { AppText } from '../../widgets/common/app_text';
@@ -29,18 +31,45 @@ export function predictionFigures(p: DelayPrediction): string {
   return `نسبة التأخير: ${whole(p.latePercentage * 100)}% - متوسط التأخير: ${whole(p.avgDelayMinutes)} دقيقة`;
 }
 
-/** How often and how late the train has run on this weekday; nothing until it is known. */
+/**
+ * How often and how late the train has run on this weekday: nothing while it loads; a failure
+ * under the title with a retry (below the prediction it had, when a fetch again failed). Shown
+ * again, it fetches again after a failure or once its prediction is a minute old.
+ */
 export function DelayPredictionSection({ trainId }: { trainId: number }) {
   const theme = useAppTheme();
+  const fetched = useRead(delayPredictionProvider(trainId));
   const prediction = useWatch(delayPredictionProvider(trainId));
-  if (prediction.status !== 'data') return null;
-  const p = prediction.value;
+  useEffect(() => fetched.freshen(LIVE_FIGURES_MAX_AGE_MS), [fetched]);
+
+  if (prediction.status === 'loading') return null;
+  const shown = prediction.status === 'data' ? prediction.value : prediction.kept?.value;
+  const failure =
+    prediction.status === 'error' ? (
+      <ReloadErrorLine
+        message={prediction.message}
+        retry={{ label: 'إعادة المحاولة', onPress: () => fetched.retry() }}
+      />
+    ) : null;
+  const title = (
+    <AppText variant="title" weight="semibold">
+      توقعات التأخير
+    </AppText>
+  );
+  if (shown == null) {
+    return (
+      <View style={styles.section}>
+        {title}
+        {failure}
+      </View>
+    );
+  }
+  const p = shown;
   const { color, icon } = predictionBand(p.latePercentage);
   return (
     <View style={styles.section}>
-      <AppText variant="title" weight="semibold">
-        توقعات التأخير
-      </AppText>
+      {title}
+      {failure}
       <View
         testID="delay-prediction"
         style={[

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppDimens } from '../../app/design_system';
-import { useWatch } from '../../app/state';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { StationETA } from '../../models/gps';
-import { tripETAProvider } from '../../providers/map_provider';
+import { LIVE_FIGURES_MAX_AGE_MS, tripETAProvider } from '../../providers/map_provider';
+import { ReloadErrorLine } from '../../widgets/common/list_status';
 import { AppText } from '../../widgets/common/app_text';
 
 /** "14:30:00" as "14:30"; a text of four characters or fewer stays whole. */
@@ -48,16 +50,31 @@ function ETACard({ eta }: { eta: StationETA }) {
   );
 }
 
-/** The trip's expected arrival at each station; nothing until there are estimates. */
+/**
+ * The trip's expected arrival at each station: nothing while they load or when there are none;
+ * a failure under the title with a retry (above the estimates it had, when a fetch again
+ * failed). Shown again, it fetches again after a failure or once its estimates are a minute old.
+ */
 export function ETASection({ tripInstanceId }: { tripInstanceId: number }) {
+  const fetched = useRead(tripETAProvider(tripInstanceId));
   const etas = useWatch(tripETAProvider(tripInstanceId));
-  if (etas.status !== 'data' || etas.value.length === 0) return null;
+  useEffect(() => fetched.freshen(LIVE_FIGURES_MAX_AGE_MS), [fetched]);
+
+  if (etas.status === 'loading') return null;
+  const shown = (etas.status === 'data' ? etas.value : etas.kept?.value) ?? [];
+  if (etas.status !== 'error' && shown.length === 0) return null;
   return (
     <View style={styles.section}>
       <AppText variant="title" weight="semibold">
         الوصول المتوقع للمحطات
       </AppText>
-      {etas.value.map((eta, i) => (
+      {etas.status === 'error' ? (
+        <ReloadErrorLine
+          message={etas.message}
+          retry={{ label: 'إعادة المحاولة', onPress: () => fetched.retry() }}
+        />
+      ) : null}
+      {shown.map((eta, i) => (
         <ETACard key={i} eta={eta} />
       ))}
     </View>

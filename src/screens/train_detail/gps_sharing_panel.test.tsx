@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { darkTheme, lightTheme, type AppTheme } from '../../app/design_system';
-import { container } from '../../app/state';
-import { mapProvider } from '../../providers/map_provider';
+import { container, overrideWith } from '../../app/state';
+import { gpsServiceProvider, mapProvider } from '../../providers/map_provider';
 import { GPSService, GPSSharingStatus } from '../../services/gps_service';
 import type { LocationAdapter } from '../../services/gps/location_adapter';
 import { GPSSharingPanel } from './gps_sharing_panel';
@@ -23,11 +23,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   online = true;
   location = fakeLocation();
-  withFakeApi(api);
   service = new GPSService(api, {
     location,
     network: { hasNetwork: async () => online },
   });
+  withFakeApi(api, [overrideWith(gpsServiceProvider, () => service)]);
 });
 afterEach(async () => {
   await service.stopSharing();
@@ -62,11 +62,15 @@ describe('GPSSharingPanel', () => {
     expect(screen.getByText('موقعك مجمع ومش ظاهر للناس')).toBeTruthy();
   });
 
-  it('before any live map was opened, a tap shows "خدمة GPS غير مهيأة"', async () => {
-    show();
+  it("the rider's first tap, no live map ever opened, starts sharing through the one service", async () => {
+    api.submitGPSPing.mockClear();
+    show(55);
     await tap('بدء مشاركة الموقع');
-    expect(screen.getByText('خدمة GPS غير مهيأة')).toBeTruthy();
-    expect(screen.getByText('بدء مشاركة الموقع')).toBeTruthy();
+    expect(screen.queryByText('خدمة GPS غير مهيأة')).toBeNull();
+    expect(screen.getByText('جاري إرسال موقعك كل 30 ثانية')).toBeTruthy();
+    expect(screen.getByText('إيقاف مشاركة الموقع')).toBeTruthy();
+    expect(service.currentTripInstanceId).toBe(55);
+    expect(api.submitGPSPing).toHaveBeenCalledTimes(1);
   });
 
   it('a tap starts sharing for its trip, with a spinner meanwhile, and a second tap stops it', async () => {

@@ -154,6 +154,23 @@ describe('the recent reports', () => {
     expect(screen.getByText('Network Error')).toBeTruthy();
   });
 
+  it('a failed "تحديث" keeps the reports shown under the error line; its retry loads this train again', async () => {
+    api.getTrainReportsToday.mockResolvedValue([report(1), report(2)]);
+    await openTab();
+    api.getTrainReportsToday.mockRejectedValueOnce(
+      new Error('Request failed with status code 500'),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث' })));
+    expect(screen.getAllByTestId('recent-report')).toHaveLength(2);
+    const line = within(screen.getByTestId('reload-error'));
+    expect(line.getByText('Request failed with status code 500')).toBeTruthy();
+    api.getTrainReportsToday.mockResolvedValueOnce([report(3)]);
+    await act(async () => fireEvent.press(line.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(api.getTrainReportsToday.mock.calls.at(-1)).toEqual([5]);
+    expect(screen.getAllByTestId('recent-report')).toHaveLength(1);
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+  });
+
   it('the report button opens the form for this train only, even with a trip', async () => {
     api.getTripETA.mockResolvedValue([]);
     const push = jest.spyOn(getAppRouter(), 'push').mockResolvedValue(undefined);
@@ -225,11 +242,10 @@ describe('with a trip', () => {
     expect(late.getByText('+5 دق')).toBeTruthy();
   });
 
-  it('an empty or failed estimate list shows no section', async () => {
-    api.getTripETA.mockRejectedValue(new Error('Network Error'));
+  it('an empty estimate list shows no section', async () => {
+    api.getTripETA.mockResolvedValue([]);
     await openTab(90005);
     expect(screen.queryByText('الوصول المتوقع للمحطات')).toBeNull();
-    expect(screen.queryByText('Network Error')).toBeNull();
   });
 
   it.each([
@@ -239,6 +255,91 @@ describe('with a trip', () => {
     ['', ''],
   ])('the time %j shows as %j', (value, shown) => {
     expect(shortTime(value)).toBe(shown);
+  });
+});
+
+/** The prediction and the estimates: what each fetches and how the section shows it. */
+const liveFigures = [
+  {
+    name: 'the delay prediction',
+    title: 'توقعات التأخير',
+    call: () => api.getDelayPrediction,
+    answer: (n: number) => prediction(0.1, n),
+    shows: (n: number) => `بناءً على ${n} رحلة`,
+  },
+  {
+    name: 'the arrival estimates',
+    title: 'الوصول المتوقع للمحطات',
+    call: () => api.getTripETA,
+    answer: (n: number) => [eta(`محطة ${n}`, 0)],
+    shows: (n: number) => `محطة ${n}`,
+  },
+];
+
+describe.each(liveFigures)('$name, fetched again', ({ title, call, answer, shows }) => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 1, 8, 0, 0) });
+    api.getDelayPrediction.mockResolvedValue(prediction(0.1, 1));
+    api.getTripETA.mockResolvedValue([eta('محطة 1', 0)]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const errorLine = () => within(screen.getByTestId('reload-error'));
+
+  it('a failure shows under the title with a retry, which asks once however often tapped', async () => {
+    call().mockRejectedValueOnce(new Error('Request failed with status code 502'));
+    await openTab(90005);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(errorLine().getByText('Request failed with status code 502')).toBeTruthy();
+    const answered = deferred<unknown>();
+    call().mockReturnValueOnce(answered.promise);
+    const retry = errorLine().getByRole('button', { name: 'إعادة المحاولة' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(call()).toHaveBeenCalledTimes(2);
+    await act(async () => answered.resolve(answer(7)));
+    expect(screen.getByText(shows(7))).toBeTruthy();
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+  });
+
+  it('a failure is asked again the next time the tab is shown', async () => {
+    call().mockRejectedValueOnce(new Error('Network Error'));
+    const first = await openTab(90005);
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    first.unmount();
+    call().mockResolvedValueOnce(answer(3));
+    await openTab(90005);
+    expect(call()).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(shows(3))).toBeTruthy();
+  });
+
+  it('is fetched again when shown a minute after its answer, showing the old one meanwhile', async () => {
+    const first = await openTab(90005);
+    expect(screen.getByText(shows(1))).toBeTruthy();
+    first.unmount();
+    jest.setSystemTime(new Date(2024, 4, 1, 8, 0, 59));
+    const second = await openTab(90005);
+    expect(call()).toHaveBeenCalledTimes(1);
+    second.unmount();
+
+    jest.setSystemTime(new Date(2024, 4, 1, 8, 1, 0));
+    const later = deferred<unknown>();
+    call().mockReturnValueOnce(later.promise);
+    await openTab(90005);
+    expect(call()).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(shows(1))).toBeTruthy();
+    await act(async () => later.resolve(answer(9)));
+    expect(screen.getByText(shows(9))).toBeTruthy();
+    expect(screen.queryByText(shows(1))).toBeNull();
+  });
+
+  it('a failed fetch of an old answer keeps it under the error line', async () => {
+    (await openTab(90005)).unmount();
+    jest.setSystemTime(new Date(2024, 4, 1, 9, 0, 0));
+    call().mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'));
+    await openTab(90005);
+    expect(screen.getByText(shows(1))).toBeTruthy();
+    expect(errorLine().getByText('timeout of 10000ms exceeded')).toBeTruthy();
   });
 });
 
@@ -253,8 +354,7 @@ describe('the delay prediction', () => {
     expect(screen.getByText('ثقة: متوسط')).toBeTruthy();
   });
 
-  it('shows nothing while it loads or when it failed', async () => {
-    api.getDelayPrediction.mockRejectedValue(new Error('Network Error'));
+  it('shows nothing while it loads', async () => {
     await openTab();
     expect(screen.queryByText('توقعات التأخير')).toBeNull();
   });

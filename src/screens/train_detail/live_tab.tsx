@@ -78,7 +78,7 @@ export function LiveTab({ trainId, detailState, todayTripInstanceId, onTripFound
           </AppText>
         </Pressable>
       </View>
-      <RecentReportsSection />
+      <RecentReportsSection trainId={train.id} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="إبلاغ عن حالة القطار"

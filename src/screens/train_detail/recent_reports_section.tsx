@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens } from '../../app/design_system';
-import { useWatch } from '../../app/state';
+import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { Report } from '../../models/report';
 import { shortTimeAgo } from '../../models/time_ago';
@@ -54,15 +54,21 @@ function ReportCard({ report }: { report: Report }) {
   );
 }
 
-/** The newest reports of the list the reports state holds. */
-export function RecentReportsSection() {
+/**
+ * The newest of today's reports of the train. A failed reload keeps the reports shown, under
+ * the error line with its retry.
+ */
+export function RecentReportsSection({ trainId }: { trainId: number }) {
   const state = useWatch(reportsListProvider);
+  const reportsList = useRead(reportsListProvider);
   return (
     <ListStatusView
       isLoading={state.isLoading}
       errorMessage={state.errorMessage}
       items={state.reports}
+      onRetry={() => void reportsList.loadTrainReportsToday(trainId)}
       empty={{ icon: 'report-off', message: 'لا توجد تقارير حالياً' }}
+      keepItemsOnError
       compact
     >
       {(reports) => (
