@@ -58,8 +58,8 @@ describe('home in the browser', () => {
     await page.getByText('تصفح بدون حساب').click();
     await waitForPath(page, '/home');
 
-    // Nothing has loaded the live map yet.
-    await page.getByText('0 قطار متحرك الآن').waitFor();
+    // The home tab loads the active trains itself.
+    await page.getByText(`${count} قطار متحرك الآن`).waitFor();
     await page.getByText('إجراءات سريعة').waitFor();
     await screenshot(page, 'home-tab');
     await expectAccessible(page);
@@ -119,6 +119,39 @@ describe('home in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/login');
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:access_token')), null);
     await expectAccessible(page);
+    await page.context().close();
+  });
+
+  /** A guest's home tab in a browser whose location is `at`, or refused when null. */
+  async function homeAt(at: { latitude: number; longitude: number } | null): Promise<Page> {
+    const page = await newPage(browser());
+    if (at) {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(at);
+    }
+    await page.goto(APP_URL + '/');
+    await page.evaluate(() => localStorage.setItem('has_onboarded', 'true'));
+    await page.goto(APP_URL + '/login');
+    await page.getByText('تصفح بدون حساب').click();
+    await waitForPath(page, '/home');
+    return page;
+  }
+
+  it('the nearby stations are those around the device: in Tanta, Tanta', async () => {
+    const page = await homeAt({ latitude: 30.7907, longitude: 30.9977 });
+    const tanta = page.getByRole('button').filter({ hasText: 'طنطا' });
+    await tanta.first().waitFor();
+    assert.equal(await page.getByText('فعّل الموقع لمعرفة المحطات القريبة').count(), 0);
+    assert.equal(await page.getByRole('button').filter({ hasText: 'القاهرة (رمسيس)' }).count(), 0);
+    await screenshot(page, 'home-nearby');
+    await expectAccessible(page);
+    await page.context().close();
+  });
+
+  it('with the location refused, the prompt to turn it on', async () => {
+    const page = await homeAt(null);
+    await page.getByText('فعّل الموقع لمعرفة المحطات القريبة').waitFor();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
     await page.context().close();
   });
 });
