@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { RouterView } from './router/router_view';
 import { darkTheme, lightTheme } from './design_system';
 import { isDarkModeProvider } from '../providers/settings_provider';
 import { SnackBarHost } from '../widgets/common/snack_bar';
+import { BehindDialogs } from '../widgets/common/app_dialog';
+import { holdTaps, TapGuard } from '../widgets/common/tap_guard';
 import './router/routes';
 
 export const APP_TITLE = 'رافونا - تتبع قطاراتك';
@@ -33,13 +35,26 @@ export function RavonaApp() {
     };
   }, [isDark, theme]);
 
+  // A page that opens or closes under the finger takes no tap meant for the page before it.
+  useEffect(
+    () =>
+      router.store.subscribe((now, before) => {
+        if (now.stack.at(-1)?.key !== before.stack.at(-1)?.key) holdTaps();
+      }),
+    [router],
+  );
+
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style="light" />
-        <RouterView router={router} theme={navTheme} title={APP_TITLE} />
-        <SnackBarHost />
-      </PaperProvider>
+      <TapGuard>
+        <PaperProvider theme={theme}>
+          <StatusBar style="light" />
+          <BehindDialogs>
+            <RouterView router={router} theme={navTheme} title={APP_TITLE} />
+          </BehindDialogs>
+          <SnackBarHost />
+        </PaperProvider>
+      </TapGuard>
     </SafeAreaProvider>
   );
 }

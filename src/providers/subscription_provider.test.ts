@@ -6,6 +6,7 @@ import {
   notificationRequest,
   quietHoursRequest,
   subscriptionsListProvider,
+  switchValue,
   type NotificationType,
 } from './subscription_provider';
 
@@ -126,6 +127,46 @@ describe('SubscriptionsListNotifier', () => {
       notifyOnDelay: false,
       notifyOnAlert: false,
     });
+  });
+
+  it('one change per switch is on the wire; the switch shows it, another switch waits its turn', async () => {
+    await loaded(subscription(1, 7));
+    const first = deferred<ReturnType<typeof subscription>>();
+    api.updateSubscription
+      .mockReturnValueOnce(first.promise)
+      .mockImplementationOnce(async (_id: number, r: SubscriptionCreate) =>
+        subscription(1, 7, { notifyOnDelay: r.notifyOnDelay, notifyOnAlert: r.notifyOnAlert }),
+      );
+    const shows = (type: NotificationType) =>
+      switchValue(notifier().state, 1, type, type === 'delay');
+    const one = notifier().setNotification(1, 'delay', false);
+    expect(await notifier().setNotification(1, 'delay', true)).toBe(false);
+    expect(await notifier().setNotification(1, 'delay', false)).toBe(false);
+    const other = notifier().setNotification(1, 'alert', false);
+    expect(shows('delay')).toBe(false);
+    expect(api.updateSubscription).toHaveBeenCalledTimes(1);
+
+    first.resolve(subscription(1, 7, { notifyOnDelay: false }));
+    expect(await one).toBe(true);
+    expect(await other).toBe(true);
+    const sent = api.updateSubscription.mock.calls.map((c) =>
+      (c[1] as SubscriptionCreate).toJson(),
+    );
+    expect(sent.map((b) => [b.notify_on_delay, b.notify_on_alert])).toEqual([
+      [false, true],
+      [false, false],
+    ]);
+    expect(notifier().state.sending).toEqual({});
+  });
+
+  it('a failed switch change frees the switch, which shows the server value again', async () => {
+    await loaded(subscription(1, 7));
+    api.updateSubscription.mockRejectedValueOnce(new Error('Request failed with status code 502'));
+    expect(await notifier().setNotification(1, 'delay', false)).toBe(false);
+    expect(switchValue(notifier().state, 1, 'delay', true)).toBe(true);
+    expect(notifier().state.errorMessage).toBe('Request failed with status code 502');
+    api.updateSubscription.mockResolvedValueOnce(subscription(1, 7, { notifyOnDelay: false }));
+    expect(await notifier().setNotification(1, 'delay', false)).toBe(true);
   });
 
   it('a change still waiting when its subscription left the list sends nothing', async () => {

@@ -4,6 +4,7 @@ import { Subscription, SubscriptionCreate, type TimeRange } from '../models/subs
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
+import type { KeyGuard } from './patterns/action';
 
 export type NotificationType = 'delay' | 'cancellation' | 'departure' | 'arrival' | 'alert';
 
@@ -11,7 +12,36 @@ export class SubscriptionsListState extends record({
   isLoading: false,
   subscriptions: [] as readonly Subscription[],
   errorMessage: null as string | null,
+  /** The value each switch is being changed to, by `switchKey`, while its change is sent. */
+  sending: {} as Readonly<Record<string, boolean>>,
 }) {}
+
+/** One switch of one subscription. */
+export const switchKey = (subscriptionId: number, type: NotificationType) =>
+  `${subscriptionId}:${type}`;
+
+/** What a switch shows: the value being sent while its change is on its way, else the server's. */
+export function switchValue(
+  state: SubscriptionsListState,
+  subscriptionId: number,
+  type: NotificationType,
+  current: boolean,
+): boolean {
+  return state.sending[switchKey(subscriptionId, type)] ?? current;
+}
+
+/** Holds a switch's key in the state with the value being sent to it. */
+function sendingGuard(value: boolean): KeyGuard<SubscriptionsListState, string> {
+  return {
+    has: (state, key) => key in state.sending,
+    take: (state, key) => state.copyWith({ sending: { ...state.sending, [key]: value } }),
+    free: (state, key) => {
+      const sending = { ...state.sending };
+      delete sending[key];
+      return state.copyWith({ sending });
+    },
+  };
+}
 
 /** The subscription's settings as they stand. */
 function settingsOf(sub: Subscription): SubscriptionCreate {
@@ -56,7 +86,7 @@ export function quietHoursRequest(
 export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListState> {
   // Changes to one subscription go out one after another, each built from the answer to the one
   // before, so a quick second change never sends the first one's old value back.
-  private readonly _queues = new Map<number, Promise<unknown>>();
+  private readonly _queues = new Map<number, Promise<void>>();
 
   constructor(private readonly _api: ApiClient) {
     super(new SubscriptionsListState());
@@ -84,39 +114,75 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
   updateSubscription(subscriptionId: number, request: SubscriptionCreate): Promise<boolean> {
     return this.runAction(
       () => this._api.updateSubscription(subscriptionId, request),
-      (state, updated) =>
-        state.copyWith({
-          subscriptions: state.subscriptions.map((s) => (s.id === subscriptionId ? updated : s)),
-        }),
+      (state, updated) => replaced(state, subscriptionId, updated),
     );
   }
 
-  setNotification(subscriptionId: number, type: NotificationType, value: boolean) {
-    return this.change(subscriptionId, (sub) => notificationRequest(sub, type, value));
-  }
-
-  setQuietHours(subscriptionId: number, start: TimeRange, end: TimeRange) {
-    return this.change(subscriptionId, (sub) => quietHoursRequest(sub, start, end));
-  }
-
-  /** Waits for the subscription's earlier changes, then builds the request from the list. */
-  private change(
+  /**
+   * Turns one switch on or off. One change per switch is sent at a time (a tap while it is on its
+   * way is dropped), and the switch shows the value being sent meanwhile.
+   */
+  setNotification(
     subscriptionId: number,
-    build: (sub: Subscription) => SubscriptionCreate,
+    type: NotificationType,
+    value: boolean,
   ): Promise<boolean> {
-    const before = this._queues.get(subscriptionId) ?? Promise.resolve();
-    const run = before.then(() => {
-      const sub = this.state.subscriptions.find((s) => s.id === subscriptionId);
-      // Gone meanwhile (unsubscribed or reloaded without it): nothing to change.
-      if (!sub) return false;
-      return this.updateSubscription(subscriptionId, build(sub));
-    });
-    this._queues.set(subscriptionId, run);
-    void run.finally(() => {
-      if (this._queues.get(subscriptionId) === run) this._queues.delete(subscriptionId);
-    });
-    return run;
+    let gone = false;
+    return this.runAction(
+      () =>
+        this.inTurn(subscriptionId, () => {
+          const sub = this.subscription(subscriptionId);
+          if (!sub) {
+            gone = true;
+            return Promise.resolve(null);
+          }
+          return this._api.updateSubscription(
+            subscriptionId,
+            notificationRequest(sub, type, value),
+          );
+        }),
+      (state, updated) => (updated ? replaced(state, subscriptionId, updated) : state),
+      { perKey: { guard: sendingGuard(value), key: switchKey(subscriptionId, type) } },
+    ).then((ok) => ok && !gone);
   }
+
+  setQuietHours(subscriptionId: number, start: TimeRange, end: TimeRange): Promise<boolean> {
+    return this.inTurn(subscriptionId, () => {
+      const sub = this.subscription(subscriptionId);
+      if (!sub) return Promise.resolve(false);
+      return this.updateSubscription(subscriptionId, quietHoursRequest(sub, start, end));
+    });
+  }
+
+  /** The listed subscription, or undefined when it is gone (unsubscribed, reloaded without it). */
+  private subscription(subscriptionId: number): Subscription | undefined {
+    return this.state.subscriptions.find((s) => s.id === subscriptionId);
+  }
+
+  /** Runs `send` once the subscription's earlier changes have been answered. */
+  private inTurn<T>(subscriptionId: number, send: () => Promise<T>): Promise<T> {
+    const before = this._queues.get(subscriptionId) ?? Promise.resolve();
+    const turn = before.then(send);
+    const settled = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._queues.set(subscriptionId, settled);
+    void settled.then(() => {
+      if (this._queues.get(subscriptionId) === settled) this._queues.delete(subscriptionId);
+    });
+    return turn;
+  }
+}
+
+function replaced(
+  state: SubscriptionsListState,
+  subscriptionId: number,
+  updated: Subscription,
+): SubscriptionsListState {
+  return state.copyWith({
+    subscriptions: state.subscriptions.map((s) => (s.id === subscriptionId ? updated : s)),
+  });
 }
 
 export const subscriptionsListProvider = provider(

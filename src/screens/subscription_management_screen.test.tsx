@@ -5,6 +5,9 @@ import { openApp, settle, signedInScreenTests, switchIsOn } from '../../test/app
 import { deferred } from '../../test/fakes';
 import type { TimeOfDay } from '../widgets/subscription/time_picker';
 import { hideSnackBar } from '../widgets/common/snack_bar';
+import { DIALOG_FADE_MS } from '../widgets/common/app_dialog';
+import { TAP_HOLD_MS } from '../widgets/common/tap_guard';
+import { fingerTap, underFinger, wait } from '../../test/taps';
 
 const mockPickTime = jest.fn<Promise<TimeOfDay | null>, [TimeOfDay]>();
 jest.mock('../widgets/subscription/time_picker', () => ({
@@ -95,6 +98,59 @@ describe('subscriptions screen', () => {
     expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(false);
   });
 
+  it('a switch shows the value it sends, and taps while it is sent send nothing more', async () => {
+    await open(subscription(1, 7));
+    const answer = deferred<ReturnType<typeof subscription>>();
+    api.updateSubscription.mockReturnValueOnce(answer.promise);
+    const delay = () => screen.getByLabelText('تأخير');
+    // Each tap flips what the switch shows.
+    const tap = () => act(async () => fireEvent(delay(), 'valueChange', !switchIsOn(delay())));
+    await tap();
+    expect(switchIsOn(delay())).toBe(false);
+    await tap();
+    await tap();
+    expect(sentBodies()).toEqual([expect.objectContaining({ notify_on_delay: false })]);
+    expect(switchIsOn(delay())).toBe(false);
+
+    await act(async () => answer.resolve(subscription(1, 7, { notifyOnDelay: false })));
+    expect(switchIsOn(delay())).toBe(false);
+    api.updateSubscription.mockResolvedValueOnce(subscription(1, 7));
+    await tap();
+    expect(sentBodies().map((b) => b.notify_on_delay)).toEqual([false, true]);
+    expect(switchIsOn(delay())).toBe(true);
+  });
+
+  it('a switch whose change failed shows the server value again', async () => {
+    await open(subscription(1, 7));
+    const answer = deferred<ReturnType<typeof subscription>>();
+    api.updateSubscription.mockReturnValueOnce(answer.promise);
+    await act(async () => fireEvent(screen.getByLabelText('تنبيهات'), 'valueChange', false));
+    expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(false);
+    await act(async () => answer.reject(new Error('Request failed with status code 503')));
+    expect(screen.getByText('Request failed with status code 503')).toBeTruthy();
+    api.getSubscriptions.mockResolvedValue([subscription(1, 7)]);
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(true);
+  });
+
+  it.each([80, 350])(
+    'a second tap %i ms after "نعم، إلغاء" reaches nothing beneath the dialog',
+    async (gap) => {
+      await open(subscription(1, 7), subscription(2, 8));
+      api.unsubscribeFromTrain.mockResolvedValue(undefined);
+      fingerTap(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
+      await wait(TAP_HOLD_MS + 100);
+      fingerTap(screen.getByText('نعم، إلغاء'));
+      await wait(gap);
+      // The next card slid up under the finger.
+      fingerTap(screen.getAllByLabelText('إلغاء الاشتراك', underFinger)[0]);
+      await wait(TAP_HOLD_MS + 100);
+      expect(api.unsubscribeFromTrain.mock.calls).toEqual([[7]]);
+      expect(screen.queryByText('هل أنت متأكد من إلغاء الاشتراك؟', underFinger)).toBeNull();
+      expect(screen.getByText('قطار 8')).toBeTruthy();
+    },
+  );
+
   it.each([
     ['the first picker', [null]],
     ['the second picker', [{ hour: 21, minute: 0 }, null]],
@@ -152,12 +208,15 @@ describe('subscriptions screen', () => {
     expect(screen.getByText('هل أنت متأكد من إلغاء الاشتراك؟')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByText('إلغاء').at(-1)!));
     expect(api.unsubscribeFromTrain).not.toHaveBeenCalled();
+    // The page below takes taps again once the dialog has faded out.
+    await act(() => jest.advanceTimersByTimeAsync(DIALOG_FADE_MS + 50));
 
     fireEvent.press(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
     const answer = deferred<void>();
     api.unsubscribeFromTrain.mockReturnValue(answer.promise);
     await act(async () => fireEvent.press(screen.getByText('نعم، إلغاء')));
     await act(async () => answer.resolve());
+    await act(() => jest.advanceTimersByTimeAsync(DIALOG_FADE_MS + 50));
     expect(api.unsubscribeFromTrain).toHaveBeenCalledWith(7);
     expect(screen.queryByText('قطار 7')).toBeNull();
     expect(screen.getByText('قطار 8')).toBeTruthy();

@@ -8,7 +8,6 @@ import {
   Switch,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
@@ -17,6 +16,7 @@ import { useShown } from '../app/use_shown';
 import { TimeRange, type Subscription } from '../models/subscription';
 import {
   subscriptionsListProvider,
+  switchValue,
   type NotificationType,
 } from '../providers/subscription_provider';
 import { ListStatusView } from '../widgets/common/list_status';
@@ -24,7 +24,8 @@ import { PageFrame } from '../widgets/common/page_frame';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { useTimePicker } from '../widgets/subscription/time_picker';
-import { AppText, useInk, useTextStyle } from '../widgets/common/app_text';
+import { AppText } from '../widgets/common/app_text';
+import { ConfirmDialog } from '../widgets/common/app_dialog';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -87,6 +88,8 @@ function SwitchTile({
 
 interface CardProps {
   subscription: Subscription;
+  /** What a switch shows, given the subscription's own value. */
+  shows: (type: NotificationType, current: boolean) => boolean;
   onUnsubscribe: () => void;
   onToggleNotification: (type: NotificationType, value: boolean) => void;
   onSetQuietHours: () => void;
@@ -94,6 +97,7 @@ interface CardProps {
 
 function SubscriptionCard({
   subscription: sub,
+  shows,
   onUnsubscribe,
   onToggleNotification,
   onSetQuietHours,
@@ -136,7 +140,7 @@ function SubscriptionCard({
           key={s.type}
           icon={s.icon}
           label={s.label}
-          value={s.value(sub)}
+          value={shows(s.type, s.value(sub))}
           onChanged={(value) => onToggleNotification(s.type, value)}
         />
       ))}
@@ -162,9 +166,6 @@ function SubscriptionCard({
 
 /** The trains the rider follows: which notifications, quiet hours, and cancelling. */
 export function SubscriptionManagementScreen() {
-  const theme = useAppTheme();
-  const ink = useInk();
-  const textStyle = useTextStyle();
   const state = useWatch(subscriptionsListProvider);
   const notifier = useRead(subscriptionsListProvider);
   const shown = useShown();
@@ -212,6 +213,8 @@ export function SubscriptionManagementScreen() {
           <FlatList<Subscription>
             data={subscriptions}
             keyExtractor={(s) => String(s.id)}
+            // The cards show the switches being sent too.
+            extraData={state.sending}
             contentContainerStyle={styles.list}
             refreshControl={
               <RefreshControl
@@ -223,6 +226,7 @@ export function SubscriptionManagementScreen() {
             renderItem={({ item }) => (
               <SubscriptionCard
                 subscription={item}
+                shows={(type, current) => switchValue(state, item.id, type, current)}
                 onUnsubscribe={() => setConfirming(item.trainId)}
                 onToggleNotification={(type, value) =>
                   void notifier.setNotification(item.id, type, value)
@@ -234,31 +238,17 @@ export function SubscriptionManagementScreen() {
         )}
       </ListStatusView>
       {picker.element}
-      <Portal>
-        <Dialog
-          visible={confirming != null}
-          onDismiss={() => void answerDialog(false)}
-          style={{ backgroundColor: theme.app.card }}
-        >
-          <Dialog.Title style={textStyle('title', 'bold', 'text')}>إلغاء الاشتراك</Dialog.Title>
-          <Dialog.Content>
-            <AppText>هل أنت متأكد من إلغاء الاشتراك؟</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={ink('primary')} onPress={() => void answerDialog(false)}>
-              إلغاء
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={AppColors.error}
-              textColor={AppColors.white}
-              onPress={() => void answerDialog(true)}
-            >
-              نعم، إلغاء
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming != null}
+        title="إلغاء الاشتراك"
+        cancelTone="primary"
+        confirmLabel="نعم، إلغاء"
+        confirmFill={AppColors.error}
+        onCancel={() => void answerDialog(false)}
+        onConfirm={() => void answerDialog(true)}
+      >
+        <AppText>هل أنت متأكد من إلغاء الاشتراك؟</AppText>
+      </ConfirmDialog>
     </PageFrame>
   );
 }

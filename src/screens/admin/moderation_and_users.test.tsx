@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DIALOG_FADE_MS } from '../../widgets/common/app_dialog';
 import {
   answerBy,
   renderAdmin,
@@ -11,6 +12,9 @@ import { UserManagementScreen } from './user_management_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** Lets a closed dialog fade out and go. */
+const fadeOut = () => act(() => jest.advanceTimersByTimeAsync(DIALOG_FADE_MS + 50));
 
 const puts = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'PUT').map((r) => [r.url, r.body]);
@@ -79,7 +83,7 @@ describe('moderation', () => {
     await renderAdmin(<ModerationScreen />);
     fireEvent.press(screen.getByText('إزالة'));
     fireEvent.press(screen.getByText('إلغاء'));
-    await settle();
+    await fadeOut();
     expect(screen.queryByText('إزالة البلاغ')).toBeNull();
     expect(puts(sent)).toEqual([]);
   });
@@ -174,7 +178,7 @@ describe('user management', () => {
     expect(screen.getByText('هل أنت متأكد من حظر "منى"؟')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('سبب الحظر'), 'سبام');
     fireEvent.press(screen.getAllByText('حظر').at(-1)!);
-    await settle();
+    await fadeOut();
     expect(screen.getByText('محظور')).toBeTruthy();
     expect(screen.queryByText('حظر')).toBeNull();
     fireEvent.press(screen.getByText('رفع الحظر'));

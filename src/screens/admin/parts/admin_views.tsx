@@ -1,13 +1,14 @@
 /** Views shared by the administration pages: chips, cards, the decision buttons, the list and the reason dialog. */
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, fontStyle, inkOf, type Tone } from '../../../app/design_system';
+import { AppColors, AppDimens, fontStyle, type Tone } from '../../../app/design_system';
 import { useAppTheme } from '../../../app/theme';
 import type { AdminAction } from '../../../providers/admin_provider';
 import { withOpacity } from '../../../widgets/common/color';
-import { AppText, useInk, useTextStyle } from '../../../widgets/common/app_text';
+import { AppText, useInk } from '../../../widgets/common/app_text';
+import { ConfirmDialog } from '../../../widgets/common/app_dialog';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -199,12 +200,8 @@ interface ReasonDialogProps {
 }
 
 /** The remove, ban and reject dialogs: an optional reason, "إلغاء" and a red confirmation. */
-export function ReasonDialog(props: ReasonDialogProps) {
-  return <Portal>{props.visible ? <ReasonDialogBody {...props} /> : null}</Portal>;
-}
-
-// Mounted per opening, so every dialog starts with an untouched field.
-function ReasonDialogBody({
+export function ReasonDialog({
+  visible,
   title,
   message,
   fieldLabel,
@@ -213,40 +210,35 @@ function ReasonDialogBody({
   onCancel,
   onConfirm,
 }: ReasonDialogProps) {
-  const theme = useAppTheme();
-  const textStyle = useTextStyle();
   const [reason, setReason] = useState<string | null>(null);
+  const [openNow, setOpenNow] = useState(visible);
+  // Every opening starts with an untouched field.
+  if (visible !== openNow) {
+    setOpenNow(visible);
+    if (visible) setReason(null);
+  }
   return (
-    <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.app.card }}>
-      <Dialog.Title style={textStyle('title', 'bold', 'text')}>{title}</Dialog.Title>
-      <Dialog.Content style={styles.dialogContent}>
-        {message ? <AppText>{message}</AppText> : null}
-        <TextInput
-          mode={singleLine ? 'flat' : 'outlined'}
-          label={singleLine ? undefined : fieldLabel}
-          placeholder={singleLine ? fieldLabel : undefined}
-          accessibilityLabel={fieldLabel}
-          multiline={!singleLine}
-          numberOfLines={singleLine ? 1 : 3}
-          value={reason ?? ''}
-          onChangeText={setReason}
-          style={[fontStyle('body'), styles.rtl]}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={inkOf(theme, 'text')} onPress={onCancel}>
-          إلغاء
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={Fills.red}
-          textColor={inkOf(theme, 'onPrimary')}
-          onPress={() => onConfirm(reason)}
-        >
-          {confirmLabel}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <ConfirmDialog
+      visible={visible}
+      title={title}
+      confirmLabel={confirmLabel}
+      confirmFill={Fills.red}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(reason)}
+    >
+      {message ? <AppText>{message}</AppText> : null}
+      <TextInput
+        mode={singleLine ? 'flat' : 'outlined'}
+        label={singleLine ? undefined : fieldLabel}
+        placeholder={singleLine ? fieldLabel : undefined}
+        accessibilityLabel={fieldLabel}
+        multiline={!singleLine}
+        numberOfLines={singleLine ? 1 : 3}
+        value={reason ?? ''}
+        onChangeText={setReason}
+        style={[fontStyle('body'), styles.rtl]}
+      />
+    </ConfirmDialog>
   );
 }
 
@@ -278,6 +270,5 @@ const styles = StyleSheet.create({
   decisions: { flexDirection: 'row', gap: 12 },
   decision: { flex: 1 },
   list: { padding: 16 },
-  dialogContent: { gap: 12 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -1,0 +1,236 @@
+/**
+ * The app's confirmation dialog, and the page behind it. Every yes-or-no dialog is one
+ * `ConfirmDialog`: it answers once per opening, fades out before it goes, and while it is shown
+ * or going the pages behind take no tap and leave the reading order.
+ */
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import { AppShadows, type Tone } from '../../app/design_system';
+import { useAppTheme } from '../../app/theme';
+import { AppText, useInk } from './app_text';
+import { holdTaps } from './tap_guard';
+
+/** How long a dialog takes to fade in or out. */
+export const DIALOG_FADE_MS = 220;
+
+/** How many dialogs are shown or still fading out. */
+const dialogStore = createStore<{ count: number }>()(() => ({ count: 0 }));
+
+function useCoversPages(covers: boolean): void {
+  useEffect(() => {
+    if (!covers) return undefined;
+    dialogStore.setState((s) => ({ count: s.count + 1 }));
+    return () => dialogStore.setState((s) => ({ count: s.count - 1 }));
+  }, [covers]);
+}
+
+/** The browser's element of a view (react-native-web hands the element itself as the ref). */
+const elementOf = (view: unknown): HTMLElement | null =>
+  Platform.OS === 'web' && view instanceof HTMLElement ? view : null;
+
+/**
+ * The app's pages. While a dialog is shown or fading out they take no tap, screen readers skip
+ * them and, in the browser, the keyboard cannot reach them.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const covered = useStore(dialogStore, (s) => s.count > 0);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const element = elementOf(ref.current);
+    if (element) element.inert = covered;
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  /** What the dialog asks or takes (a question, a reason field). */
+  children?: ReactNode;
+  cancelLabel?: string;
+  /** The ink of the cancel button's label. */
+  cancelTone?: Tone;
+  confirmLabel: string;
+  /** The fill of the confirm button, under a white label. */
+  confirmFill: string;
+  /** The cancel button, a tap outside, back and Escape. */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+interface Shown {
+  title: string;
+  children?: ReactNode;
+  cancelLabel: string;
+  cancelTone: Tone;
+  confirmLabel: string;
+  confirmFill: string;
+}
+
+const sameShown = (a: Shown | null, b: Shown) =>
+  a !== null && (Object.keys(b) as (keyof Shown)[]).every((key) => a[key] === b[key]);
+
+/**
+ * A dialog with a title, its content, "إلغاء" and a filled confirmation. The first answer of an
+ * opening counts (a double tap confirms once); the dialog then fades out showing what it showed,
+ * and the taps that follow it reach nothing until it has gone.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  children,
+  cancelLabel = 'إلغاء',
+  cancelTone = 'text',
+  confirmLabel,
+  confirmFill,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const theme = useAppTheme();
+  const ink = useInk();
+  const titleId = useId();
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
+  // While fading out it shows what it showed when it was answered.
+  const now: Shown = { title, children, cancelLabel, cancelTone, confirmLabel, confirmFill };
+  const [shown, setShown] = useState<Shown | null>(visible ? now : null);
+  if (visible && !sameShown(shown, now)) setShown(now);
+  const answered = useRef(false);
+  const wasVisible = useRef(visible);
+  const card = useRef<View>(null);
+  const present = visible || mounted;
+  useCoversPages(present);
+
+  useEffect(() => {
+    if (visible === wasVisible.current) return undefined;
+    wasVisible.current = visible;
+    holdTaps();
+    if (visible) answered.current = false;
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: DIALOG_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  const answer = (act: () => void) => {
+    if (!visible || answered.current) return;
+    answered.current = true;
+    act();
+  };
+  const cancel = () => answer(onCancel);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      cancel();
+      return true;
+    });
+    return () => back.remove();
+  });
+
+  // The browser's keyboard: focus moves into the dialog, Escape cancels, and once the dialog has
+  // gone focus goes back to what opened it.
+  useEffect(() => {
+    if (!present || Platform.OS !== 'web') return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    elementOf(card.current)?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [present]);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      cancel();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  const s = shown;
+  if (!present || !s) return null;
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+        {/* A tap outside counts as no; the keyboard and screen readers use "إلغاء" instead. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          focusable={false}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Animated.View
+            style={[styles.fill, { backgroundColor: theme.colors.backdrop, opacity }]}
+          />
+        </Pressable>
+        <View style={styles.centre} pointerEvents="box-none">
+          <Animated.View
+            ref={card}
+            role="dialog"
+            aria-modal
+            aria-labelledby={titleId}
+            accessibilityViewIsModal
+            tabIndex={-1}
+            style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card, opacity }]}
+          >
+            <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
+              {s.title}
+            </AppText>
+            <View style={styles.content}>{s.children}</View>
+            <View style={styles.actions}>
+              <Button textColor={ink(s.cancelTone)} onPress={cancel}>
+                {s.cancelLabel}
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={s.confirmFill}
+                textColor={ink('onPrimary')}
+                onPress={() => answer(onConfirm)}
+              >
+                {s.confirmLabel}
+              </Button>
+            </View>
+          </Animated.View>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    marginHorizontal: 26,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingBottom: 16,
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  content: { gap: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
