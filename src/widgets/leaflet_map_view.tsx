@@ -3,7 +3,15 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { MAP_TILES_URL } from '../app/config';
 import { hueColor, type AppMapViewProps, type LatLng, type MapMarker } from '../models/map_types';
@@ -103,7 +111,7 @@ export function AppMapView({
         <MapContainer
           center={[initialCamera.target.latitude, initialCamera.target.longitude]}
           zoom={initialCamera.zoom}
-          zoomControl={zoomControlsEnabled}
+          zoomControl={false}
           dragging={gesturesEnabled}
           scrollWheelZoom={gesturesEnabled}
           touchZoom={gesturesEnabled}
@@ -111,6 +119,7 @@ export function AppMapView({
           attributionControl={false}
           style={{ height: '100%', width: '100%', background: '#E6EEF0' }}
         >
+          {zoomControlsEnabled ? <ZoomControl zoomInTitle="تكبير" zoomOutTitle="تصغير" /> : null}
           {MAP_TILES_URL ? <TileLayer url={MAP_TILES_URL} /> : null}
           <ControllerBridge onMapCreated={onMapCreated} />
           {showsUserLocation ? <UserLocation /> : null}

@@ -16,6 +16,17 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The browser presses a focused radio on Enter only; Space checks it too, as it does any radio
+ * (and no longer scrolls the page).
+ */
+const checkOnSpace =
+  (onPress: () => void) => (event: { key?: string; preventDefault: () => void }) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    onPress();
+  };
+
 /** One choice of a set: tinted with a check while selected; the label keeps the text colour. */
 export function ChoiceChip({
   label,
@@ -36,6 +47,7 @@ export function ChoiceChip({
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
+      {...{ onKeyDown: checkOnSpace(onPress) }}
       style={[
         styles.chip,
         selected
