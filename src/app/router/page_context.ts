@@ -5,6 +5,8 @@ export interface PagePosition {
   readonly key: string;
   /** 0 for the bottom page. */
   readonly index: number;
+  /** The address the page was opened at. */
+  readonly location?: string;
 }
 
 export const PageContext = createContext<PagePosition | null>(null);

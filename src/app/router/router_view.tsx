@@ -24,7 +24,8 @@ export const routerKey = createNavigationContainerRef<Params>();
 const Page = memo(function Page({ router, pageKey }: { router: AppRouter; pageKey: string }) {
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === pageKey));
   const index = useStore(router.store, (s) => s.stack.findIndex((e) => e.key === pageKey));
-  const position = useMemo(() => ({ key: pageKey, index }), [pageKey, index]);
+  const location = entry?.location;
+  const position = useMemo(() => ({ key: pageKey, index, location }), [pageKey, index, location]);
   const content = useMemo(() => entry?.render() ?? null, [entry]);
   if (!entry) return null;
   // Every page is laid out right to left, whatever the locale.

@@ -14,11 +14,11 @@ import { PageFrame } from './page_frame';
 
 const insets = { top: 31, bottom: 0, left: 0, right: 0 };
 
-function show(page: React.ReactElement, theme = lightTheme, index = 0) {
+function show(page: React.ReactElement, theme = lightTheme, index = 0, location = '/x') {
   return render(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 320, height: 640 } }}>
       <PaperProvider theme={theme}>
-        <PageContext.Provider value={{ key: 'p', index }}>{page}</PageContext.Provider>
+        <PageContext.Provider value={{ key: 'p', index, location }}>{page}</PageContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -39,11 +39,18 @@ describe('the app bar', () => {
   });
 
   it.each([
-    ['the bottom page', 0, true, false],
+    // Opened by its address: the way back leads home.
+    ['the bottom page', 0, true, true],
     ['a page above another', 1, true, true],
     ['a page above another that hides it', 1, false, false],
-  ])('on %s (position %d, back %s) a back button shown: %s', (_, index, back, shown) => {
-    show(<AppBar title="t" back={back} />, lightTheme, index);
+    ['home itself (the map tab)', 0, true, false],
+  ])('on %s (position %d, back %s) a back button shown: %s', (name, index, back, shown) => {
+    show(
+      <AppBar title="t" back={back} />,
+      lightTheme,
+      index,
+      name.startsWith('home') ? '/home' : '/x',
+    );
     expect(screen.queryByLabelText('رجوع') != null).toBe(shown);
   });
 });

@@ -7,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarTitleStyle } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import { appRouter } from '../../app/router/router';
-import { useHasPageBelow } from '../../app/router/page_context';
+import { parseLocation } from '../../app/router/location';
+import { usePagePosition } from '../../app/router/page_context';
+
+const HOME = '/home';
 
 interface Props {
   title: string;
-  /** Shown when the page has one below it. */
+  /** Back to the page below, or home when the page was opened with nothing below it. */
   back?: boolean;
   actions?: React.ReactNode;
   /** Drawn right after the title, such as a count. */
@@ -23,13 +26,16 @@ interface Props {
 /**
  * The app bar of every page: brand green (dark green in the dark theme), white title, drawn
  * under the status bar (Android is edge to edge), whose icons it turns light. The back button
- * shows when the page has one below it.
+ * closes the page; a page opened by its address with nothing below it leads home instead, so it
+ * is never a dead end. Home itself (the map tab's bar) has none.
  */
 export function AppBar({ title, back = true, actions, titleBadge, centred = false }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const hasPageBelow = useHasPageBelow();
-  const canPop = back && hasPageBelow;
+  const position = usePagePosition();
+  const hasPageBelow = (position?.index ?? 0) > 0;
+  const atHome = position?.location != null && parseLocation(position.location).path === HOME;
+  const canPop = back && position != null && (hasPageBelow || !atHome);
   return (
     <>
       <StatusBar style="light" />
@@ -46,7 +52,7 @@ export function AppBar({ title, back = true, actions, titleBadge, centred = fals
               <MaterialIcons name="arrow-forward" size={size} color={color} />
             )}
             color={theme.app.appBarForeground}
-            onPress={() => appRouter.pop()}
+            onPress={() => (hasPageBelow ? appRouter.pop() : appRouter.go(HOME))}
             accessibilityLabel="رجوع"
           />
         ) : null}
