@@ -3,7 +3,7 @@
  * `ConfirmDialog`: it answers once per opening, fades out before it goes, and while it is shown
  * or going the pages behind take no tap and leave the reading order.
  */
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
@@ -80,6 +80,25 @@ interface Shown {
   confirmFill: string;
 }
 
+const FOCUSABLE = 'input, textarea, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function keepTabInside(box: HTMLElement, event: KeyboardEvent): void {
+  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const at = document.activeElement;
+  const outside = !(at instanceof Node) || !box.contains(at) || at === box;
+  if (event.shiftKey && (outside || at === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || at === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 const sameShown = (a: Shown | null, b: Shown) =>
   a !== null && (Object.keys(b) as (keyof Shown)[]).every((key) => a[key] === b[key]);
 
@@ -147,22 +166,32 @@ export function ConfirmDialog({
     return () => back.remove();
   });
 
-  // The browser's keyboard: focus moves into the dialog, Escape cancels, and once the dialog has
-  // gone focus goes back to what opened it.
+  // The browser's keyboard: focus moves into the dialog (once it is drawn), Tab goes round its
+  // controls, Escape cancels, and once the dialog has gone focus goes back to what opened it.
   useEffect(() => {
     if (!present || Platform.OS !== 'web') return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    elementOf(card.current)?.focus();
     return () => {
-      if (opener?.isConnected) opener.focus();
+      // Once the pages behind are no longer inert, which they stop being after this render.
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus();
+      }, 0);
     };
   }, [present]);
+  const focusOnDraw = useCallback((view: View | null) => {
+    card.current = view;
+    elementOf(view)?.focus();
+  }, []);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      cancel();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        cancel();
+      } else if (event.key === 'Tab') {
+        const box = elementOf(card.current);
+        if (box) keepTabInside(box, event);
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -187,31 +216,33 @@ export function ConfirmDialog({
           />
         </Pressable>
         <View style={styles.centre} pointerEvents="box-none">
-          <Animated.View
-            ref={card}
-            role="dialog"
-            aria-modal
-            aria-labelledby={titleId}
-            accessibilityViewIsModal
-            tabIndex={-1}
-            style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card, opacity }]}
-          >
-            <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
-              {s.title}
-            </AppText>
-            <View style={styles.content}>{s.children}</View>
-            <View style={styles.actions}>
-              <Button textColor={ink(s.cancelTone)} onPress={cancel}>
-                {s.cancelLabel}
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={s.confirmFill}
-                textColor={ink('onPrimary')}
-                onPress={() => answer(onConfirm)}
-              >
-                {s.confirmLabel}
-              </Button>
+          <Animated.View style={{ opacity }}>
+            <View
+              ref={focusOnDraw}
+              role="dialog"
+              aria-modal
+              aria-labelledby={titleId}
+              accessibilityViewIsModal
+              tabIndex={-1}
+              style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card }]}
+            >
+              <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
+                {s.title}
+              </AppText>
+              <View style={styles.content}>{s.children}</View>
+              <View style={styles.actions}>
+                <Button textColor={ink(s.cancelTone)} onPress={cancel}>
+                  {s.cancelLabel}
+                </Button>
+                <Button
+                  mode="contained"
+                  buttonColor={s.confirmFill}
+                  textColor={ink('onPrimary')}
+                  onPress={() => answer(onConfirm)}
+                >
+                  {s.confirmLabel}
+                </Button>
+              </View>
             </View>
           </Animated.View>
         </View>
