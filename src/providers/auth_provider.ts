@@ -6,6 +6,8 @@ import { User } from '../models/user';
 import type { ApiClient } from '../services/api_client';
 import type { StorageService } from '../services/storage_service';
 import { NotJsonAnswerError } from '../services/api/envelope';
+import { FailureTexts } from '../services/api/failure_text';
+import type { SessionId } from '../services/api/session_tokens';
 import { apiClientProvider, storageServiceProvider } from './api_provider';
 import { gpsServiceProvider } from './map_provider';
 import { homeTabProvider } from './home_tab_provider';
@@ -30,8 +32,10 @@ export class AuthState extends record(
      * status stays initial; the session is kept for `retryRestore`.
      */
     restoreError: null as string | null,
+    /** Why the last session ended without the rider's logout, for the login screen. */
+    endedNotice: null as string | null,
   },
-  { clearable: ['errorMessage', 'restoreError'] },
+  { clearable: ['errorMessage', 'restoreError', 'endedNotice'] },
 ) {}
 
 /** Stored as the access token by the guest login. */
@@ -87,6 +91,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   private _initCompleted = false;
   private _retrying: Promise<void> | null = null;
   private _loggingOut: Promise<void> | null = null;
+  /** The stored session the signed-in state stands for. */
+  private _shownSession: SessionId | null = null;
 
   constructor(
     private readonly _storage: StorageService,
@@ -95,8 +101,21 @@ export class AuthNotifier extends Notifier<AuthState> {
     private readonly _beforeLogout: () => Promise<void> = async () => undefined,
     /** Drops the states of the rider who signed out, once the stores hold no session. */
     private readonly _forgetRider: () => void = () => undefined,
+    /** Shows the login screen once the server has ended the session. */
+    private readonly _showLogin: () => void = () => undefined,
   ) {
     super(new AuthState());
+    // The server refused the session shown (its tokens are gone): end it on screen too, rather
+    // than leave the rider signed in with nothing to send.
+    _storage.tokens.onRefused((session) => {
+      if (this.state.status !== AuthStatus.authenticated || session !== this._shownSession) return;
+      void this.endSession(FailureTexts.sessionEnded).then(() => this._showLogin());
+    });
+  }
+
+  private signedIn(user: User): void {
+    this._shownSession = this._storage.tokens.session;
+    this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
   }
 
   async init(): Promise<void> {
@@ -120,14 +139,11 @@ export class AuthNotifier extends Notifier<AuthState> {
       return;
     }
     if (token === GUEST_MARKER) {
-      this.state = this.state.copyWith({
-        status: AuthStatus.authenticated,
-        user: guestUser(userId),
-      });
+      this.signedIn(guestUser(userId));
       return;
     }
     if (token.startsWith(DEV_PREFIX)) {
-      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: devUser(userId) });
+      this.signedIn(devUser(userId));
       return;
     }
     await this.confirm();
@@ -147,8 +163,7 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private async confirm(): Promise<void> {
     try {
-      const user = await this._api.getCurrentUser();
-      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
+      this.signedIn(await this._api.getCurrentUser());
     } catch (error) {
       if (!refusesSession(error)) {
         // A tunnel or a server fault: keep the stored session for a retry.
@@ -169,14 +184,20 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   logout(): Promise<void> {
-    const done = this.endSession().finally(() => {
+    return this.endSession(null);
+  }
+
+  /** Ends the session; `notice` says why when the rider did not ask for it. */
+  private endSession(notice: string | null): Promise<void> {
+    const done = this.clearSession(notice).finally(() => {
       if (this._loggingOut === done) this._loggingOut = null;
     });
     this._loggingOut = done;
     return done;
   }
 
-  private async endSession(): Promise<void> {
+  private async clearSession(notice: string | null): Promise<void> {
+    this._shownSession = null;
     try {
       await this._beforeLogout();
     } catch {
@@ -191,19 +212,20 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       this._forgetRider();
     } finally {
-      this.state = new AuthState({ status: AuthStatus.unauthenticated });
+      this.state = new AuthState({ status: AuthStatus.unauthenticated, endedNotice: notice });
     }
   }
 
   private async startLocalSession(delayMs: number, user: User, token: string): Promise<void> {
-    this.state = this.state.copyWith({ status: AuthStatus.loading });
+    this.state = this.state.copyWith({ status: AuthStatus.loading, endedNotice: null });
     try {
       // A logout still clearing the stores would delete the new session's token.
       await this._loggingOut;
       await wait(delayMs);
       await this._storage.saveUserId(user.id);
+      // A new session: whatever an older one's renewal still holds lands nowhere.
       await this._storage.saveAccessToken(token);
-      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user });
+      this.signedIn(user);
     } catch (error) {
       this.state = this.state.copyWith({
         status: AuthStatus.unauthenticated,
@@ -221,6 +243,7 @@ export const authProvider: Provider<AuthNotifier> = provider(
       ref.read(apiClientProvider),
       () => ref.read(gpsServiceProvider).stopSharing(),
       () => ref.container.discardAllExcept(outlivesSession()),
+      () => ref.read(routerProvider).go('/login'),
     ),
 );
 

@@ -11,7 +11,7 @@ import { SILENCE_MS } from '../services/api/transport';
 import { debugLog } from '../services/logger';
 import { secureValues as secure } from '../../test/fakes';
 import { TestServer, type Reply } from '../../test/test_server';
-import { apiClientProvider } from './api_provider';
+import { apiClientProvider, storageServiceProvider } from './api_provider';
 import { AuthStatus, authProvider } from './auth_provider';
 
 let server: TestServer;
@@ -26,7 +26,12 @@ afterEach(async () => {
 });
 
 async function storedServerSession(baseUrl: string) {
-  resetContainer([overrideWith(apiClientProvider, () => new HttpApiClient({ baseUrl }))]);
+  resetContainer([
+    overrideWith(
+      apiClientProvider,
+      (ref) => new HttpApiClient({ baseUrl, tokens: ref.read(storageServiceProvider).tokens }),
+    ),
+  ]);
   secure.set('access_token', 'server-token');
   secure.set('refresh_token', 'refresh-1');
   await AsyncStorage.setItem('user_id', '42');
@@ -42,6 +47,31 @@ describe('restore over the real client', () => {
     ['a 500', 'kept', FailureTexts.server(500), [{ status: 500, body: 'boom' }]],
     ['a 503', 'kept', FailureTexts.server(503), [{ status: 503, body: '<html>busy</html>' }]],
     ['a 401 whose refresh is refused', 'cleared', null, [refused(401)]],
+    ['a 401 whose refresh is refused with 403', 'cleared', null, [refused(401), refused(403)]],
+    [
+      'a 401 whose refresh answers 503 with a page',
+      'kept',
+      FailureTexts.server(503),
+      [refused(401), { status: 503, body: '<html>busy</html>' }],
+    ],
+    [
+      'a 401 whose refresh answers 500',
+      'kept',
+      FailureTexts.server(500),
+      [refused(401), { status: 500, body: 'boom' }],
+    ],
+    [
+      'a 401 whose refresh drops',
+      'kept',
+      FailureTexts.noConnection,
+      [refused(401), { destroy: true }],
+    ],
+    [
+      'a 401 whose refresh gets a Wi-Fi login page',
+      'kept',
+      FailureTexts.unreadable,
+      [refused(401), { status: 200, body: '<html>login</html>' }],
+    ],
     ['a 403', 'cleared', null, [refused(403)]],
     [
       'an answer that is not a user',
@@ -123,6 +153,24 @@ describe('restore over the real client', () => {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
     }
+  });
+
+  it('a refresh that failed for a passing reason is retried, and its renewal signs in', async () => {
+    server.replyWith(refused(401), { status: 503, body: '<html>busy</html>' });
+    const auth = await storedServerSession(server.baseUrl);
+    await auth.init();
+    expect(auth.state.restoreError).toBe(FailureTexts.server(503));
+    server.replyWith(
+      refused(401),
+      { status: 200, body: { data: { access_token: 'renewed', refresh_token: 'refresh-2' } } },
+      { status: 200, body: { data: { user } } },
+    );
+    await auth.retryRestore();
+    expect(auth.state.status).toBe(AuthStatus.authenticated);
+    expect(Object.fromEntries(secure)).toEqual({
+      access_token: 'renewed',
+      refresh_token: 'refresh-2',
+    });
   });
 
   it('retries while the server fails, and signs in once it answers', async () => {

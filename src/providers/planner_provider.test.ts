@@ -1,10 +1,9 @@
-import { container, overrideWith, resetContainer } from '../app/state';
+import { container } from '../app/state';
 import type { JsonObject } from '../models/json';
 import { parseJson } from '../models/json';
-import { deferred, fakeApi } from '../../test/fakes';
+import { deferred, fakeApi, withFakeApi } from '../../test/fakes';
 import {
   JourneyLeg,
-  plannerClientFactoryProvider,
   plannerProvider,
   readPlan,
   TransferInfo,
@@ -21,12 +20,11 @@ const journey = (legs: unknown[], fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-/** The planner over a client made fresh for every search, as the app does it. */
+/** The planner over the app's one REST client. */
 function plannerWith(planTrip: (...args: never[]) => unknown) {
   const api = fakeApi({ planTrip });
-  const made = jest.fn(() => api);
-  resetContainer([overrideWith(plannerClientFactoryProvider, () => made)]);
-  return { api, made, planner: container().read(plannerProvider) };
+  withFakeApi(api);
+  return { api, planner: container().read(plannerProvider) };
 }
 
 describe('reading a plan', () => {
@@ -98,8 +96,8 @@ describe('the planner state', () => {
     expect(planner.state.errorMessage).toBeNull();
   });
 
-  it('sends the ids, the date only when set and the preference, each on a new client', async () => {
-    const { api, made, planner } = plannerWith(async () => plan());
+  it("sends the ids, the date only when set and the preference, on the app's client", async () => {
+    const { api, planner } = plannerWith(async () => plan());
     planner.setFromStation(1);
     planner.setToStation(36);
     await planner.search();
@@ -110,7 +108,6 @@ describe('the planner state', () => {
       [1, 36, undefined, 'fastest'],
       [1, 36, '2026-12-31', 'fewest_transfers'],
     ]);
-    expect(made).toHaveBeenCalledTimes(2);
   });
 
   it('shows loading while the search runs, then the journeys in the server order', async () => {

@@ -14,7 +14,8 @@ import {
   type JsonObject,
   type Kind,
 } from '../models/json';
-import { HttpApiClient, type ApiClient } from '../services/api_client';
+import type { ApiClient } from '../services/api_client';
+import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
 
 export type Preference = 'fastest' | 'cheapest' | 'fewest_transfers';
@@ -137,11 +138,11 @@ export const MISSING_STATIONS_TEXT = 'يرجى اختيار محطات القي�
 export const SEARCH_FAILED_TEXT = 'حدث خطأ في البحث عن الرحلات';
 
 /**
- * The trip planner's choices and results. It keeps no REST client: each search builds its own,
- * like the shared one, and lets it go when the search ends.
+ * The trip planner's choices and results, searched over the app's one REST client: a client of
+ * its own would renew the session beside the shared one and spend its refresh token twice.
  */
 export class PlannerNotifier extends LoadNotifier<PlannerState> {
-  constructor(private readonly _newClient: () => ApiClient) {
+  constructor(private readonly _api: ApiClient) {
     super(new PlannerState());
   }
 
@@ -169,25 +170,17 @@ export class PlannerNotifier extends LoadNotifier<PlannerState> {
       return;
     }
     await this.runLoad(
-      async () => {
-        const client = this._newClient();
-        return readPlan(
-          await client.planTrip(fromStationId, toStationId, tripDate ?? undefined, preference),
-        );
-      },
+      async () =>
+        readPlan(
+          await this._api.planTrip(fromStationId, toStationId, tripDate ?? undefined, preference),
+        ),
       (state, journeys) => state.copyWith({ journeys }),
       { failureText: SEARCH_FAILED_TEXT },
     );
   }
 }
 
-/** How the planner makes the client of one search: like the app's, with its interceptors. */
-export const plannerClientFactoryProvider = provider<() => ApiClient>(
-  'plannerClientFactory',
-  () => () => new HttpApiClient(),
-);
-
 export const plannerProvider = provider(
   'planner',
-  (ref) => new PlannerNotifier(ref.read(plannerClientFactoryProvider)),
+  (ref) => new PlannerNotifier(ref.read(apiClientProvider)),
 );

@@ -24,7 +24,8 @@ import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 /** Starts a local session: the development sign-in or browsing as a guest. */
 export function LoginScreen() {
-  useWatch(authProvider);
+  // Why the last session ended, when the server ended it.
+  const endedNotice = useWatch(authProvider, (s) => s.endedNotice);
   const auth = useRead(authProvider);
   const theme = useAppTheme();
   // The field is light grey in both themes: its text, hint and edge take the light theme's inks.
@@ -65,6 +66,15 @@ export function LoginScreen() {
             <AppText tone="secondary">تتبع قطاراتك بسهولة</AppText>
           </View>
           <View style={{ flex: 1 }} />
+          {endedNotice != null && (
+            <View style={[styles.notice, styles.ended, { borderColor: inkOf(theme, 'error') }]}>
+              <MaterialIcons name="lock-clock" size={16} color={inkOf(theme, 'error')} />
+              <View style={{ width: 8 }} />
+              <AppText variant="caption" weight="semibold" tone="error" accessibilityRole="alert">
+                {endedNotice}
+              </AppText>
+            </View>
+          )}
           <View>
             <AppText variant="subtitle" weight="semibold" style={{ textAlign: 'right' }}>
               رقم الهاتف أو البريد الإلكتروني
@@ -162,6 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.6 },
+  ended: { marginBottom: 16, backgroundColor: withOpacity(AppColors.error, 0.08) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,7 +37,8 @@ import {
   readRouteTrain,
   readTrainDetail,
 } from './api/readers';
-import { createSecureStorage, type SecureStorage } from './secure_store';
+import type { SessionTokens } from './api/session_tokens';
+import type { SecureStorage } from './secure_store';
 
 export interface ApiClient {
   searchStations(query: string): Promise<Station[]>;
@@ -108,7 +109,9 @@ export interface ApiClient {
 export interface HttpApiClientOptions {
   /** Everything before the operation paths; the app's is API_BASE_URL. */
   baseUrl?: string;
-  /** Where the session tokens live; the app's is the device's secure store. */
+  /** The session's tokens, shared with the sign-ins and the logout (the app's storage service's). */
+  tokens?: SessionTokens;
+  /** Where the session tokens live when no `tokens` are given: by default the device's store. */
   secureStorage?: SecureStorage;
 }
 
@@ -130,7 +133,8 @@ export class HttpApiClient implements ApiClient {
   constructor(options: HttpApiClientOptions = {}) {
     this._connection = createConnection({
       baseUrl: options.baseUrl ?? API_BASE_URL,
-      secureStorage: options.secureStorage ?? createSecureStorage(),
+      tokens: options.tokens,
+      secureStorage: options.secureStorage,
     });
   }
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SessionTokens } from './api/session_tokens';
 import { createSecureStorage, type SecureStorage } from './secure_store';
 
 export const StorageKeys = {
@@ -65,11 +66,18 @@ export function getPreferences(): Promise<Preferences> {
   return shared;
 }
 
-/** The session's stored entries: tokens in the secure store, the user id in preferences. */
+/**
+ * The session's stored entries: tokens in the secure store, the user id in preferences. The
+ * tokens go through `tokens`, which the REST client shares, so that a new session or a logout
+ * also ends whatever an older session's renewal still had to write.
+ */
 export class StorageService {
   private _prefs: Preferences | null = null;
+  readonly tokens: SessionTokens;
 
-  constructor(private readonly _secureStorage: SecureStorage = createSecureStorage()) {}
+  constructor(private readonly _secureStorage: SecureStorage = createSecureStorage()) {
+    this.tokens = new SessionTokens(_secureStorage);
+  }
 
   get secureStorage(): SecureStorage {
     return this._secureStorage;
@@ -79,17 +87,18 @@ export class StorageService {
     this._prefs = await getPreferences();
   }
 
+  /** Starts a new session with this token: any stored refresh token goes (it was another's). */
   saveAccessToken(token: string): Promise<void> {
-    return this._secureStorage.write(StorageKeys.accessToken, token);
+    return this.tokens.begin(token);
   }
 
   getAccessToken(): Promise<string | null> {
-    return this._secureStorage.read(StorageKeys.accessToken);
+    return this.tokens.read(StorageKeys.accessToken);
   }
 
-  async clearTokens(): Promise<void> {
-    await this._secureStorage.delete(StorageKeys.accessToken);
-    await this._secureStorage.delete(StorageKeys.refreshToken);
+  /** Ends the stored session. */
+  clearTokens(): Promise<void> {
+    return this.tokens.end();
   }
 
   saveUserId(id: number): Promise<void> {

@@ -10,6 +10,15 @@ const depthOf = (state: unknown): number =>
     : 0;
 
 /**
+ * The entry's address as a full address on this site. A path such as "//evil.example/x" (or
+ * "/\evil.example", which the browser reads the same way) would otherwise name another host,
+ * which the history refuses with a SecurityError: here it stays a path of this host.
+ */
+function onThisSite(location: string): string {
+  return window.location.origin + (location.startsWith('/') ? location : `/${location}`);
+}
+
+/**
  * Keeps the browser's history in step with the page stack: one history entry per page, so the
  * browser's Back closes the top page (as Android's back does) and a reload reopens the location
  * shown. Moves the app makes itself (a pop from the app bar, a `go` over several pages) move the
@@ -30,7 +39,7 @@ export function followAddressBar(router: AppRouter): () => void {
       location &&
       (location !== shownLocation() || depthOf(window.history.state) !== shownDepth)
     ) {
-      window.history.replaceState(entry(shownDepth), '', location);
+      window.history.replaceState(entry(shownDepth), '', onThisSite(location));
     }
   };
 
@@ -39,7 +48,7 @@ export function followAddressBar(router: AppRouter): () => void {
     const target = depth();
     if (target > shownDepth) {
       for (let d = shownDepth + 1; d <= target; d++) {
-        window.history.pushState(entry(d), '', router.location);
+        window.history.pushState(entry(d), '', onThisSite(router.location));
       }
       shownDepth = target;
       return;
@@ -76,7 +85,11 @@ export function followAddressBar(router: AppRouter): () => void {
     }
   };
 
-  window.history.replaceState(entry(shownDepth), '', router.location || shownLocation());
+  window.history.replaceState(
+    entry(shownDepth),
+    '',
+    onThisSite(router.location || shownLocation()),
+  );
   sync();
   window.addEventListener('popstate', onPopState);
   const unsubscribe = router.store.subscribe(sync);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { container, overrideWith } from '../../app/state';
+import { container } from '../../app/state';
 import { appRouter, getAppRouter } from '../../app/router/router';
-import type { ApiClient } from '../../services/api_client';
 import { Station } from '../../models/station';
-import { plannerClientFactoryProvider, plannerProvider } from '../../providers/planner_provider';
+import { plannerProvider } from '../../providers/planner_provider';
 import { stationProvider } from '../../providers/station_provider';
 import {
   selectedFromStationProvider,
@@ -38,9 +37,7 @@ let api: FakeApi;
 beforeEach(async () => {
   api = fakeApi({}, { unstubbed: 'pending' });
   api.planTrip.mockResolvedValue(twoOptions);
-  await signedIn(api, [
-    overrideWith(plannerClientFactoryProvider, () => () => api as unknown as ApiClient),
-  ]);
+  await signedIn(api);
 });
 
 function choose(from: Station | null, to: Station | null) {

@@ -1,10 +1,12 @@
 import { create, type AxiosInstance } from 'axios';
 import { stringify } from 'lossless-json';
-import type { SecureStorage } from '../secure_store';
+import { createSecureStorage, type SecureStorage } from '../secure_store';
 import { AuthInterceptor } from './auth_interceptor';
 import { toReadableFailure } from './failure_text';
 import { RavonaLogInterceptor } from './log_interceptor';
 import { encodeQuery, type QueryParams } from './query';
+import { refreshTransport } from './refresh_transport';
+import { SessionTokens } from './session_tokens';
 import { guardedAdapter, type TransportLimits } from './transport';
 
 // Bodies keep the written form of their numbers (lossless-json), so 10.0 goes out as 10.0.
@@ -15,7 +17,9 @@ function encodeBody(data: unknown): unknown {
 
 export interface ConnectionOptions {
   baseUrl: string;
-  secureStorage: SecureStorage;
+  /** The session's tokens, shared with the sign-ins and the logout; or a store of its own. */
+  tokens?: SessionTokens;
+  secureStorage?: SecureStorage;
   /** The transport's time-outs and caps; the app keeps the defaults. */
   limits?: TransportLimits;
 }
@@ -27,9 +31,11 @@ export interface ConnectionOptions {
  */
 export function createConnection({
   baseUrl,
+  tokens,
   secureStorage,
   limits,
 }: ConnectionOptions): AxiosInstance {
+  const session = tokens ?? new SessionTokens(secureStorage ?? createSecureStorage());
   const connection = create({
     baseURL: baseUrl,
     // No time-out for the whole call: the transport bounds connecting and each silence instead.
@@ -41,7 +47,11 @@ export function createConnection({
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
   });
-  const auth = new AuthInterceptor(secureStorage, baseUrl);
+  const auth = new AuthInterceptor(
+    session,
+    baseUrl,
+    guardedAdapter({ ...limits, next: limits?.next ?? refreshTransport }),
+  );
   const log = new RavonaLogInterceptor();
   connection.interceptors.request.use((config) => auth.onRequest(config));
   // Error hooks run in this order: the refresh flow sees a 401 before the log does.

@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { JsonTypeError } from '../../models/json';
 import { debugLog } from '../logger';
 import { redactSecrets } from './redact';
+import { SESSION_REFUSED, UNREADABLE_REFRESH } from './auth_interceptor';
 import { INSECURE, TIMED_OUT, TOO_LARGE } from './transport';
 
 export const FailureTexts = {
@@ -14,6 +15,7 @@ export const FailureTexts = {
   tooLarge: 'رد الخادم أكبر من المسموح',
   insecure: 'لا يمكن الاتصال بالخادم عبر اتصال غير آمن',
   cancelled: 'أُلغي الطلب',
+  sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول من جديد',
 } as const;
 
 // Errors already given their Arabic text, so a second pass leaves them alone.
@@ -31,6 +33,10 @@ export function transportText(error: unknown): string | null {
       return FailureTexts.tooLarge;
     case INSECURE:
       return FailureTexts.insecure;
+    case UNREADABLE_REFRESH:
+      return FailureTexts.unreadable;
+    case SESSION_REFUSED:
+      return FailureTexts.sessionEnded;
     case 'ERR_CANCELED':
       return FailureTexts.cancelled;
     default:

@@ -1,10 +1,18 @@
 /** @jest-environment node */
-import axios, { AxiosHeaders, isAxiosError, type AxiosError } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+} from 'axios';
 import { debugLog } from '../logger';
 import { createSecureStorage } from '../secure_store';
 import { HttpApiClient } from '../api_client';
 import { createConnection } from './connection';
 import { FailureTexts } from './failure_text';
+import { SessionTokens } from './session_tokens';
+import { fullAddress } from './transport';
 import { TestServer, type Reply } from '../../../test/test_server';
 import { deferred, secureValues as stored, slowSecureStorage } from '../../../test/fakes';
 
@@ -134,15 +142,9 @@ describe('token refresh after a 401', () => {
   });
 
   it.each<[string, Reply[]]>([
-    ['refresh answers 200 without an access token', [ok({ refresh_token: 'r2' })]],
-    ['refresh answers 200 with a number as access token', [ok({ access_token: 5 })]],
-    ['refresh answers 200 without "data"', [{ status: 200, body: { access_token: 'a' } }]],
-    ['refresh answers 200 with a non-JSON body', [{ status: 200, body: '<html>' }]],
-    ['refresh answers 201', [{ status: 201, body: { data: { access_token: 'a' } } }]],
     ['refresh answers 401', [{ status: 401, body: {} }]],
-    ['refresh connection drops', [{ destroy: true }]],
+    ['refresh answers 403', [{ status: 403, body: {} }]],
     ['repetition answers 401', [ok({ access_token: 'a2', refresh_token: 'r2' }), { status: 401 }]],
-    ['repetition drops', [ok({ access_token: 'a2' }), { destroy: true }]],
   ])('when the %s, drops both tokens and passes the first 401 on', async (_, rest) => {
     stored.set('access_token', 'old');
     stored.set('refresh_token', 'r1');
@@ -153,6 +155,95 @@ describe('token refresh after a 401', () => {
     expect(server.received).toHaveLength(1 + rest.length);
     expect(stored.size).toBe(0);
     expect(printed).toEqual(['API Error: Request failed with status code 401']);
+  });
+
+  // Only the server's refusal of the refresh token ends the session; a fault, a drop or a page
+  // put in the answer's place says nothing about it.
+  const renewed = { access_token: 'a2', refresh_token: 'r2' };
+  const before = { access_token: 'old', refresh_token: 'r1' };
+  it.each<[string, Reply[], string, Record<string, string>]>([
+    ['refresh answers 500', [{ status: 500, body: 'boom' }], FailureTexts.server(500), before],
+    [
+      'refresh answers 503 with an HTML page',
+      [{ status: 503, body: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } }],
+      FailureTexts.server(503),
+      before,
+    ],
+    [
+      'refresh answers a Wi-Fi login page with 200',
+      [{ status: 200, body: '<html>login</html>', headers: { 'Content-Type': 'text/html' } }],
+      FailureTexts.unreadable,
+      before,
+    ],
+    [
+      'refresh answers 200 without an access token',
+      [ok({ refresh_token: 'r2' })],
+      FailureTexts.unreadable,
+      before,
+    ],
+    [
+      'refresh answers 200 with a number as access token',
+      [ok({ access_token: 5 })],
+      FailureTexts.unreadable,
+      before,
+    ],
+    [
+      'refresh answers 200 without "data"',
+      [{ status: 200, body: { access_token: 'a' } }],
+      FailureTexts.unreadable,
+      before,
+    ],
+    [
+      'refresh answers 201',
+      [{ status: 201, body: { data: { access_token: 'a' } } }],
+      FailureTexts.unreadable,
+      before,
+    ],
+    ['refresh connection drops', [{ destroy: true }], FailureTexts.noConnection, before],
+    ['repetition answers 500', [ok(renewed), { status: 500 }], FailureTexts.server(500), renewed],
+    [
+      'repetition answers 503',
+      [ok(renewed), { status: 503, body: '<html>' }],
+      FailureTexts.server(503),
+      renewed,
+    ],
+    ['repetition drops', [ok(renewed), { destroy: true }], FailureTexts.noConnection, renewed],
+  ])('when the %s, keeps the tokens and fails with its own text', async (_, rest, text, kept) => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    server.replyWith(first401, ...rest);
+    const connection = connect();
+    const error = await failure(connection.get('/x'));
+    expect(error.message).toBe(text);
+    expect(server.received).toHaveLength(1 + rest.length);
+    expect(Object.fromEntries(stored)).toEqual(kept);
+    // Nothing stops the next call: it goes out with the stored token.
+    server.replyWith(ok({}));
+    await connection.get('/y');
+    expect(server.received[server.received.length - 1].headers.authorization).toBe(
+      `Bearer ${kept.access_token}`,
+    );
+  });
+
+  it('a refresh that never answers fails the call once its time is up, keeping the tokens', async () => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    const asked = deferred<void>();
+    server.handler = (request) => {
+      if (!request.path.endsWith('/auth/refresh')) return first401;
+      asked.resolve();
+      return { after: new Promise(() => undefined) };
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const call = failure(connect().get('/x'));
+      await asked.promise;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect((await call).message).toBe(FailureTexts.timedOut);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(Object.fromEntries(stored)).toEqual(before);
   });
 
   it.each<[string, Reply]>([
@@ -297,6 +388,221 @@ describe('one session, several requests', () => {
   );
 });
 
+describe('sessions that end while a renewal is on the wire', () => {
+  // Rider A's request is refused; the refresh answers only when the test says so.
+  function heldRefresh() {
+    const arrived = deferred<void>();
+    const answer = deferred<void>();
+    server.handler = (request) => {
+      if (request.path.endsWith('/auth/refresh')) {
+        arrived.resolve();
+        return { ...ok({ access_token: 'a2', refresh_token: 'r2' }), after: answer.promise };
+      }
+      return request.headers.authorization === 'Bearer a2' ? ok({ again: true }) : first401;
+    };
+    return { arrived: arrived.promise, land: () => answer.resolve() };
+  }
+
+  function riderA() {
+    stored.set('access_token', 'a1');
+    stored.set('refresh_token', 'r1');
+    const tokens = new SessionTokens(slowSecureStorage());
+    return { tokens, connection: createConnection({ baseUrl: server.baseUrl, tokens }) };
+  }
+
+  const sent = (path: string) => server.received.filter((r) => r.path === `/api/v1${path}`);
+
+  it.each([
+    ['between the logout and the guest sign-in', 1],
+    ['after the guest signed in', 2],
+    ['after the guest and then another rider signed in', 3],
+  ])('an answer that lands %s writes nothing and repeats nothing', async (_, stepsBefore) => {
+    const { tokens, connection } = riderA();
+    const refresh = heldRefresh();
+    const call = failure(connection.get('/complaint'));
+    await refresh.arrived;
+    const steps = [
+      () => tokens.end(),
+      () => tokens.begin('visitr_mark'),
+      () => tokens.begin('lab_stamp_1'),
+    ];
+    for (const step of steps.slice(0, stepsBefore)) await step();
+    refresh.land();
+    expect((await call).response?.status).toBe(401);
+    for (const step of steps.slice(stepsBefore)) await step();
+
+    // The store holds the last sign-in's token alone: no pair of A's, no refresh token.
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'lab_stamp_1' });
+    expect(sent('/complaint').map((r) => r.headers.authorization)).toEqual(['Bearer a1']);
+
+    // The next rider's own 401 renews nothing of A's: there is no refresh token to spend.
+    server.replyWith(first401);
+    await failure(connection.get('/mine'));
+    expect(sent('/auth/refresh')).toHaveLength(1);
+  });
+
+  it("a 401 for A that arrives after B signed in is not repeated with B's token", async () => {
+    const { tokens, connection } = riderA();
+    const held = deferred<void>();
+    const arrived = deferred<void>();
+    server.handler = (request) => {
+      if (request.path.endsWith('/complaint')) {
+        arrived.resolve();
+        return { ...first401, after: held.promise };
+      }
+      return ok({ access_token: 'a2', refresh_token: 'r2' });
+    };
+    const call = failure(connection.post('/complaint', { text: 'A' }));
+    await arrived.promise;
+    await tokens.end();
+    await tokens.begin('lab_stamp_1');
+    held.resolve();
+
+    expect((await call).response?.status).toBe(401);
+    expect(server.received.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/v1/complaint', 'Bearer a1'],
+    ]);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'lab_stamp_1' });
+  });
+
+  it("a guest or development sign-in drops an older session's refresh token", async () => {
+    stored.set('access_token', 'a1');
+    stored.set('refresh_token', 'r1');
+    const tokens = new SessionTokens(slowSecureStorage());
+    await tokens.begin('visitr_mark');
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'visitr_mark' });
+  });
+});
+
+describe('clients over the same stored session', () => {
+  function singleUse() {
+    let generation = 1;
+    let refreshes = 0;
+    const handler = (request: {
+      path: string;
+      body: string;
+      headers: { authorization?: string };
+    }) => {
+      if (request.path.endsWith('/auth/refresh')) {
+        const { refresh_token: used } = JSON.parse(request.body) as { refresh_token: string };
+        if (used !== `r${generation}`) return { status: 401, body: {} };
+        generation++;
+        refreshes++;
+        return ok({ access_token: `a${generation}`, refresh_token: `r${generation}` });
+      }
+      return request.headers.authorization === `Bearer a${generation}` ? ok({}) : first401;
+    };
+    return { handler, refreshes: () => refreshes };
+  }
+
+  it('two connections over the same tokens spend the refresh token once', async () => {
+    stored.set('access_token', 'expired');
+    stored.set('refresh_token', 'r1');
+    const server1 = singleUse();
+    server.handler = server1.handler;
+    const tokens = new SessionTokens(slowSecureStorage());
+    const one = createConnection({ baseUrl: server.baseUrl, tokens });
+    const two = createConnection({ baseUrl: server.baseUrl, tokens });
+    await Promise.all([one.get('/planner'), two.get('/stations'), one.get('/news')]);
+    expect(server1.refreshes()).toBe(1);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+
+  it('a refusal of a refresh token replaced meanwhile keeps the new pair', async () => {
+    stored.set('access_token', 'expired');
+    stored.set('refresh_token', 'r1');
+    const { handler } = singleUse();
+    // A second client with a store of its own: its refresh with the spent token is refused
+    // only once the first client has stored the new pair.
+    const firstDone = deferred<void>();
+    const firstAnswer = deferred<void>();
+    let refreshCalls = 0;
+    server.handler = (request) => {
+      if (!request.path.endsWith('/auth/refresh')) return handler(request);
+      refreshCalls++;
+      const reply = handler(request);
+      if (refreshCalls === 1) return { ...reply, after: firstAnswer.promise };
+      firstAnswer.resolve();
+      return { ...reply, after: firstDone.promise };
+    };
+    const own = (): SessionTokens => new SessionTokens(slowSecureStorage());
+    const one = createConnection({ baseUrl: server.baseUrl, tokens: own() });
+    const two = createConnection({ baseUrl: server.baseUrl, tokens: own() });
+    const first = one.get('/planner');
+    const second = two.get('/stations');
+    await first;
+    firstDone.resolve();
+    expect((await second).status).toBe(200);
+    expect(refreshCalls).toBe(2);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+});
+
+describe('a refresh answered from the configured address', () => {
+  // Answers as the platform's XMLHttpRequest does, reporting where the answer came from in the
+  // canonical form; a refresh is answered from `landsAt` when it is given.
+  function xhrLike(landsAt?: string): { next: AxiosAdapter; calls: string[] } {
+    const calls: string[] = [];
+    const next: AxiosAdapter = async (config) => {
+      const url = new URL(fullAddress(config));
+      const auth = AxiosHeaders.from(config.headers).get('Authorization');
+      calls.push(`${url.pathname} ${String(auth)}`);
+      const refresh = url.pathname.endsWith('/auth/refresh');
+      const status = refresh || auth === 'Bearer a2' ? 200 : 401;
+      const request = { responseURL: refresh && landsAt ? landsAt : url.href };
+      const response: AxiosResponse = {
+        data: refresh ? '{"data":{"access_token":"a2"}}' : '{"data":{}}',
+        status,
+        statusText: '',
+        headers: {},
+        config,
+        request,
+      };
+      if (status !== 200) {
+        throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, request, response);
+      }
+      return response;
+    };
+    return { next, calls };
+  }
+
+  it.each([
+    'https://api.example.com/api/v1',
+    'https://API.Example.com/api/v1',
+    'https://api.example.com:443/api/v1',
+    'HTTPS://Api.Example.COM:443/api/v1',
+  ])('configured as %s: the new token is kept and the call repeated', async (baseUrl) => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    const { next, calls } = xhrLike();
+    const connection = createConnection({
+      baseUrl,
+      secureStorage: createSecureStorage(),
+      limits: { next },
+    });
+    expect((await connection.get('/x')).status).toBe(200);
+    expect(calls).toEqual([
+      '/api/v1/x Bearer old',
+      '/api/v1/auth/refresh undefined',
+      '/api/v1/x Bearer a2',
+    ]);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r1' });
+  });
+
+  it('an answer that came from another host is not taken, and the tokens stay', async () => {
+    stored.set('access_token', 'old');
+    stored.set('refresh_token', 'r1');
+    const { next } = xhrLike('https://elsewhere.example/auth/refresh');
+    const connection = createConnection({
+      baseUrl: 'https://api.example.com/api/v1',
+      secureStorage: createSecureStorage(),
+      limits: { next },
+    });
+    await expect(connection.get('/x')).rejects.toThrow(FailureTexts.unreadable);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'old', refresh_token: 'r1' });
+  });
+});
+
 describe('which addresses are the API', () => {
   const api = 'https://api-origin.example';
   type Outcome = 'refused' | 'with token' | 'without token';
@@ -391,7 +697,7 @@ describe('where the tokens go', () => {
     expect(stored.size).toBe(2);
   });
 
-  it.each([307, 302])('does not follow a %s redirect of the refresh call', async (status) => {
+  it.each([307, 308, 302])('does not follow a %s redirect of the refresh call', async (status) => {
     stored.set('access_token', 'old');
     stored.set('refresh_token', 'r1');
     server.replyWith(first401, {
@@ -400,9 +706,10 @@ describe('where the tokens go', () => {
       body: {},
     });
     const error = await failure(connect().get('/x'));
-    expect(error.response?.status).toBe(401);
+    expect(error.response?.status).not.toBe(401);
     expect(other.received).toHaveLength(0);
-    expect(stored.size).toBe(0);
+    // A redirect is no refusal of the session.
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'old', refresh_token: 'r1' });
   });
 });
 

@@ -338,7 +338,7 @@ describe('the limits the app ships with', () => {
         return undefined;
       },
     ],
-  ])('a token refresh that %s fails after its own 10 s', async (_, refresh) => {
+  ])('a token refresh that %s fails after its own 10 s, keeping the tokens', async (_, refresh) => {
     secureValues.set('access_token', 'old');
     secureValues.set('refresh_token', 'r1');
     const connection = appConnection((config) => {
@@ -355,10 +355,8 @@ describe('the limits the app ships with', () => {
       );
     });
     const call = connection.get('/auth/me');
-    expect(await outcomeAfter(call, [9_999, 10_000])).toEqual([
-      'pending',
-      FailureTexts.server(401),
-    ]);
-    expect(secureValues.size).toBe(0);
+    expect(await outcomeAfter(call, [9_999, 10_000])).toEqual(['pending', FailureTexts.timedOut]);
+    // A refresh that got no answer says nothing about the session.
+    expect(Object.fromEntries(secureValues)).toEqual({ access_token: 'old', refresh_token: 'r1' });
   });
 });
