@@ -67,7 +67,7 @@ describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
 ] as const)('the busy send button in the %s theme', (name, theme) => {
-  it('keeps its green fill, so its white ring shows on it', async () => {
+  it("keeps the one send button's green, so its white ring shows on it", async () => {
     await container()
       .read(settingsProvider)
       .setDarkMode(name === 'dark');
@@ -77,7 +77,7 @@ describe.each([
     await act(async () => fireEvent.press(sendButton()));
     const ring = screen.getByLabelText('جار الإرسال');
     const fill = backgroundBehind(ring, theme.app.background);
-    expect(parseColour(fill)).toEqual(parseColour(AppColors.primaryDark));
+    expect(parseColour(fill)).toEqual(parseColour(AppColors.primary));
     expect(contrast(ring.props.color, fill)).toBeGreaterThanOrEqual(3);
   });
 });
@@ -89,7 +89,6 @@ describe('the hints of the lost-and-found form', () => {
   it.each([
     ['العنوان', 'rtl'],
     ['الوصف', 'rtl'],
-    ['رقم القطار', 'ltr'],
     ['رقم التواصل', 'ltr'],
   ])('the field %s is written %s', async (label, expected) => {
     await openApp('/lost-found/new');

@@ -18,21 +18,20 @@ import { SendButton } from '../widgets/common/send_button';
 import { showInputError, useFormSend } from '../widgets/feedback/form_send';
 import { CONTACT_METHODS, itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
 import { AppText, useTextStyle } from '../widgets/common/app_text';
+import { TrainPicker, type Picked } from './parts/server_picker';
 
 type ContactMethod = (typeof CONTACT_METHODS)[number]['value'];
 
-/** A whole number as typed (sign allowed), or none for anything else. */
-export function wholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+// Long enough for any item; a pasted page would only fill the list's cards.
+export const TITLE_MAX_LENGTH = 100;
+export const DESCRIPTION_MAX_LENGTH = 1000;
 
 export interface LostFoundForm {
   itemType: LostFoundType;
   title: string;
   description: string;
-  trainNumber: string;
+  /** The train chosen in the picker: the server's id, never a number as typed. */
+  trainId: number | null;
   contactMethod: ContactMethod;
   contact: string;
 }
@@ -44,7 +43,7 @@ export function buildLostFoundRequest(form: LostFoundForm): LostFoundCreateReque
     itemType: form.itemType,
     titleAr: form.title.trim(),
     descriptionAr: description === '' ? undefined : description,
-    trainId: wholeNumber(form.trainNumber.trim()),
+    trainId: form.trainId ?? undefined,
     contactMethod: form.contactMethod,
     contactValue: form.contactMethod === 'in_app' ? undefined : form.contact.trim(),
   });
@@ -56,16 +55,18 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   /** Numbers are typed left to right. */
-  keyboardType?: 'number-pad' | 'phone-pad';
+  keyboardType?: 'phone-pad';
   multiline?: boolean;
+  /** Shown under the field as a count of what is typed. */
+  maxLength?: number;
   style?: StyleProp<TextStyle>;
 }
 
-function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProps) {
+function FormField({ label, keyboardType, multiline, maxLength, style, ...rest }: FieldProps) {
   const theme = useAppTheme();
   const textStyle = useTextStyle();
   const ltr = keyboardType != null;
-  return (
+  const field = (
     <TextInput
       {...rest}
       accessibilityLabel={label}
@@ -84,7 +85,17 @@ function FormField({ label, keyboardType, multiline, style, ...rest }: FieldProp
         multiline ? styles.multiline : null,
         style,
       ]}
+      maxLength={maxLength}
     />
+  );
+  if (maxLength == null) return field;
+  return (
+    <View>
+      {field}
+      <AppText variant="caption" tone="secondary" style={styles.count}>
+        {`${rest.value.length}/${maxLength}`}
+      </AppText>
+    </View>
   );
 }
 
@@ -106,7 +117,8 @@ export function CreateLostFoundScreen() {
   const isSubmitting = send.busy;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [trainNumber, setTrainNumber] = useState('');
+  const [train, setTrain] = useState<Picked | null>(null);
+  const [trainText, setTrainText] = useState('');
   const [contact, setContact] = useState('');
 
   const submit = () => {
@@ -114,11 +126,16 @@ export function CreateLostFoundScreen() {
       showInputError('يرجى إدخال العنوان');
       return;
     }
+    // A number typed but not chosen is no train the server knows: say so rather than drop it.
+    if (trainText.trim() !== '' && trainText !== train?.text) {
+      showInputError('اختر القطار من القائمة أو امسح الحقل');
+      return;
+    }
     const request = buildLostFoundRequest({
       itemType,
       title,
       description,
-      trainNumber,
+      trainId: train?.id ?? null,
       contactMethod,
       contact,
     });
@@ -147,6 +164,7 @@ export function CreateLostFoundScreen() {
           value={title}
           onChangeText={setTitle}
           placeholder="مثال: موبايل سامسونج أزرق"
+          maxLength={TITLE_MAX_LENGTH}
         />
 
         <Label>الوصف</Label>
@@ -156,15 +174,15 @@ export function CreateLostFoundScreen() {
           onChangeText={setDescription}
           placeholder="وصف تفصيلي للعنصر..."
           multiline
+          maxLength={DESCRIPTION_MAX_LENGTH}
         />
 
         <Label>رقم القطار (اختياري)</Label>
-        <FormField
-          label="رقم القطار"
-          value={trainNumber}
-          onChangeText={setTrainNumber}
-          placeholder="مثال: 980"
-          keyboardType="number-pad"
+        <TrainPicker
+          selected={train}
+          onSelect={setTrain}
+          onTextChange={setTrainText}
+          disabled={isSubmitting}
         />
 
         <Label>طريقة التواصل</Label>
@@ -192,9 +210,8 @@ export function CreateLostFoundScreen() {
         <SendButton
           label="إرسال البلاغ"
           busy={isSubmitting}
-          colour={AppColors.primaryDark}
           // Green while sending too: the white ring would be lost on a faint disabled grey.
-          busyColour={AppColors.primaryDark}
+          busyColour={AppColors.primary}
           busyLabel="جار الإرسال"
           onPress={() => void submit()}
           style={styles.submit}
@@ -220,5 +237,6 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
   contact: { marginTop: 12 },
+  count: { marginTop: 4 },
   submit: { marginTop: 32 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors } from '../app/design_system';
@@ -10,8 +10,9 @@ import { useShown } from '../app/use_shown';
 import type { LostFoundItem, LostFoundMessage } from '../models/lost_found';
 import { apiClientProvider } from '../providers/api_provider';
 import { lostFoundProvider } from '../providers/lost_found_provider';
-import { CentredSpinner } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { CentredSpinner, ReloadErrorLine } from '../widgets/common/list_status';
+import { PageFoot, PageFrame } from '../widgets/common/page_frame';
+import { SendButton } from '../widgets/common/send_button';
 import { showSnackBar } from '../widgets/common/snack_bar';
 import { itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
 import { shortTimeAgoOf } from '../models/time_ago';
@@ -36,7 +37,8 @@ const showError = (error: unknown) => showSnackBar(`خطأ: ${errorText(error)}`
 
 /**
  * One item with its message thread. The item comes from the loaded list only; opened by its
- * address alone, the page says it is not available.
+ * address alone, the page says it is not available. The item and its messages scroll together
+ * above the composer, so a long text or a landscape screen hides neither.
  */
 export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
   const theme = useAppTheme();
@@ -47,9 +49,12 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
   const [isLoading, setIsLoading] = useState(true);
   const [item, setItem] = useState<LostFoundItem | null>(null);
   const [messages, setMessages] = useState<readonly LostFoundMessage[]>([]);
+  const [messagesError, setMessagesError] = useState<string | null>(null);
   const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
 
-  // A failed fetch leaves the page as it was and shows no error.
+  // The item is the list's either way; a failed fetch keeps the messages shown and says why.
   const loadData = useCallback(
     () =>
       api.getLostFoundMessages(itemId).then(
@@ -57,10 +62,14 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
           if (!shown()) return;
           setItem(lostFound.state.items.find((i) => i.id === itemId) ?? null);
           setMessages(received);
+          setMessagesError(null);
           setIsLoading(false);
         },
-        () => {
-          if (shown()) setIsLoading(false);
+        (error: unknown) => {
+          if (!shown()) return;
+          setItem(lostFound.state.items.find((i) => i.id === itemId) ?? null);
+          setMessagesError(errorText(error));
+          setIsLoading(false);
         },
       ),
     [api, itemId, lostFound, shown],
@@ -72,7 +81,10 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
 
   const sendMessage = async () => {
     const body = text.trim();
-    if (body === '') return;
+    // One message at a time: a second tap in the same frame still reads the old text.
+    if (body === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
     setText('');
     try {
       await api.sendLostFoundMessage(itemId, body);
@@ -82,6 +94,9 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
       setText((current) => (current === '' ? text : current));
       showError(error);
       return;
+    } finally {
+      sendingRef.current = false;
+      if (shown()) setSending(false);
     }
     await loadData();
   };
@@ -113,48 +128,61 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
 
   return (
     <PageFrame title={itemTypeLabel(item.itemType)}>
-      <View style={[styles.header, { backgroundColor: theme.app.panel }]}>
-        <AppText variant="headline" weight="bold">
-          {item.titleAr}
-        </AppText>
-        {item.descriptionAr ? <AppText>{item.descriptionAr}</AppText> : null}
-        <View style={styles.row}>
-          {item.trainId != null ? (
-            <>
-              <MaterialIcons name="train" size={16} color={theme.app.secondaryText} />
-              <AppText variant="small">{`قطار ${item.trainId}`}</AppText>
-            </>
-          ) : null}
-          <LostFoundStatusChip item={item} />
-        </View>
-        {item.isOpen ? (
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
-            textColor={theme.colors.primary}
-            style={styles.resolve}
-            onPress={() => void resolveItem()}
-          >
-            تم العثور
-          </Button>
-        ) : null}
-      </View>
-      <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />
-      <View style={styles.grow}>
-        {messages.length === 0 ? (
-          <View style={styles.center}>
-            <AppText tone="secondary">لا توجد رسائل</AppText>
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.header, { backgroundColor: theme.app.panel }]}>
+          <AppText variant="headline" weight="bold">
+            {item.titleAr}
+          </AppText>
+          {item.descriptionAr ? <AppText>{item.descriptionAr}</AppText> : null}
+          <View style={styles.row}>
+            {item.trainId != null ? (
+              <>
+                <MaterialIcons name="train" size={16} color={theme.app.secondaryText} />
+                <AppText variant="small">{`قطار ${item.trainId}`}</AppText>
+              </>
+            ) : null}
+            <LostFoundStatusChip item={item} />
           </View>
+          {item.isOpen ? (
+            <Button
+              mode="outlined"
+              icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
+              textColor={theme.colors.primary}
+              style={styles.resolve}
+              onPress={() => void resolveItem()}
+            >
+              تم العثور
+            </Button>
+          ) : null}
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />
+        {messagesError != null ? (
+          <View style={styles.errorLine}>
+            <ReloadErrorLine
+              message={messagesError}
+              retry={{ label: 'إعادة المحاولة', onPress: () => void loadData() }}
+            />
+          </View>
+        ) : null}
+        {messages.length === 0 ? (
+          messagesError == null ? (
+            <View style={styles.center}>
+              <AppText tone="secondary">لا توجد رسائل</AppText>
+            </View>
+          ) : null
         ) : (
-          <FlatList<LostFoundMessage>
-            data={messages}
-            keyExtractor={(m) => String(m.id)}
-            renderItem={({ item: m }) => <MessageBubble message={m} />}
-            contentContainerStyle={styles.list}
-          />
+          <View style={styles.list}>
+            {messages.map((m) => (
+              <MessageBubble key={m.id} message={m} />
+            ))}
+          </View>
         )}
-      </View>
-      <View
+      </ScrollView>
+      <PageFoot
         style={[
           styles.composer,
           { backgroundColor: theme.app.panel, borderTopColor: theme.app.divider },
@@ -176,22 +204,24 @@ export function LostFoundDetailScreen({ itemId }: { itemId: number }) {
             { backgroundColor: theme.app.background },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إرسال"
+        <SendButton
+          label="إرسال"
+          icon="send"
+          busy={sending}
+          busyColour={AppColors.primary}
+          busyLabel="جار الإرسال"
           onPress={() => void sendMessage()}
-          style={styles.send}
-        >
-          <MaterialIcons name="send" size={22} color={AppColors.white} />
-        </Pressable>
-      </View>
+        />
+      </PageFoot>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  scroll: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorLine: { paddingHorizontal: 16, paddingTop: 12 },
   header: { padding: 24, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   resolve: { alignSelf: 'flex-start', borderColor: AppColors.primary },
@@ -207,12 +237,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
   },
   input: { flex: 1, minHeight: 44, borderRadius: 12, paddingHorizontal: 12 },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.primaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,3 +1,4 @@
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAppRouter } from '../app/router/router';
 import { container } from '../app/state';
@@ -7,7 +8,14 @@ import { LostFoundCreateRequest } from '../models/lost_found';
 import { lostFoundProvider } from '../providers/lost_found_provider';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 import { shortTimeAgoOf } from '../models/time_ago';
-import { buildLostFoundRequest, type LostFoundForm } from './create_lost_found_screen';
+import { Train } from '../models/train';
+import {
+  buildLostFoundRequest,
+  DESCRIPTION_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  type LostFoundForm,
+} from './create_lost_found_screen';
+import { PICKER_SEARCH_DELAY_MS } from './parts/server_picker';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
 const lost = [
@@ -112,19 +120,79 @@ describe('report form', () => {
     expect(screen.getByLabelText('رقم التواصل').props.placeholder).toBe('رقم الهاتف');
   });
 
+  describe('the train', () => {
+    // Train number 980 is not the train whose id is 980.
+    const train980 = Train.fromJson({
+      id: 7,
+      train_number: '980',
+      train_type: 'express',
+      name_ar: 'القاهرة - أسوان',
+    });
+    const trainHint = 'ابحث عن قطار...';
+    const typeTrain = async (typed: string) => {
+      await act(async () => fireEvent.changeText(screen.getByLabelText(trainHint), typed));
+      await act(async () => jest.advanceTimersByTime(PICKER_SEARCH_DELAY_MS));
+    };
+    const sent = () => api.createLostFoundItem.mock.calls[0]?.[0];
+
+    beforeEach(async () => {
+      api.searchTrains.mockResolvedValue([train980]);
+      await openApp('/lost-found/new');
+      fireEvent.changeText(screen.getByLabelText('العنوان'), 'محفظة');
+    });
+
+    it("is chosen among the server's trains, and its id is sent", async () => {
+      await typeTrain('980');
+      expect(api.searchTrains).toHaveBeenLastCalledWith('980');
+      await press('980 - القاهرة - أسوان');
+      await press('إرسال البلاغ');
+      expect(sent()).toMatchObject({ trainId: 7 });
+      expect(screen.getByText('تم إرسال البلاغ بنجاح!')).toBeTruthy();
+    });
+
+    it.each(['980', '٩٨٠', '10'])(
+      'typed as "%s" but not chosen, nothing is sent and the rider is told',
+      async (typed) => {
+        await typeTrain(typed);
+        await press('إرسال البلاغ');
+        expect(api.createLostFoundItem).not.toHaveBeenCalled();
+        expect(screen.getByText('اختر القطار من القائمة أو امسح الحقل')).toBeTruthy();
+      },
+    );
+
+    it('left empty, or cleared after a choice, the item is sent without a train', async () => {
+      await typeTrain('980');
+      await press('980 - القاهرة - أسوان');
+      await act(async () => fireEvent.press(screen.getByLabelText('إلغاء الاختيار')));
+      await press('إرسال البلاغ');
+      expect(sent()).toMatchObject({ titleAr: 'محفظة' });
+      expect(sent().trainId).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['العنوان', TITLE_MAX_LENGTH],
+    ['الوصف', DESCRIPTION_MAX_LENGTH],
+  ])('the field %s takes at most %d characters and counts them', async (label, max) => {
+    await openApp('/lost-found/new');
+    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
+    fireEvent.changeText(screen.getByLabelText(label), 'مظلة');
+    expect(screen.getByText(`4/${max}`)).toBeTruthy();
+  });
+
   const form = (more: Partial<LostFoundForm>): LostFoundForm => ({
     itemType: 'lost',
     title: '  حقيبة  ',
     description: '',
-    trainNumber: '',
+    trainId: null,
     contactMethod: 'in_app',
     contact: '',
     ...more,
   });
 
   it.each([
-    ['a train number with a letter is no train', { trainNumber: '98a' }, { trainId: undefined }],
-    ['a train number is read whole', { trainNumber: ' 980 ' }, { trainId: 980 }],
+    ['no train chosen sends none', { trainId: null }, { trainId: undefined }],
+    ["a chosen train sends the server's id", { trainId: 17 }, { trainId: 17 }],
     [
       'phone with nothing typed sends an empty text',
       { contactMethod: 'phone' },
@@ -157,6 +225,50 @@ describe('item page', () => {
     expect(screen.getByText('مفتوح')).toBeTruthy();
     expect(screen.getByText('وجدتها')).toBeTruthy();
     expect(screen.getByText('تم العثور')).toBeTruthy();
+  });
+
+  it('a failed messages load still shows the item, with an error line whose retry loads them', async () => {
+    api.getLostFoundMessages.mockRejectedValueOnce(new Error('خطأ من الخادم (503)'));
+    await openItem();
+    expect(screen.getByText('حقيبة سوداء')).toBeTruthy();
+    expect(screen.getByText('تم العثور')).toBeTruthy();
+    expect(screen.getByText('خطأ من الخادم (503)')).toBeTruthy();
+    expect(screen.queryByText('العنصر غير متوفر')).toBeNull();
+    expect(screen.queryByText('لا توجد رسائل')).toBeNull();
+    await press('إعادة المحاولة');
+    expect(api.getLostFoundMessages).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('وجدتها')).toBeTruthy();
+    expect(screen.queryByText('خطأ من الخادم (503)')).toBeNull();
+  });
+
+  it('a long item scrolls with its messages; the composer stays below them, in reach', async () => {
+    const long = 'نص طويل جدا '.repeat(200);
+    api.getLostFoundItems.mockResolvedValueOnce([
+      lostFoundItem(9, { titleAr: long, descriptionAr: long }),
+    ]);
+    await container().read(lostFoundProvider).loadItems('lost');
+    await openApp('/lost-found/9');
+    const inScroll = (node: ReturnType<typeof screen.getByText> | null) => {
+      for (let n = node; n; n = n.parent) if (n.type === ScrollView) return true;
+      return false;
+    };
+    expect(inScroll(screen.getByText('تم العثور'))).toBe(true);
+    expect(inScroll(screen.getByText('وجدتها'))).toBe(true);
+    expect(inScroll(screen.getByLabelText('اكتب رسالة...'))).toBe(false);
+  });
+
+  it('a double tap on send sends the message once', async () => {
+    await openItem();
+    const sending = deferred<void>();
+    api.sendLostFoundMessage.mockReturnValueOnce(sending.promise);
+    fireEvent.changeText(screen.getByLabelText('اكتب رسالة...'), 'أين أجدك؟');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('إرسال'));
+      fireEvent.press(screen.getByLabelText('إرسال'));
+    });
+    expect(screen.getByLabelText('جار الإرسال')).toBeTruthy();
+    await act(async () => sending.resolve());
+    expect(api.sendLostFoundMessage).toHaveBeenCalledTimes(1);
   });
 
   it('opened by its address alone says the item is not available', async () => {

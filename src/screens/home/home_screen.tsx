@@ -32,11 +32,14 @@ export function HomeScreen() {
   // page's background below the status bar. The navigation bar pads the bottom itself.
   const ownAppBar = tab === HomeTabIndex.map;
   return (
-    <PageFrame edges={ownAppBar ? undefined : ['top']} statusBar={ownAppBar ? null : undefined}>
+    <PageFrame
+      edges={ownAppBar ? undefined : ['top']}
+      statusBar={ownAppBar ? null : undefined}
+      foot={<HomeNavigationBar selected={tab} onSelect={(index) => holder.set(index)} />}
+    >
       <View style={styles.body}>
         <TabBody key={tab} tab={tab} />
       </View>
-      <HomeNavigationBar selected={tab} onSelect={(index) => holder.set(index)} />
     </PageFrame>
   );
 }

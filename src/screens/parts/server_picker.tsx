@@ -39,6 +39,8 @@ interface PickerProps<T> {
   idOf: (entry: T) => number;
   selected: Picked | null;
   onSelect: (picked: Picked | null) => void;
+  /** What the field holds as it is typed, for a form that must not drop a train left unchosen. */
+  onTextChange?: (text: string) => void;
   disabled?: boolean;
 }
 
@@ -54,11 +56,16 @@ function ServerPicker<T>({
   idOf,
   selected,
   onSelect,
+  onTextChange,
   disabled = false,
 }: PickerProps<T>) {
   const state = useWatch(picker);
   const search = useRead(picker);
-  const [text, setText] = useState('');
+  const [text, setOwnText] = useState('');
+  const setText = (next: string) => {
+    setOwnText(next);
+    onTextChange?.(next);
+  };
   const settled = selected != null && text === selected.text;
   const idle = text.trim() === '' || settled;
 
@@ -106,7 +113,10 @@ function ServerPicker<T>({
   );
 }
 
-type ChoiceProps = Pick<PickerProps<unknown>, 'selected' | 'onSelect' | 'disabled'>;
+type ChoiceProps = Pick<
+  PickerProps<unknown>,
+  'selected' | 'onSelect' | 'onTextChange' | 'disabled'
+>;
 
 export function StationPicker(props: ChoiceProps) {
   return (

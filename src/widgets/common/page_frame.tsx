@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
@@ -28,7 +28,48 @@ interface Props {
    */
   statusBar?: 'light' | 'dark' | null;
   style?: StyleProp<ViewStyle>;
+  /**
+   * A bar below the content that keeps itself clear of the navigation bar (the home shell's tabs);
+   * the content above it then has no foot of its own to pad.
+   */
+  foot?: React.ReactNode;
   children?: React.ReactNode;
+}
+
+// How far the content at a page's foot stays above the bottom edge: Android draws the app edge
+// to edge, so its navigation bar lies over the page. Null outside any page.
+const FootInset = createContext<number | null>(null);
+
+/** What a view floating at the page's foot (an action button) adds to its distance from it. */
+export function useFootInset(): number {
+  const insets = useSafeAreaInsets();
+  return useContext(FootInset) ?? insets.bottom;
+}
+
+/**
+ * A view at the page's foot (a composer, an input bar, a sheet): it grows by the bottom inset
+ * below its own padding, so its ground runs under the navigation bar and its content stays above.
+ */
+export function PageFoot({
+  style,
+  children,
+  ...rest
+}: React.ComponentProps<typeof View> & { style?: StyleProp<ViewStyle> }) {
+  const inset = useFootInset();
+  const own = StyleSheet.flatten(style) ?? {};
+  const padding = own.paddingBottom ?? own.paddingVertical ?? own.padding ?? 0;
+  return (
+    <View
+      {...rest}
+      style={[
+        own,
+        inset > 0 && typeof padding === 'number' && { paddingBottom: padding + inset },
+        inset > 0 && typeof own.maxHeight === 'number' && { maxHeight: own.maxHeight + inset },
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -47,10 +88,12 @@ export function PageFrame({
   edges,
   statusBar,
   style,
+  foot,
   children,
 }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const outer = useContext(FootInset);
   const clear = (edge: Edge) =>
     (edges === 'all' || edges?.includes(edge) === true) && !(edge === 'top' && title !== undefined);
   const icons =
@@ -77,7 +120,15 @@ export function PageFrame({
       ) : (
         icons != null && <StatusBar style={icons} />
       )}
-      <View style={[styles.body, style]}>{children}</View>
+      {/* A page inside another (a home tab) sits above that page's foot, not the edge. */}
+      <FootInset.Provider value={foot != null || clear('bottom') ? 0 : (outer ?? insets.bottom)}>
+        <View style={[styles.body, style]}>{children}</View>
+      </FootInset.Provider>
+      {foot != null ? (
+        <FootInset.Provider value={clear('bottom') ? 0 : (outer ?? insets.bottom)}>
+          {foot}
+        </FootInset.Provider>
+      ) : null}
     </View>
   );
 }
