@@ -7,10 +7,10 @@ type Permission = { $: Record<string, string> };
  * The Android manifest the build starts from, as `expo config --type introspect` shows it after
  * every config plugin has run (offline).
  */
-function introspectedPermissions(): Permission[] {
+function introspectedPermissions(more: Record<string, string> = {}): Permission[] {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: __dirname,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...more },
     encoding: 'utf8',
     timeout: 60_000,
   });
@@ -18,17 +18,31 @@ function introspectedPermissions(): Permission[] {
   return config._internal.modResults.android.manifest.manifest['uses-permission'];
 }
 
-describe('the Android manifest', () => {
+/** What a release build for Android is configured with. */
+const RELEASE = {
+  NODE_ENV: 'production',
+  EXPO_PLATFORM: 'android',
+  EXPO_PUBLIC_API_URL: 'https://api.ravona.example',
+};
+
+describe.each([
+  ['development', {}],
+  ['release', RELEASE],
+])('the Android manifest (%s)', (_, env) => {
   let permissions: Permission[];
   beforeAll(() => {
-    permissions = introspectedPermissions();
+    permissions = introspectedPermissions(env);
   }, 90_000);
 
-  it('asks for the network and the location only', () => {
+  // Sharing with the screen off is a foreground service of the location type, started by the
+  // rider's tap: the while-in-use location permission is enough, background location is not asked.
+  it('asks for the network, the location and its foreground service only', () => {
     const asked = permissions.filter((p) => p.$['tools:node'] !== 'remove');
     expect(asked.map((p) => p.$['android:name']).sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.INTERNET',
     ]);
   });
@@ -36,6 +50,7 @@ describe('the Android manifest', () => {
   // Libraries' own manifests add some of these when the build merges them; only a removal
   // marker in the app's manifest keeps them out.
   it.each([
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
     'android.permission.CAMERA',
     'android.permission.RECORD_AUDIO',
     'android.permission.READ_EXTERNAL_STORAGE',

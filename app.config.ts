@@ -37,6 +37,9 @@ const config: ExpoConfig = {
     // come through the system photo picker, which needs no permission, and there is no camera,
     // microphone, vibration or drawing over other apps.
     blockedPermissions: [
+      // Sharing runs as a foreground service started by the rider's tap, which needs only the
+      // while-in-use location permission.
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -52,7 +55,12 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-location',
+    // Location sharing goes on with the screen off as a foreground service (its notification
+    // says so); never as background location.
+    [
+      'expo-location',
+      { isAndroidForegroundServiceEnabled: true, isAndroidBackgroundLocationEnabled: false },
+    ],
     // Gallery only: no camera and no microphone.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     // Right to left from the very first start, not only after a restart.

@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import { Startup, startFirebase } from './main';
+import * as TaskManager from 'expo-task-manager';
+import { main, Startup, startFirebase } from './main';
+import { SHARING_TASK } from './services/gps/location_task';
 import { deferred } from '../test/fakes';
 
 describe('start-up', () => {
@@ -30,5 +33,15 @@ describe('start-up', () => {
     expect(screen.queryByText('تتبع قطاراتك بسهولة')).toBeNull();
     read.mockRestore();
     log.mockRestore();
+  });
+});
+
+describe('the start and location sharing', () => {
+  it('defines the sharing task before anything renders and stops one left by a killed run', async () => {
+    const platform = Location as unknown as { __started: Map<string, object> };
+    platform.__started.set(SHARING_TASK, { timeInterval: 30_000 });
+    main();
+    expect(TaskManager.isTaskDefined(SHARING_TASK)).toBe(true);
+    await waitFor(() => expect(platform.__started.has(SHARING_TASK)).toBe(false));
   });
 });

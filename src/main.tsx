@@ -13,6 +13,7 @@ import { getAppRouter, resetAppRouter } from './app/router/router';
 import { openedAddress } from './app/router/address_bar';
 import { initFirebase } from './services/firebase';
 import { debugLog } from './services/logger';
+import { defineSharingTask, stopLeftoverSharing } from './services/gps/location_task';
 import './app/router/routes';
 
 /** Awaits Firebase (or its failure) once; nothing else depends on it. */
@@ -52,6 +53,9 @@ export function Root() {
 }
 
 export function main(): void {
+  // Known before anything renders; a sharing left by a run that was killed ends here.
+  defineSharingTask();
+  void stopLeftoverSharing();
   forceRightToLeft();
   installCrashHooks();
   // The crash screen discards every state object and the router with them.

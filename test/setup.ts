@@ -41,16 +41,63 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Callout, PROVIDER_GOOGLE: 'google' };
 });
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: 30.0626, longitude: 31.2497, speed: 20, accuracy: 5, heading: 0 },
-    timestamp: 0,
-  })),
-}));
+// Location updates as the platform keeps them: a started task stays registered until stopped
+// (across runs of the app, too), and its positions reach the task's executor only when the
+// platform delivers them (`__deliver`, in place of Android's foreground service), never on a
+// JavaScript timer.
+jest.mock('expo-location', () => {
+  const started = new Map<string, object>();
+  return {
+    Accuracy: { High: 4 },
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: { latitude: 30.0626, longitude: 31.2497, speed: 20, accuracy: 5, heading: 0 },
+      timestamp: 0,
+    })),
+    startLocationUpdatesAsync: jest.fn(async (taskName: string, options: object = {}) => {
+      const { isTaskDefined } = require('expo-task-manager');
+      if (!isTaskDefined(taskName)) throw new Error(`Task '${taskName}' is not defined`);
+      started.set(taskName, options);
+    }),
+    stopLocationUpdatesAsync: jest.fn(async (taskName: string) => {
+      started.delete(taskName);
+    }),
+    hasStartedLocationUpdatesAsync: jest.fn(async (taskName: string) => started.has(taskName)),
+    __started: started,
+    /** The platform hands `locations` (or an error) to the task's executor. */
+    __deliver: async (
+      taskName: string,
+      locations: object[],
+      error: { code: number; message: string } | null = null,
+    ) => {
+      const { __executors } = require('expo-task-manager');
+      await __executors.get(taskName)?.({
+        data: { locations },
+        error,
+        executionInfo: { eventId: String(Math.random()), taskName },
+      });
+    },
+  };
+});
+
+jest.mock('expo-task-manager', () => {
+  const executors = new Map<string, (...args: object[]) => Promise<unknown>>();
+  return {
+    __executors: executors,
+    defineTask: jest.fn((taskName: string, executor: (...args: object[]) => Promise<unknown>) => {
+      executors.set(taskName, executor);
+    }),
+    isTaskDefined: jest.fn((taskName: string) => executors.has(taskName)),
+    isTaskRegisteredAsync: jest.fn(async (taskName: string) =>
+      require('expo-location').__started.has(taskName),
+    ),
+    unregisterTaskAsync: jest.fn(async (taskName: string) => {
+      require('expo-location').__started.delete(taskName);
+    }),
+  };
+});
 
 jest.mock('expo-font', () => ({
   useFonts: () => [true, null],

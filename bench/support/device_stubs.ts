@@ -9,6 +9,7 @@ import path from 'node:path';
 const stubs: Record<string, string> = {
   'expo-secure-store': path.join(__dirname, 'stub_secure_store.ts'),
   'expo-location': path.join(__dirname, 'stub_location.ts'),
+  'expo-task-manager': path.join(__dirname, 'stub_task_manager.ts'),
   '@react-native-community/netinfo': path.join(__dirname, 'stub_netinfo.ts'),
 };
 

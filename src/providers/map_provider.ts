@@ -4,7 +4,8 @@ import { FetchedValue, family, provider } from '../app/state';
 import { record } from '../app/state_record';
 import type { DelayPrediction, StationETA, TrainPosition } from '../models/gps';
 import type { ApiClient } from '../services/api_client';
-import { GPSService, GPSSharingStatus } from '../services/gps_service';
+import { GPSService, GPSSharingStatus, SHARING_NOTICE_TITLE } from '../services/gps_service';
+import type { SharingNotice } from '../services/gps/location_adapter';
 import type { StreamSubscription } from '../services/gps/broadcast';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline } from '../models/map_types';
 import { apiClientProvider } from './api_provider';
@@ -103,6 +104,15 @@ function createTrainMarker(position: TrainPosition): MapMarker {
     zIndex: 0,
     // Positions carry no heading; a turned pin would point nowhere in particular.
     rotation: 0,
+  };
+}
+
+/** What the phone shows while it shares the position of the train: a tap opens the app. */
+export function sharingNotice(trainNumber: string): SharingNotice {
+  return {
+    title: SHARING_NOTICE_TITLE,
+    body: `جاري إرسال موقع القطار ${trainNumber} كل 30 ثانية`,
+    color: AppColors.primary,
   };
 }
 
@@ -207,7 +217,7 @@ export class MapNotifier extends LoadNotifier<MapState> {
    * True when sharing is on afterwards. One trip is shared at a time: starting another trip's
    * sharing first stops the one under way (or starting), which the service would otherwise keep.
    */
-  async startGPSSharing(tripInstanceId: number): Promise<boolean> {
+  async startGPSSharing(tripInstanceId: number, trainNumber?: string): Promise<boolean> {
     const service = this._gpsService;
     if (service == null) {
       this.state = this.state.copyWith({ gpsError: 'خدمة GPS غير مهيأة' });
@@ -218,7 +228,10 @@ export class MapNotifier extends LoadNotifier<MapState> {
       async () => {
         const shared = service.currentTripInstanceId;
         if (shared != null && shared !== tripInstanceId) await service.stopSharing();
-        started = await service.startSharing(tripInstanceId);
+        started = await service.startSharing(
+          tripInstanceId,
+          trainNumber == null ? undefined : sharingNotice(trainNumber),
+        );
       },
       (state) => (started ? state : state.copyWith({ gpsError: service.lastError })),
       { store: sharingError },

@@ -5,6 +5,8 @@ import {
   expoLocationAdapter,
   type DevicePosition,
   type LocationAdapter,
+  type PositionDelivery,
+  type SharingNotice,
 } from './gps/location_adapter';
 import { netInfoAdapter, type NetworkAdapter } from './gps/network_adapter';
 import { errorText } from '../app/error_text';
@@ -33,6 +35,14 @@ export interface GPSServiceOptions {
 
 export const PING_INTERVAL_MS = 30_000;
 export const POSITION_TIME_LIMIT_MS = 10_000;
+
+export const SHARING_NOTICE_TITLE = 'رافونا تشارك موقعك';
+
+/** The notice of a sharing started without one of its own, in the platform's colour. */
+const PLAIN_NOTICE: SharingNotice = {
+  title: SHARING_NOTICE_TITLE,
+  body: 'جاري إرسال موقعك كل 30 ثانية',
+};
 
 /** Fixed bounds around Egypt, ends included. */
 export const EGYPT_BOUNDS = { minLat: 22.0, maxLat: 31.7, minLng: 24.7, maxLng: 36.9 } as const;
@@ -77,7 +87,10 @@ export class GPSService {
   private _isSharing = false;
   private _currentTripInstanceId: number | null = null;
   private _lastError: string | null = null;
-  private _timer: (() => void) | null = null;
+  /** Ends the samples after the first: the timer's cancel, or the platform's updates' stop. */
+  private _timer: (() => Promise<void> | void) | null = null;
+  /** When the last sample was taken, so a delivery right after it is not a second one. */
+  private _lastSampleAt = Number.NEGATIVE_INFINITY;
   private _lastStatus: GPSSharingStatus | null = null;
   /** Changes with every start, stop and disposal; work begun under an older value is dropped. */
   private _session = 0;
@@ -114,8 +127,11 @@ export class GPSService {
     return this._isSharing;
   }
 
-  /** True when sharing runs afterwards. */
-  async startSharing(tripInstanceId: number): Promise<boolean> {
+  /** True when sharing runs afterwards; the notice is what the phone shows meanwhile. */
+  async startSharing(
+    tripInstanceId: number,
+    notice: SharingNotice = PLAIN_NOTICE,
+  ): Promise<boolean> {
     if (this._isSharing) return true;
     if (this._disposed) return false;
     const session = ++this._session;
@@ -134,22 +150,35 @@ export class GPSService {
         if (!stopped()) this._setStatus(GPSSharingStatus.error);
         return false;
       }
-      return await this._beginSharing(session);
+      return await this._beginSharing(session, notice);
     } finally {
       if (!stopped()) this._starting = false;
     }
   }
 
-  /** The first sample, then the timer; false when a stop came first. */
-  private async _beginSharing(session: number): Promise<boolean> {
+  /**
+   * The first sample, then one every 30 seconds: delivered by the platform where it can (the
+   * screen off included), else on a timer. False when a stop came first.
+   */
+  private async _beginSharing(session: number, notice: SharingNotice): Promise<boolean> {
     try {
       await this._sendPing();
       if (session !== this._session) return false;
+      // A start that overlapped another must not leave a second timer running.
+      await this._endSamples();
+      const updates = this._location.updates;
+      if (updates) {
+        await updates.start((delivery) => this._onDelivery(session, delivery), notice);
+        if (session !== this._session) {
+          await updates.stop();
+          return false;
+        }
+        this._timer = () => updates.stop();
+      } else {
+        this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
+      }
       this._isSharing = true;
       this._setStatus(GPSSharingStatus.active);
-      // A start that overlapped another must not leave a second timer running.
-      this._timer?.();
-      this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
       return true;
     } catch (error) {
       this._setError(`فشل بدء مشاركة الموقع: ${errorText(error)}`);
@@ -159,11 +188,13 @@ export class GPSService {
     }
   }
 
+  /** Completes once the samples have ended, the platform's notice included. */
   async stopSharing(): Promise<void> {
     if (!this._isSharing && !this._starting) return;
-    this._end();
+    const ended = this._end();
     this._setStatus(GPSSharingStatus.stopped);
     this._clearError();
+    await ended;
   }
 
   /**
@@ -172,16 +203,34 @@ export class GPSService {
    */
   dispose(): void {
     this._disposed = true;
-    this._end();
+    void this._end();
   }
 
-  private _end(): void {
+  private _end(): Promise<void> {
     this._session++;
     this._isSharing = false;
     this._starting = false;
-    this._timer?.();
-    this._timer = null;
     this._currentTripInstanceId = null;
+    return this._endSamples();
+  }
+
+  /** Ends the samples; a platform that fails to stop is asked again by its next delivery. */
+  private async _endSamples(): Promise<void> {
+    const end = this._timer;
+    this._timer = null;
+    try {
+      await end?.();
+    } catch {
+      // Nothing is sent any more either way: a delivery without a sharing stops the updates.
+    }
+  }
+
+  /** A delivery of the platform's updates: the tick's rules, with the position it brings. */
+  private _onDelivery(session: number, delivery: PositionDelivery): void {
+    if (session !== this._session || !this._isSharing) return;
+    // The platform's first fix comes right after the start's own sample.
+    if (Date.now() - this._lastSampleAt < PING_INTERVAL_MS / 2) return;
+    void this._tick(delivery);
   }
 
   private async _requestPermissions(): Promise<boolean> {
@@ -213,7 +262,7 @@ export class GPSService {
     return enabled;
   }
 
-  private async _tick(): Promise<void> {
+  private async _tick(delivery?: PositionDelivery): Promise<void> {
     if (!this._isSharing) return;
     const session = this._session;
     let online = true;
@@ -230,10 +279,11 @@ export class GPSService {
       return;
     }
     if (this._lastStatus === GPSSharingStatus.paused) this._setStatus(GPSSharingStatus.active);
-    await this._sendPing();
+    await this._sendPing(delivery);
   }
 
-  private async _sendPing(): Promise<void> {
+  /** One sample: the delivered position, or the current one read now. */
+  private async _sendPing(delivery?: PositionDelivery): Promise<void> {
     // The sample belongs to the trip it is taken for, whatever starts or stops meanwhile.
     const tripInstanceId = this._currentTripInstanceId;
     const session = this._session;
@@ -242,11 +292,12 @@ export class GPSService {
     // sample is dropped, and so is anything it would have said.
     const dropped = () => session !== this._session;
     let sending = false;
+    this._lastSampleAt = Date.now();
     try {
-      const position: DevicePosition = await withTimeLimit(
-        this._location.currentPosition(),
-        POSITION_TIME_LIMIT_MS,
-      );
+      if (delivery && 'error' in delivery) throw new Error(delivery.error);
+      const position: DevicePosition = delivery
+        ? delivery.position
+        : await withTimeLimit(this._location.currentPosition(), POSITION_TIME_LIMIT_MS);
       if (dropped()) return;
       if (!isInsideEgypt(position.latitude, position.longitude)) {
         this._setError('الموقع خارج حدود مصر');

@@ -139,7 +139,7 @@ export function GPSSharingPanel({ tripInstanceId, trainNumber }: Props) {
       if (sharingOf(notifier.state, tripInstanceId).on) {
         await notifier.stopGPSSharing();
       } else {
-        await notifier.startGPSSharing(tripInstanceId);
+        await notifier.startGPSSharing(tripInstanceId, trainNumber);
       }
     } catch (error) {
       // The state shows the failure; it must not end the app.

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { sharingUpdates } from './location_task';
 
 /** One reading of the device's position; measures the platform does not know are null. */
 export interface DevicePosition {
@@ -12,6 +13,25 @@ export interface DevicePosition {
   heading: number | null;
 }
 
+/** One delivery of positions by the platform: the newest position, or why there is none. */
+export type PositionDelivery = { position: DevicePosition } | { error: string };
+
+/** What the phone shows while the platform delivers the positions (Android's notification). */
+export interface SharingNotice {
+  title: string;
+  body: string;
+  /** #RRGGBB; the platform's own without. */
+  color?: string;
+}
+
+/** Positions the platform delivers by itself about every 30 seconds, the screen off included. */
+export interface PositionUpdates {
+  /** Starts the deliveries and the notice that shows them; rejects when the platform refuses. */
+  start(deliver: (delivery: PositionDelivery) => void, notice: SharingNotice): Promise<void>;
+  /** Ends the deliveries and the notice. */
+  stop(): Promise<void>;
+}
+
 /** The device's location platform, as the sharing service uses it. */
 export interface LocationAdapter {
   /** The answer to the location permission request ("granted", "denied", ...). */
@@ -21,6 +41,8 @@ export interface LocationAdapter {
   isServiceEnabled(): Promise<boolean>;
   /** The current position at high accuracy. */
   currentPosition(): Promise<DevicePosition>;
+  /** Where the platform delivers the positions itself; without, sharing reads them on a timer. */
+  updates?: PositionUpdates | null;
 }
 
 async function foregroundPermission(): Promise<string> {
@@ -29,6 +51,7 @@ async function foregroundPermission(): Promise<string> {
 }
 
 export const expoLocationAdapter: LocationAdapter = {
+  updates: sharingUpdates,
   requestPermission: foregroundPermission,
   // Android has one foreground permission; asking again returns the answer already given.
   requestWhenInUsePermission: foregroundPermission,
