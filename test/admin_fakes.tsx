@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, type screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { lightTheme, type AppTheme } from '../src/app/design_system';
+import { SnackBarHost } from '../src/widgets/common/snack_bar';
 import { overrideWith, resetContainer, type Override } from '../src/app/state';
 import { adminHttpProvider, type AdminConnection } from '../src/providers/admin_provider';
 import { authProvider, AuthState, AuthStatus } from '../src/providers/auth_provider';
@@ -102,9 +103,17 @@ export async function settle(): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-/** Renders one administration screen in the app's theme and lets its first answers land. */
+/**
+ * Renders one administration screen in the app's theme, with the app's snack bar, and lets its
+ * first answers land.
+ */
 export async function renderAdmin(element: React.ReactElement, theme: AppTheme = lightTheme) {
-  const view = render(<PaperProvider theme={theme}>{element}</PaperProvider>);
+  const view = render(
+    <PaperProvider theme={theme}>
+      {element}
+      <SnackBarHost />
+    </PaperProvider>,
+  );
   await settle();
   return view;
 }

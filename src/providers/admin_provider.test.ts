@@ -35,6 +35,13 @@ const read = <T>(p: { name: string; create: (ref: never) => T }) =>
   container().read(p as never) as T;
 const ok = (data: unknown): Reply => ({ body: { data } });
 
+/** What a notifier tells of its failed actions, in order. */
+function toldBy(n: { failures: { listen(l: (text: string) => void): () => void } }): string[] {
+  const told: string[] = [];
+  n.failures.listen((text) => told.push(text));
+  return told;
+}
+
 /** Answers by path (without the base path); unknown paths answer 404. */
 function route(table: Record<string, Reply | (() => Reply)>): void {
   server.handler = (req) => {
@@ -268,16 +275,22 @@ describe('actions', () => {
     ]);
   });
 
-  it('a failing PUT keeps the list, sets the error and reloads nothing', async () => {
-    route({ '/admin/reports/flagged': flagged });
-    const n = read(flaggedReportsProvider);
-    await n.loadFlaggedReports();
-    route({ '/admin/reports/flagged': flagged, '/admin/reports/7/approve': { status: 404 } });
-    await n.approveReport(7);
-    expect(n.state).toMatchObject({ isLoading: false, reports: [{ id: 7 }] });
-    expect(n.state.errorMessage).not.toBeNull();
-    expect(sent().map(([m]) => m)).toEqual(['GET', 'PUT']);
-  });
+  it.each([404, 409, 500])(
+    'a PUT answered %i keeps the list and its error, tells the failure in Arabic naming the record, and reloads nothing',
+    async (status) => {
+      route({ '/admin/reports/flagged': flagged });
+      const n = read(flaggedReportsProvider);
+      await n.loadFlaggedReports();
+      const before = n.state;
+      const told = toldBy(n);
+      route({ '/admin/reports/flagged': flagged, '/admin/reports/7/approve': { status } });
+      await n.approveReport(7);
+      expect(n.state).toMatchObject({ isLoading: false, errorMessage: null, running: {} });
+      expect(n.state.reports).toBe(before.reports);
+      expect(told).toEqual([`تعذر قبول البلاغ #7: ${FailureTexts.server(status)}`]);
+      expect(sent().map(([m]) => m)).toEqual(['GET', 'PUT']);
+    },
+  );
 
   it('an accepted action whose reload fails ends with the reload’s error and the old list', async () => {
     route({ '/admin/reports/flagged': flagged });
@@ -326,12 +339,13 @@ describe('ids from answers', () => {
     expect(pathId(value)).toBe(expected);
   });
 
+  // The id as a card writes it, which the told failure names.
   it.each([
-    ['written with a fraction', '7.0'],
-    ['beyond the safe range', '9007199254740993'],
-    ['a text', '"7"'],
-    ['missing', null],
-  ])('an id %s refuses every action and sends nothing', async (_what, written) => {
+    ['written with a fraction', '7.0', '7.0'],
+    ['beyond the safe range', '9007199254740993', '9007199254740992'],
+    ['a text', '"7"', '7'],
+    ['missing', null, ''],
+  ])('an id %s refuses every action and sends nothing', async (_what, written, named) => {
     const entry = written === null ? '{}' : `{"id": ${written}}`;
     const list = (name: string): Reply => ({ body: `{"data": {"${name}": [${entry}]}}` });
     route({
@@ -353,6 +367,7 @@ describe('ids from answers', () => {
     const loads = server.received.length;
     const id = (list: readonly { id?: unknown }[]) => list[0].id;
 
+    const told = [reports, users, corrections, submissions].map(toldBy);
     const actions: [{ state: { errorMessage: string | null } }, () => Promise<void>][] = [
       [reports, () => reports.approveReport(id(reports.state.reports))],
       [reports, () => reports.removeReport(id(reports.state.reports), 'x')],
@@ -365,8 +380,16 @@ describe('ids from answers', () => {
     ];
     for (const [notifier, act] of actions) {
       await act();
-      expect(notifier.state.errorMessage).toBe(INVALID_ID_TEXT);
+      expect(notifier.state.errorMessage).toBeNull();
     }
+    expect(told).toEqual(
+      [
+        [`تعذر قبول البلاغ #${named}`, `تعذر إزالة البلاغ #${named}`],
+        ['تعذر حظر «مستخدم»', 'تعذر رفع الحظر عن «مستخدم»'],
+        ['تعذر قبول التصحيح', 'تعذر رفض التصحيح'],
+        ['تعذر إضافة القطار المقترح', 'تعذر رفض القطار المقترح'],
+      ].map((lines) => lines.map((line) => `${line}: ${INVALID_ID_TEXT}`)),
+    );
     expect(server.received).toHaveLength(loads);
   });
 });
@@ -579,6 +602,7 @@ describe('one action per record at a time', () => {
   it('another record acts alongside; a second action on a running record is dropped; a failure frees it', async () => {
     const { puts, putUrls } = serveHeldPuts();
     const n = read(flaggedReportsProvider);
+    const told = toldBy(n);
     const approving = n.approveReport(7);
     await n.removeReport(7, 'مكرر');
     const other = n.approveReport(8);
@@ -586,10 +610,8 @@ describe('one action per record at a time', () => {
     expect(n.state.running).toEqual({ '7': 'approve', '8': 'approve' });
     puts[0].reject(new Error('خطأ من الخادم (500)'));
     await approving;
-    expect(n.state).toMatchObject({
-      running: { '8': 'approve' },
-      errorMessage: 'خطأ من الخادم (500)',
-    });
+    expect(n.state).toMatchObject({ running: { '8': 'approve' }, errorMessage: null });
+    expect(told).toEqual(['تعذر قبول البلاغ #7: خطأ من الخادم (500)']);
     puts[1].resolve({});
     await other;
     expect(n.state.running).toEqual({});

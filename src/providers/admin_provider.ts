@@ -7,6 +7,7 @@ import type { AxiosInstance } from 'axios';
 import { provider } from '../app/state';
 import { record, type Changes } from '../app/state_record';
 import {
+  anyAsText,
   integer,
   isJsonObject,
   JsonTypeError,
@@ -20,7 +21,7 @@ import { toReadableFailure } from '../services/api/failure_text';
 import type { QueryParams } from '../services/api/query';
 import { HttpApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
-import type { KeyGuard } from './patterns/action';
+import { quoted, toldText, type KeyGuard } from './patterns/action';
 import { LoadNotifier, type Loadable } from './patterns/list_load';
 
 /** What the administration state needs of the HTTP connection. */
@@ -37,8 +38,8 @@ export const adminHttpProvider = provider<AdminConnection>('adminHttp', (ref) =>
   return api instanceof HttpApiClient ? api.connection : noConnection;
 });
 
-/** The text kept when an entry's id cannot address it. */
-export const INVALID_ID_TEXT = 'تعذر تنفيذ الإجراء: رقم السجل غير صالح';
+/** Why an action on an entry whose id cannot address it is refused before sending. */
+export const INVALID_ID_TEXT = 'رقم السجل غير صالح';
 
 /** An id from an answer as a path piece, or null unless it is a safe integer. */
 export function pathId(value: unknown): string | null {
@@ -51,6 +52,21 @@ export function pathId(value: unknown): string | null {
 }
 
 type Reason = string | null;
+
+/** A text member of a listed record, or empty. */
+function textIn(record: JsonObject | undefined, key: string): string {
+  const value = record?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The record's id as the answer wrote it ("7", "7.0"), or empty. */
+function idIn(record: JsonObject | undefined, fallback: unknown): string {
+  try {
+    return anyAsText.read(record?.id ?? fallback);
+  } catch {
+    return '';
+  }
+}
 
 /** The administration actions on one listed record. */
 export type AdminAction = 'approve' | 'remove' | 'reject' | 'ban' | 'unban';
@@ -220,47 +236,75 @@ function runningGuard<S extends ActionState>(action: AdminAction): KeyGuard<S, s
   };
 }
 
+interface ActOn {
+  action: AdminAction;
+  /** The list's path, before the id. */
+  list: string;
+  id: unknown;
+  /** Undefined sends no body. */
+  body?: JsonObject;
+  /** Run once the server accepted (a reload). */
+  after: () => Promise<void>;
+  /** What failed, naming the record as its card shows it ("تعذر حظر «منى»"). */
+  failed: (record: JsonObject | undefined) => string;
+}
+
 /**
  * The actions on listed records. An action sends its PUT without a loading flag and keeps the
- * list; on failure it keeps the error text. A record takes one action at a time: one asked for
- * while another runs on it (a double tap) is dropped, since the server would refuse it for a
- * record the first one already changed. An id that is not a safe integer refuses the action
- * before anything is sent.
+ * list; a failure is told to the administrator, naming the record, and the list and its error
+ * stay as they were. A record takes one action at a time: one asked for while another runs on
+ * it (a double tap) is dropped, since the server would refuse it for a record the first one
+ * already changed. An id that is not a safe integer refuses the action before anything is sent.
  */
 abstract class AdminListNotifier<S extends ActionState> extends AdminStateNotifier<S> {
+  /** The listed records, to name the one an action failed on. */
+  protected abstract records(state: S): readonly JsonObject[];
+
   /**
-   * PUT `{list}/{id}/{action}` with an optional body, then `after` (a reload) once the server
-   * accepted; the record counts as running until both have ended. `body` undefined sends none.
+   * PUT `{list}/{id}/{action}` with an optional body, then `after` once the server accepted;
+   * the record counts as running until both have ended.
    */
-  protected async act(
-    action: AdminAction,
-    list: string,
-    id: unknown,
-    body: JsonObject | undefined,
-    after: () => Promise<void>,
-  ): Promise<void> {
+  protected async act({ action, list, id, body, after, failed }: ActOn): Promise<void> {
     const piece = pathId(id);
+    const record = this.records(this.state).find((r) => r.id === id);
     if (piece === null) {
-      this.state = this.state.copyWith({ errorMessage: INVALID_ID_TEXT });
+      this.failures.tell(toldText(failed(record), INVALID_ID_TEXT));
       return;
     }
     await this.runAction(
       async () => {
-        await this.http.request({
-          method: 'PUT',
-          url: `${list}/${piece}/${action}`,
-          data: body === undefined ? undefined : stringifyJson(body),
-        });
+        try {
+          await this.http.request({
+            method: 'PUT',
+            url: `${list}/${piece}/${action}`,
+            data: body === undefined ? undefined : stringifyJson(body),
+          });
+        } catch (error) {
+          throw toReadableFailure(error);
+        }
         // A load never throws (its failure is in the state), so only the PUT can fail here.
         await after();
       },
       (state) => state,
-      { perKey: { guard: runningGuard<S>(action), key: piece } },
+      { perKey: { guard: runningGuard<S>(action), key: piece }, tell: failed(record) },
     );
   }
 }
 
 const withReason = (reason: Reason | undefined): JsonObject => ({ reason: reason ?? null });
+
+// The records as their cards name them.
+const userName = (r: JsonObject | undefined) => quoted(textIn(r, 'display_name') || 'مستخدم');
+
+function correctionName(r: JsonObject | undefined): string {
+  const field = textIn(r, 'field_name_ar');
+  return field ? `تصحيح ${quoted(field)}` : 'التصحيح';
+}
+
+function submissionName(r: JsonObject | undefined): string {
+  const train = `${textIn(r, 'train_number')} ${textIn(r, 'train_name_ar')}`.trim();
+  return train ? `القطار ${quoted(train)}` : 'القطار المقترح';
+}
 
 // ---- notifiers ----------------------------------------------------------------------------------
 
@@ -290,14 +334,29 @@ export class FlaggedReportsNotifier extends AdminListNotifier<FlaggedReportsStat
     );
   }
 
+  protected records(state: FlaggedReportsState): readonly JsonObject[] {
+    return state.reports;
+  }
+
   approveReport(id: unknown): Promise<void> {
-    return this.act('approve', '/admin/reports', id, undefined, () => this.loadFlaggedReports());
+    return this.act({
+      action: 'approve',
+      list: '/admin/reports',
+      id,
+      after: () => this.loadFlaggedReports(),
+      failed: (r) => `تعذر قبول البلاغ #${idIn(r, id)}`,
+    });
   }
 
   removeReport(id: unknown, reason?: Reason): Promise<void> {
-    return this.act('remove', '/admin/reports', id, withReason(reason), () =>
-      this.loadFlaggedReports(),
-    );
+    return this.act({
+      action: 'remove',
+      list: '/admin/reports',
+      id,
+      body: withReason(reason),
+      after: () => this.loadFlaggedReports(),
+      failed: (r) => `تعذر إزالة البلاغ #${idIn(r, id)}`,
+    });
   }
 }
 
@@ -319,14 +378,29 @@ export class UserManagementNotifier extends AdminListNotifier<UserListState> {
     );
   }
 
+  protected records(state: UserListState): readonly JsonObject[] {
+    return state.users;
+  }
+
   banUser(id: unknown, reason?: Reason): Promise<void> {
-    return this.act('ban', '/admin/users', id, withReason(reason), () =>
-      this.searchUsers(this._query),
-    );
+    return this.act({
+      action: 'ban',
+      list: '/admin/users',
+      id,
+      body: withReason(reason),
+      after: () => this.searchUsers(this._query),
+      failed: (r) => `تعذر حظر ${userName(r)}`,
+    });
   }
 
   unbanUser(id: unknown): Promise<void> {
-    return this.act('unban', '/admin/users', id, undefined, () => this.searchUsers(this._query));
+    return this.act({
+      action: 'unban',
+      list: '/admin/users',
+      id,
+      after: () => this.searchUsers(this._query),
+      failed: (r) => `تعذر رفع الحظر عن ${userName(r)}`,
+    });
   }
 }
 
@@ -344,16 +418,29 @@ export class DataManagementNotifier extends AdminListNotifier<PendingCorrections
     );
   }
 
+  protected records(state: PendingCorrectionsState): readonly JsonObject[] {
+    return state.corrections;
+  }
+
   approveCorrection(id: unknown): Promise<void> {
-    return this.act('approve', '/admin/corrections', id, undefined, () =>
-      this.loadPendingCorrections(),
-    );
+    return this.act({
+      action: 'approve',
+      list: '/admin/corrections',
+      id,
+      after: () => this.loadPendingCorrections(),
+      failed: (r) => `تعذر قبول ${correctionName(r)}`,
+    });
   }
 
   rejectCorrection(id: unknown, reason?: Reason): Promise<void> {
-    return this.act('reject', '/admin/corrections', id, withReason(reason), () =>
-      this.loadPendingCorrections(),
-    );
+    return this.act({
+      action: 'reject',
+      list: '/admin/corrections',
+      id,
+      body: withReason(reason),
+      after: () => this.loadPendingCorrections(),
+      failed: (r) => `تعذر رفض ${correctionName(r)}`,
+    });
   }
 }
 
@@ -371,16 +458,29 @@ export class TrainSubmissionsNotifier extends AdminListNotifier<TrainSubmissions
     );
   }
 
+  protected records(state: TrainSubmissionsState): readonly JsonObject[] {
+    return state.submissions;
+  }
+
   approveSubmission(id: unknown): Promise<void> {
-    return this.act('approve', '/admin/train-submissions', id, undefined, () =>
-      this.loadTrainSubmissions(),
-    );
+    return this.act({
+      action: 'approve',
+      list: '/admin/train-submissions',
+      id,
+      after: () => this.loadTrainSubmissions(),
+      failed: (r) => `تعذر إضافة ${submissionName(r)}`,
+    });
   }
 
   rejectSubmission(id: unknown, reason?: Reason): Promise<void> {
-    return this.act('reject', '/admin/train-submissions', id, withReason(reason), () =>
-      this.loadTrainSubmissions(),
-    );
+    return this.act({
+      action: 'reject',
+      list: '/admin/train-submissions',
+      id,
+      body: withReason(reason),
+      after: () => this.loadTrainSubmissions(),
+      failed: (r) => `تعذر رفض ${submissionName(r)}`,
+    });
   }
 }
 

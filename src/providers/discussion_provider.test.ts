@@ -147,12 +147,15 @@ describe('replies', () => {
     expect(replies().state.getReplies(1)[1].upvotes).toBe(5);
   });
 
-  it('a refused vote changes no count and sets the error', async () => {
+  it('a refused vote changes no count and no error, and is told naming the reply', async () => {
     await replies().loadDiscussionReplies(1);
     api.voteReply.mockRejectedValueOnce(new Error('صوّت من قبل'));
+    const told: string[] = [];
+    replies().failures.listen((text) => told.push(text));
     await replies().voteReply(11, 1);
     expect(replies().state.getReplies(1)[1].upvotes).toBe(4);
-    expect(replies().state.errorMessage).toBe('صوّت من قبل');
+    expect(replies().state.errorMessage).toBeNull();
+    expect(told).toEqual(['تعذر التصويت على الرد «رد 11»: صوّت من قبل']);
   });
 });
 

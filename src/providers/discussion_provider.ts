@@ -8,7 +8,7 @@ import type {
 } from '../models/discussion';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
-import { OnePerKey } from './patterns/action';
+import { OnePerKey, quoted } from './patterns/action';
 import { LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
@@ -103,6 +103,7 @@ export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
   /**
    * Counts one more up-vote locally once the server accepted it; every accepted vote counts. One
    * vote per reply is sent at a time: a tap while that reply's vote is under way sends nothing.
+   * A refused vote is told, naming the reply by the start of its text.
    */
   async voteReply(replyId: number, discussionId: number): Promise<void> {
     await this.runAction(
@@ -114,8 +115,16 @@ export class RepliesListNotifier extends LoadNotifier<RepliesListState> {
             .getReplies(discussionId)
             .map((r) => (r.id === replyId ? r.copyWith({ upvotes: r.upvotes + 1 }) : r)),
         ),
-      { perKey: { guard: this._voting, key: replyId } },
+      {
+        perKey: { guard: this._voting, key: replyId },
+        tell: this._voteFailed(replyId, discussionId),
+      },
     );
+  }
+
+  private _voteFailed(replyId: number, discussionId: number): string {
+    const reply = this.state.getReplies(discussionId).find((r) => r.id === replyId);
+    return reply ? `تعذر التصويت على الرد ${quoted(reply.bodyAr)}` : 'تعذر التصويت على الرد';
   }
 }
 

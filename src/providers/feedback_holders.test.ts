@@ -289,16 +289,20 @@ describe('votes on reports', () => {
     },
   );
 
-  it('a refused vote keeps the counts and stores the error text', async () => {
+  it('a refused vote keeps the counts and the error, and is told naming the report', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-26T10:05:00Z') });
     api.voteReport.mockRejectedValueOnce(new Error('Request failed with status code 404'));
+    const told: string[] = [];
+    reports().failures.listen((text) => told.push(text));
     await reports().voteReport(1, 'confirm');
+    jest.useRealTimers();
     expect(counts()).toEqual([
       [2, 1],
       [2, 1],
     ]);
-    expect(reports().state).toMatchObject({
-      isLoading: false,
-      errorMessage: 'Request failed with status code 404',
-    });
+    expect(reports().state).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(told).toEqual([
+      'تعذر تسجيل تصويتك على تقرير «متأخر» منذ 5 د: Request failed with status code 404',
+    ]);
   });
 });

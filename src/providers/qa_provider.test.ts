@@ -160,7 +160,7 @@ describe('votes on questions', () => {
     expect(questions().state.questions.map((q) => q.voteCount)).toEqual([3, 8]);
   });
 
-  it('a refused vote sets the error and leaves the list; an unknown id changes nothing', async () => {
+  it('a refused vote is told and leaves the list and its error; an unknown id changes nothing', async () => {
     const api = fakeApi({
       getTrainQuestions: async () => [question(1)],
       voteQuestion: () => Promise.reject(new Error('Request failed with status code 500')),
@@ -168,8 +168,11 @@ describe('votes on questions', () => {
     withFakeApi(api);
     await questions().loadTrainQuestions(5);
     const before = questions().state.questions;
+    const told: string[] = [];
+    questions().failures.listen((text) => told.push(text));
     await questions().voteQuestion(1);
-    expect(questions().state.errorMessage).toBe('Request failed with status code 500');
+    expect(questions().state.errorMessage).toBeNull();
+    expect(told).toEqual(['تعذر التصويت على السؤال «سؤال 1»: Request failed with status code 500']);
     expect(questions().state.questions).toBe(before);
     api.voteQuestion.mockResolvedValue(undefined);
     await questions().voteQuestion(42);
@@ -254,17 +257,19 @@ describe('answers', () => {
     expect(answers().state.answersByQuestion.get(7)).toEqual([]);
   });
 
-  it('a refused answer vote keeps the map and sets the error', async () => {
+  it('a refused answer vote keeps the map and its error, and tells the failure naming the answer', async () => {
     const api = fakeApi({
       getQuestionAnswers: async () => [answer(10)],
       voteAnswer: () => Promise.reject(new Error('Network Error')),
     });
     withFakeApi(api);
     await answers().loadQuestionAnswers(1);
-    const before = answers().state.answersByQuestion;
+    const before = answers().state;
+    const told: string[] = [];
+    answers().failures.listen((text) => told.push(text));
     await answers().voteAnswer(1, 10);
-    expect(answers().state.answersByQuestion).toBe(before);
-    expect(answers().state.errorMessage).toBe('Network Error');
+    expect(answers().state).toBe(before);
+    expect(told).toEqual(['تعذر التصويت على الإجابة «إجابة 10»: Network Error']);
   });
 });
 

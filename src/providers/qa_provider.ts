@@ -6,7 +6,7 @@ import { apiClientProvider } from './api_provider';
 import { submitProvider } from './train_list_and_submit_holders';
 import { forKey, LatestRequest, LoadNotifier } from './patterns/list_load';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
-import { OnePerKey } from './patterns/action';
+import { OnePerKey, quoted } from './patterns/action';
 
 /** The train or the station a list of questions belongs to. */
 export interface QuestionsOwner {
@@ -72,7 +72,8 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
 
   /**
    * Counts one more up-vote locally once the server accepted it; every accepted vote counts. One
-   * vote of a question at a time, so a double tap sends one.
+   * vote of a question at a time, so a double tap sends one. A refused vote is told, naming the
+   * question, and the list stays.
    */
   async voteQuestion(questionId: number): Promise<void> {
     await this.runAction(
@@ -83,7 +84,13 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
             q.id === questionId ? q.copyWith({ voteCount: q.voteCount + 1 }) : q,
           ),
         }),
-      { perKey: { guard: this._voting, key: questionId } },
+      {
+        perKey: { guard: this._voting, key: questionId },
+        tell: voteFailed(
+          'السؤال',
+          this.state.questions.find((q) => q.id === questionId),
+        ),
+      },
     );
   }
 
@@ -95,6 +102,11 @@ export class QuestionsListNotifier extends LoadNotifier<QuestionsListState> {
         forKey(state, previous, ownerKey(owner), { questions: [] }).copyWith({ owner }),
     });
   }
+}
+
+/** Which question or answer a refused up-vote was for: the start of its text. */
+function voteFailed(kind: string, entry: { bodyAr: string } | undefined): string {
+  return entry ? `تعذر التصويت على ${kind} ${quoted(entry.bodyAr)}` : 'تعذر التصويت';
 }
 
 const NO_ANSWERS: ReadonlyMap<number, readonly Answer[]> = new Map();
@@ -147,7 +159,10 @@ export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
     );
   }
 
-  /** Counts one more up-vote locally once the server accepted it; one vote of an answer at a time. */
+  /**
+   * Counts one more up-vote locally once the server accepted it; one vote of an answer at a time.
+   * A refused vote is told, naming the answer.
+   */
   async voteAnswer(questionId: number, answerId: number): Promise<void> {
     await this.runAction(
       () => this._api.voteAnswer(answerId),
@@ -158,7 +173,13 @@ export class AnswersListNotifier extends LoadNotifier<AnswersListState> {
             .getAnswers(questionId)
             .map((a) => (a.id === answerId ? a.copyWith({ voteCount: a.voteCount + 1 }) : a)),
         ),
-      { perKey: { guard: this._voting, key: answerId } },
+      {
+        perKey: { guard: this._voting, key: answerId },
+        tell: voteFailed(
+          'الإجابة',
+          this.state.getAnswers(questionId).find((a) => a.id === answerId),
+        ),
+      },
     );
   }
 }

@@ -4,7 +4,8 @@ import type { Report, ReportCreate } from '../models/report';
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { submitProvider, TrainListNotifier } from './train_list_and_submit_holders';
-import { OnePerKey } from './patterns/action';
+import { shortTimeAgo } from '../models/time_ago';
+import { OnePerKey, quoted } from './patterns/action';
 import { SubmitNotifier, SubmitState } from './patterns/submit';
 
 export class SubmitReportState extends SubmitState {}
@@ -44,7 +45,8 @@ export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Rep
 
   /**
    * A count goes up only once the server has taken the vote. One vote of a report is sent at a
-   * time: a tap on either button while it is under way sends nothing.
+   * time: a tap on either button while it is under way sends nothing. A refused vote is told,
+   * naming the report, and the list stays.
    */
   async voteReport(reportId: number, vote: string): Promise<void> {
     const counted = (report: Report): Report => {
@@ -56,8 +58,16 @@ export class ReportsListNotifier extends TrainListNotifier<ReportsListState, Rep
     await this.runAction(
       () => this._api.voteReport(reportId, vote),
       (state) => state.copyWith({ reports: state.reports.map(counted) }),
-      { perKey: { guard: this._votes, key: reportId } },
+      { perKey: { guard: this._votes, key: reportId }, tell: this._voteFailed(reportId) },
     );
+  }
+
+  /** Which report a refused vote was for: its type and its age, as its card shows them. */
+  private _voteFailed(reportId: number): string {
+    const report = this.state.reports.find((r) => r.id === reportId);
+    if (report === undefined) return 'تعذر تسجيل تصويتك';
+    const age = shortTimeAgo(report.createdAt);
+    return `تعذر تسجيل تصويتك على تقرير ${quoted(report.reportTypeText)}${age ? ` ${age}` : ''}`;
   }
 }
 

@@ -12,9 +12,9 @@ import {
   submitDiscussionProvider,
 } from '../providers/discussion_provider';
 import { ListStatusView } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { PageFoot, PageFrame } from '../widgets/common/page_frame';
 import { SendButton } from '../widgets/common/send_button';
-import { showSnackBar } from '../widgets/common/snack_bar';
+import { showSnackBar, useToldFailures } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { AuthorBlock } from '../widgets/discussion/author_block';
 import { ReplyCard } from '../widgets/reply_card';
@@ -63,7 +63,7 @@ function Composer({ discussionId }: { discussionId: number }) {
   };
 
   return (
-    <View
+    <PageFoot
       style={[
         styles.composer,
         { backgroundColor: theme.app.card, borderTopColor: withOpacity(AppColors.grey, 0.3) },
@@ -97,7 +97,7 @@ function Composer({ discussionId }: { discussionId: number }) {
           {`${text.length}/${REPLY_MAX_LENGTH}`}
         </AppText>
       </View>
-    </View>
+    </PageFoot>
   );
 }
 
@@ -117,6 +117,7 @@ export function DiscussionDetailScreen({ discussionId }: { discussionId: number 
   useEffect(() => {
     _loadData();
   }, [_loadData]);
+  useToldFailures(replies.failures);
 
   const list = repliesState.getReplies(discussionId);
   return (
@@ -150,8 +151,8 @@ export function DiscussionDetailScreen({ discussionId }: { discussionId: number 
               <AppText variant="subtitle" weight="bold">{`الردود (${list.length})`}</AppText>
               <ListStatusView
                 isLoading={repliesState.isLoading}
-                // The thread reports its own load's failure; after a failed replies load or vote
-                // the replies show what the list holds.
+                // The thread reports its own load's failure; after a failed replies load the
+                // replies show what the list holds, and a refused vote is told on its own.
                 errorMessage={null}
                 items={list}
                 empty={

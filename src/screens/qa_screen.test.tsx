@@ -102,19 +102,6 @@ describe('the questions of a train', () => {
     expect(screen.getByLabelText('تصويت، 3')).toBeTruthy();
   });
 
-  it('a refused question vote puts the error view in place of the list until a retry', async () => {
-    api.getTrainQuestions.mockResolvedValue([question(1, { vote_count: 5 })]);
-    api.voteQuestion.mockRejectedValue(new Error('Network Error'));
-    await openApp('/qa/train/5');
-    await settle();
-    await act(async () => fireEvent.press(screen.getByLabelText('تصويت، 5')));
-    expect(screen.getByText('Network Error')).toBeTruthy();
-    expect(screen.queryByText('سؤال 1')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(api.getTrainQuestions).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('سؤال 1')).toBeTruthy();
-  });
-
   it('invites the first question when there is none', async () => {
     api.getStationQuestions.mockResolvedValue([]);
     await openApp('/qa/station/9');

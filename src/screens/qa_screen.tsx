@@ -16,7 +16,8 @@ import {
 } from '../providers/qa_provider';
 import { AnswerCard } from '../widgets/answer_card';
 import { ListStatusView } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { PageFrame, useFootInset } from '../widgets/common/page_frame';
+import { useToldFailures } from '../widgets/common/snack_bar';
 import { QuestionCard } from '../widgets/question_card';
 import { AppText } from '../widgets/common/app_text';
 
@@ -62,6 +63,7 @@ function AnswersSection({ questionId }: { questionId: number }) {
 
 /** The questions riders asked about one train or one station, with their answers. */
 export function QAScreen({ trainId, stationId }: Props) {
+  const footInset = useFootInset();
   const shown = useShown();
   const state = useWatch(questionsListProvider);
   const questions = useRead(questionsListProvider);
@@ -80,6 +82,8 @@ export function QAScreen({ trainId, stationId }: Props) {
   }, [owner, questions]);
 
   useEffect(loadQuestions, [loadQuestions]);
+  useToldFailures(questions.failures);
+  useToldFailures(answers.failures);
 
   const toggleExpand = (questionId: number) => {
     const next = new Set(expanded);
@@ -139,7 +143,7 @@ export function QAScreen({ trainId, stationId }: Props) {
         icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
         label="سؤال جديد"
         color={AppColors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + footInset }]}
         onPress={() => void navigateToAskQuestion()}
       />
     </PageFrame>

@@ -3,6 +3,7 @@ import { report } from '../../test/feedback_fixtures';
 import type { Report } from '../models/report';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred } from '../../test/fakes';
+import { httpStatus } from '../../test/failures';
 
 const api = signedInScreenTests();
 
@@ -86,17 +87,37 @@ describe('the reports list', () => {
     expect(screen.getByRole('button', { name: 'صحيح (4)' })).toBeTruthy();
   });
 
-  it('a refused vote shows the error view; the retry loads again and clears it', async () => {
-    api.getTrainReportsToday.mockResolvedValue([report(1)]);
-    api.voteReport.mockRejectedValue(new Error('Request failed with status code 404'));
+  it('a failed refresh keeps the cards under one error line; its retry loads again and clears it', async () => {
+    api.getTrainReportsToday.mockResolvedValueOnce([report(1), report(2)]);
     await openApp('/reports/list?train_id=5');
     await settle();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خطأ (1)' })));
-    expect(screen.getByText('Request failed with status code 404')).toBeTruthy();
-    expect(cards()).toHaveLength(0);
+    const reload = deferred<Report[]>();
+    api.getTrainReportsToday.mockReturnValueOnce(reload.promise);
+    fireEvent.press(screen.getByLabelText('تحديث'));
+    await act(async () => reload.reject(httpStatus(502)));
+    expect(
+      within(screen.getByTestId('reload-error')).getByText('خطأ من الخادم (502)'),
+    ).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+    // The cards still take votes.
+    api.voteReport.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'صحيح (2)' })[0]));
+    expect(api.voteReport).toHaveBeenCalledWith(1, 'confirm');
+    api.getTrainReportsToday.mockResolvedValueOnce([report(1)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(api.getTrainReportsToday).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('a first load that fails has no cards to keep: the error view with its retry', async () => {
+    api.getTrainReportsToday.mockRejectedValueOnce(httpStatus(500));
+    await openApp('/reports/list?train_id=5');
+    await settle();
+    expect(screen.getByText('خطأ من الخادم (500)')).toBeTruthy();
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    api.getTrainReportsToday.mockResolvedValueOnce([report(1)]);
     await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(api.getTrainReportsToday).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Request failed with status code 404')).toBeNull();
     expect(cards()).toHaveLength(1);
   });
 

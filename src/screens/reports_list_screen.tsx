@@ -11,6 +11,7 @@ import { reportsListProvider } from '../providers/report_provider';
 import { withOpacity } from '../widgets/common/color';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
+import { useToldFailures } from '../widgets/common/snack_bar';
 import { DelayLine, ReportTypeChip } from '../widgets/report/report_parts';
 import { listTypeStyle, type IconName } from '../widgets/report/report_types';
 import { AppText } from '../widgets/common/app_text';
@@ -115,6 +116,7 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
   }, [reports, trainId, tripInstanceId]);
 
   useEffect(load, [load]);
+  useToldFailures(reports.failures);
 
   const vote = (reportId: number, choice: 'confirm' | 'deny') =>
     void reports.voteReport(reportId, choice);
@@ -136,6 +138,7 @@ export function ReportsListScreen({ trainId, tripInstanceId }: Props) {
         errorMessage={state.errorMessage}
         items={state.reports}
         onRetry={load}
+        keepItemsOnError
         empty={
           <View style={styles.empty}>
             <MaterialIcons name="report-off" size={64} color={AppColors.textSecondary} />

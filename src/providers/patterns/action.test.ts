@@ -1,7 +1,7 @@
 import { record } from '../../app/state_record';
 import { deferred } from '../../../test/fakes';
 import { httpStatus, noConnection } from '../../../test/failures';
-import { ActionNotifier, OnePerKey, type ActionOptions, type KeyGuard } from './action';
+import { ActionNotifier, OnePerKey, quoted, type ActionOptions, type KeyGuard } from './action';
 
 class VotesState extends record({
   votes: {} as Readonly<Record<number, number>>,
@@ -125,5 +125,63 @@ describe('runAction', () => {
     answer.reject(httpStatus(503));
     await done;
     expect(seen).toEqual([[[], arabicOf(httpStatus(503))]]);
+  });
+});
+
+describe('a told failure', () => {
+  const told = (n: VotesNotifier) => {
+    const lines: [string, readonly number[]][] = [];
+    n.failures.listen((text) => lines.push([text, n.state.running]));
+    return lines;
+  };
+
+  it('is told with what failed and why, the item already free; the state and its error stay', async () => {
+    const n = new VotesNotifier();
+    const lines = told(n);
+    const before = n.state;
+    const answer = deferred<number>();
+    const tap = n.vote(1, () => answer.promise, {
+      perKey: { guard: inState, key: 1 },
+      tell: 'تعذر التصويت على «أ»',
+    });
+    answer.reject(httpStatus(503));
+    await expect(tap).resolves.toBe(false);
+    expect(lines).toEqual([[`تعذر التصويت على «أ»: ${arabicOf(httpStatus(503))}`, []]]);
+    expect(n.state).toEqual(before);
+    expect(n.state.errorMessage).toBeNull();
+  });
+
+  it('reaches every listener while it listens, and nobody after it stopped', async () => {
+    const n = new VotesNotifier();
+    const heard = jest.fn();
+    const stop = n.failures.listen(heard);
+    const also = told(n);
+    await n.vote(1, () => Promise.reject(noConnection()), { tell: 'x' });
+    stop();
+    await n.vote(1, () => Promise.reject(noConnection()), { tell: 'y' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(also.map(([text]) => text[0])).toEqual(['x', 'y']);
+  });
+
+  it('a success tells nothing', async () => {
+    const n = new VotesNotifier();
+    const lines = told(n);
+    await n.vote(1, () => Promise.resolve(1), { tell: 'x' });
+    expect(lines).toEqual([]);
+    expect(n.state.votes[1]).toBe(5);
+  });
+});
+
+describe('quoted', () => {
+  it.each([
+    ['a plain text', 'القطار متأخر', '«القطار متأخر»'],
+    ['lines and runs of spaces on one line', '  سطر\n\nثان\t  ثالث ', '«سطر ثان ثالث»'],
+    ['direction controls dropped', '\u202Eabc\u202C \u2067د\u2069\u200F', '«abc د»'],
+    ['a long text cut after 40 characters', 'أ'.repeat(41), `«${'أ'.repeat(40)}…»`],
+    ['exactly 40 kept whole', 'ب'.repeat(40), `«${'ب'.repeat(40)}»`],
+    ['a cut never splits a character of two code units', '😀'.repeat(45), `«${'😀'.repeat(40)}…»`],
+    ['markup kept as text', '<b>"x"</b>', '«<b>"x"</b>»'],
+  ])('%s', (_what, text, expected) => {
+    expect(quoted(text)).toBe(expected);
   });
 });

@@ -49,6 +49,48 @@ export interface ActionOptions<S, K> {
   passOn?: boolean;
   /** Where a failure's text goes; `errorMessage` unless told otherwise. */
   store?: (state: S, text: string) => S;
+  /**
+   * A tap on one item of a list that is shown: its failure is told to the rider (`failures`),
+   * this text naming the item, then the error's, and not stored, so the list stays as it is and
+   * the item can be tapped again.
+   */
+  tell?: string;
+}
+
+/**
+ * The failures of a notifier's actions told to the rider, one line each. Whoever listens shows
+ * them (a screen, while it is open); a failure nobody listens to is dropped.
+ */
+export class ToldFailures {
+  private readonly _listeners = new Set<(text: string) => void>();
+
+  listen(listener: (text: string) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  tell(text: string): void {
+    for (const listener of [...this._listeners]) listener(text);
+  }
+}
+
+/** The line told for a failed action: what failed, on which item, then why. */
+export const toldText = (what: string, why: string): string => `${what}: ${why}`;
+
+// Direction marks and embeddings in a rider's text would reorder the rest of the line.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const QUOTED_MAX = 40;
+
+/**
+ * A rider's or the server's text naming an item in a told line: on one line, without direction
+ * controls, cut after 40 characters, between «».
+ */
+export function quoted(text: string): string {
+  const flat = text.replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim();
+  const chars = Array.from(flat);
+  return `«${chars.length > QUOTED_MAX ? `${chars.slice(0, QUOTED_MAX).join('').trimEnd()}…` : flat}»`;
 }
 
 const storeError = <S extends Failable>(state: S, text: string): S =>
@@ -56,17 +98,20 @@ const storeError = <S extends Failable>(state: S, text: string): S =>
 
 /**
  * A notifier whose actions (a vote, a mark, a resolve) run with the app's one action pattern: no
- * loading flag; on success the answer applied to the state as it is by then; on failure the error
- * text and the state kept.
+ * loading flag; on success the answer applied to the state as it is by then; on failure the state
+ * kept, with the error text stored or, with `tell`, told to the rider.
  */
 export abstract class ActionNotifier<S extends Failable> extends Notifier<S> {
+  /** The failures of actions run with `tell`. */
+  readonly failures = new ToldFailures();
+
   /** True when the call went through; false when it failed or was dropped. Throws only to pass on. */
   protected async runAction<T, K = never>(
     call: () => Promise<T>,
     apply: (state: S, value: T) => S,
     options: ActionOptions<S, K> = {},
   ): Promise<boolean> {
-    const { perKey, passOn = false, store = storeError } = options;
+    const { perKey, passOn = false, store = storeError, tell } = options;
     if (perKey) {
       if (perKey.guard.has(this.state, perKey.key)) return false;
       this.state = perKey.guard.take(this.state, perKey.key);
@@ -76,7 +121,13 @@ export abstract class ActionNotifier<S extends Failable> extends Notifier<S> {
     try {
       value = await call();
     } catch (error) {
-      this.state = done(store(this.state, errorText(error)));
+      if (tell === undefined) {
+        this.state = done(store(this.state, errorText(error)));
+      } else {
+        // The item is free again before the rider reads why, so the next tap sends.
+        this.state = done(this.state);
+        this.failures.tell(toldText(tell, errorText(error)));
+      }
       if (passOn) throw error;
       return false;
     }

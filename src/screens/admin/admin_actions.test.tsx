@@ -1,13 +1,17 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { AppColors } from '../../app/design_system';
 import {
   answerBy,
   doubleTap,
+  fillBehind,
   renderAdmin,
   serveAdmin,
   settle,
   type SentRequest,
 } from '../../../test/admin_fakes';
+import { parseColour } from '../../../test/contrast';
 import { deferred } from '../../../test/fakes';
 import { DataManagementScreen } from './data_management_screen';
 import { ModerationScreen } from './moderation_screen';
@@ -29,6 +33,8 @@ interface ActionCase {
   /** The button that sends, tapped twice (the dialog's, after `before`). */
   send: string;
   put: string;
+  /** What a refusal of the PUT is told as, before the error's text. */
+  told: string;
   /** The entry as the server lists it once the action took effect, or null when it is gone. */
   after: Record<string, unknown> | null;
   /** What the card shows afterwards when it stays. */
@@ -56,6 +62,7 @@ const cases: [string, ActionCase][] = [
       before: [],
       send: 'قبول',
       put: '/admin/reports/7/approve',
+      told: 'تعذر قبول البلاغ #7',
       after: null,
     },
   ],
@@ -69,6 +76,7 @@ const cases: [string, ActionCase][] = [
       before: ['إزالة'],
       send: 'إزالة',
       put: '/admin/reports/7/remove',
+      told: 'تعذر إزالة البلاغ #7',
       after: null,
     },
   ],
@@ -82,6 +90,7 @@ const cases: [string, ActionCase][] = [
       before: ['حظر'],
       send: 'حظر',
       put: '/admin/users/7/ban',
+      told: 'تعذر حظر «منى»',
       after: { ...user, is_banned: true },
       shows: 'رفع الحظر',
     },
@@ -96,6 +105,7 @@ const cases: [string, ActionCase][] = [
       before: [],
       send: 'رفع الحظر',
       put: '/admin/users/7/unban',
+      told: 'تعذر رفع الحظر عن «منى»',
       after: user,
       shows: 'حظر',
     },
@@ -110,6 +120,7 @@ const cases: [string, ActionCase][] = [
       before: [],
       send: 'قبول',
       put: '/admin/corrections/7/approve',
+      told: 'تعذر قبول تصحيح «موعد القيام»',
       after: null,
     },
   ],
@@ -123,6 +134,7 @@ const cases: [string, ActionCase][] = [
       before: ['رفض'],
       send: 'رفض',
       put: '/admin/corrections/7/reject',
+      told: 'تعذر رفض تصحيح «موعد القيام»',
       after: null,
     },
   ],
@@ -136,6 +148,7 @@ const cases: [string, ActionCase][] = [
       before: [TRAINS_TAB],
       send: 'إضافة',
       put: '/admin/train-submissions/7/approve',
+      told: 'تعذر إضافة القطار «1011 قطار مقترح»',
       after: null,
     },
   ],
@@ -149,6 +162,7 @@ const cases: [string, ActionCase][] = [
       before: [TRAINS_TAB, 'رفض'],
       send: 'رفض',
       put: '/admin/train-submissions/7/reject',
+      told: 'تعذر رفض القطار «1011 قطار مقترح»',
       after: null,
     },
   ],
@@ -244,4 +258,74 @@ describe('an action on a record runs once at a time', () => {
     answer.resolve({});
     await settle();
   });
+});
+
+/** A refusal as the connection throws it: the HTTP library's own error, with the status. */
+function refusal(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders(), url: '/x' };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    config,
+    null,
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: '{"detail":"x"}',
+    },
+  );
+}
+
+const RED = `rgba(${parseColour(AppColors.error).slice(0, 3).join(', ')}, 1)`;
+const STATUSES = [404, 409, 500];
+
+describe('a refused action', () => {
+  it.each(cases.map(([what, c], i) => [what, STATUSES[i % STATUSES.length], c] as const))(
+    '%s refused with %i: the list stays, a red snack bar names the record for 4 s, a second tap sends again',
+    async (_what, status, c) => {
+      const [path, member] = c.list;
+      const first = deferred<unknown>();
+      let putCount = 0;
+      const fake = serveAdmin(
+        answerBy({
+          'GET /admin/corrections/pending': { corrections: [] },
+          [`GET ${path}`]: { [member]: [c.entry] },
+          [`PUT ${c.put}`]: () => (++putCount === 1 ? first.promise : {}),
+        }),
+      );
+      await renderAdmin(c.screen());
+      for (const label of c.before) await tap(label);
+      fireEvent.press(screen.getAllByText(c.send).at(-1)!);
+      await settle();
+      expect(putCount).toBe(1);
+      const loads = fake.sent.length;
+
+      // The server refuses after a while.
+      first.reject(refusal(status));
+      await settle();
+      const told = `${c.told}: خطأ من الخادم (${status})`;
+      expect(fillBehind(screen.getByText(told), '#FFFFFF')).toBe(RED);
+      const card = screen.getByTestId(c.card);
+      expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+      expect(within(card).queryByLabelText('جار التنفيذ')).toBeNull();
+      // No reload follows a refusal.
+      expect(fake.sent).toHaveLength(loads);
+
+      await act(() => jest.advanceTimersByTimeAsync(3800));
+      expect(screen.getByText(told)).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1200));
+      expect(screen.queryByText(told)).toBeNull();
+      expect(screen.getByTestId(c.card)).toBeTruthy();
+
+      const again = c.before.filter((label) => !label.startsWith('tab:'));
+      for (const label of again)
+        fireEvent.press(within(screen.getByTestId(c.card)).getByText(label));
+      await settle();
+      fireEvent.press(screen.getAllByText(c.send).at(-1)!);
+      await settle();
+      expect(putCount).toBe(2);
+    },
+  );
 });

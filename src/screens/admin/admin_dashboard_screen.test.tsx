@@ -8,6 +8,7 @@ import { adminOverviewProvider } from '../../providers/admin_provider';
 import { authProvider, AuthState, AuthStatus } from '../../providers/auth_provider';
 import { answerBy, renderAdmin, serveAdmin } from '../../../test/admin_fakes';
 import { deferred } from '../../../test/fakes';
+import { User } from '../../models/user';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
 import { AnalyticsScreen } from './analytics_screen';
 import { DataManagementScreen } from './data_management_screen';
@@ -41,14 +42,39 @@ describe('access rule', () => {
       (['none', 'rider'] as const).map((kind) => [name, kind, make, path] as const),
     ),
   )(
-    '%s with %s session: only the not-authorised page, the load still sent',
-    async (_name, kind, make, path) => {
+    '%s with %s session: only the not-authorised page, and nothing is asked of the server',
+    async (_name, kind, make) => {
       const { sent } = serveAdmin(() => Promise.reject(new Error('403')), kind);
       await renderAdmin(make());
       expect(screen.getByText('غير مصرح')).toBeTruthy();
       expect(screen.getByText('هذه الصفحة متاحة فقط للمشرفين')).toBeTruthy();
       expect(screen.queryByText('لوحة التحكم')).toBeNull();
       expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it.each(screens)(
+    '%s: a session that turns into an administrator on the page loads then',
+    async (_name, make, path) => {
+      const { sent } = serveAdmin(() => new Promise(() => undefined), 'rider');
+      await renderAdmin(make());
+      expect(sent).toEqual([]);
+      const auth = container().read(authProvider);
+      act(() => {
+        (auth as unknown as { state: AuthState }).state = new AuthState({
+          status: AuthStatus.authenticated,
+          user: new User({
+            id: 2,
+            displayName: 'مشرف',
+            totalPoints: 0,
+            streakDays: 0,
+            level: 1,
+            isAdmin: true,
+          }),
+        });
+      });
+      expect(screen.queryByText('غير مصرح')).toBeNull();
       expect(sent.map((r) => r.url)).toContain(path);
     },
   );

@@ -216,6 +216,10 @@ function DashboardContent() {
   const notifier = useRead(adminOverviewProvider);
   const shown = useShown();
   const [refreshing, setRefreshing] = useState(false);
+  // Shown only to an administrator, so nobody else's token asks for the figures.
+  useEffect(() => {
+    void notifier.loadOverview();
+  }, [notifier]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -321,11 +325,6 @@ function DashboardContent() {
 
 /** The administrator's counters, the items waiting for review and the way to the other pages. */
 export function AdminDashboardScreen() {
-  const notifier = useRead(adminOverviewProvider);
-  // Loaded whoever the user is: the server decides who may read these figures.
-  useEffect(() => {
-    void notifier.loadOverview();
-  }, [notifier]);
   return (
     <AdminOnly>
       <DashboardContent />

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../app/theme';
 import type { JsonObject } from '../../models/json';
 import { analyticsProvider, type AnalyticsNotifier } from '../../providers/admin_provider';
 import { withOpacity } from '../../widgets/common/color';
-import { CentredSpinner, InlineError } from '../../widgets/common/list_status';
+import { CentredSpinner, InlineError, ReloadErrorLine } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
 import { AdminOnly } from './parts/admin_access';
 import { hasEntries, intOf, peakHourRows, textOf } from './parts/admin_values';
@@ -215,18 +215,25 @@ function AnalyticsContent() {
   const state = useWatch(analyticsProvider);
   const notifier = useRead(analyticsProvider);
   const reload = () => loadAll(notifier);
+  // Shown only to an administrator, so nobody else's token asks for the figures.
+  useEffect(() => {
+    loadAll(notifier);
+  }, [notifier]);
+
+  const retry = { label: 'إعادة المحاولة', onPress: reload };
+  const held =
+    state.popularRoutes.length > 0 ||
+    state.topContributors.length > 0 ||
+    hasEntries(state.peakHours) ||
+    hasEntries(state.communityGrowth);
 
   const body = () => {
     if (state.isLoading && state.popularRoutes.length === 0 && state.topContributors.length === 0) {
       return <CentredSpinner />;
     }
-    if (state.errorMessage != null) {
-      return (
-        <InlineError
-          message={state.errorMessage}
-          retry={{ label: 'إعادة المحاولة', onPress: reload }}
-        />
-      );
+    // A failure over figures already held keeps them, under one line with the retry.
+    if (state.errorMessage != null && !held) {
+      return <InlineError message={state.errorMessage} retry={retry} />;
     }
     return (
       <ScrollView
@@ -237,6 +244,9 @@ function AnalyticsContent() {
         // The loads are not awaited, so the indicator ends at once.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
+        {state.errorMessage != null ? (
+          <ReloadErrorLine message={state.errorMessage} retry={retry} />
+        ) : null}
         <SectionTitle icon="route" title="الخطوط الشائعة" />
         <PopularRoutesList routes={state.popularRoutes} />
         <SectionTitle icon="access-time" title="أوقات الذروة" />
@@ -273,10 +283,6 @@ function AnalyticsContent() {
 
 /** Popular routes, peak hours, top contributors and community growth, as the server counts them. */
 export function AnalyticsScreen() {
-  const notifier = useRead(analyticsProvider);
-  useEffect(() => {
-    loadAll(notifier);
-  }, [notifier]);
   return (
     <AdminOnly>
       <AnalyticsContent />

@@ -256,14 +256,42 @@ describe('analytics', () => {
     expect(screen.getByText('آخر 30 يوم')).toBeTruthy();
   });
 
-  it('one failing load makes the body the error view; its retry starts all five again', async () => {
+  it('a refresh with one failing load keeps the figures under one error line; its retry starts all five again', async () => {
+    let failing: ReturnType<typeof deferred<unknown>> | null = null;
+    const { sent } = serveAdmin((req) => {
+      if (failing && req.url === '/analytics/peak-hours') return failing.promise;
+      return answerBy(figures)(req);
+    });
+    await renderAdmin(<AnalyticsScreen />);
+    expect(screen.getByText('القاهرة ← الإسكندرية')).toBeTruthy();
+    failing = deferred<unknown>();
+    fireEvent.press(screen.getByLabelText('تحديث'));
+    await settle();
+    // A failure after the other four have answered.
+    failing.reject(new Error('خطأ من الخادم (500)'));
+    failing = null;
+    await settle();
+    expect(
+      within(screen.getByTestId('reload-error')).getByText('خطأ من الخادم (500)'),
+    ).toBeTruthy();
+    expect(screen.getByText('القاهرة ← الإسكندرية')).toBeTruthy();
+    expect(within(screen.getByTestId('peak-hour-08:00')).getByText('9')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(sent).toHaveLength(15);
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    expect(screen.getByText('القاهرة ← الإسكندرية')).toBeTruthy();
+  });
+
+  it('with no figures held, a failure puts the error view in the body; its retry starts all five again', async () => {
     let fail = true;
     const { sent } = serveAdmin((req) => {
-      if (fail && req.url === '/analytics/peak-hours') throw new Error('خطأ من الخادم (500)');
+      if (fail) throw new Error('خطأ من الخادم (500)');
       return answerBy(figures)(req);
     });
     await renderAdmin(<AnalyticsScreen />);
     expect(screen.getByText('خطأ من الخادم (500)')).toBeTruthy();
+    expect(screen.queryByTestId('reload-error')).toBeNull();
     expect(screen.queryByText('الخطوط الشائعة')).toBeNull();
     fail = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));

@@ -12,6 +12,7 @@ import {
 } from '../../providers/admin_provider';
 import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { useToldFailures } from '../../widgets/common/snack_bar';
 import { DetailTabBar } from '../../widgets/common/detail_tab_bar';
 import { AdminOnly } from './parts/admin_access';
 import { textOf, writtenOf } from './parts/admin_values';
@@ -164,18 +165,28 @@ function EntriesTab({ isLoading, errorMessage, items, reload, empty, card }: Tab
 
 type Rejecting = { id: unknown; correction: boolean };
 
-function DataManagementContent({
-  selected,
-  select,
-}: {
-  selected: number;
-  select: (i: number) => void;
-}) {
+function DataManagementContent() {
   const corrections = useWatch(dataManagementProvider);
   const submissions = useWatch(trainSubmissionsProvider);
   const correctionsNotifier = useRead(dataManagementProvider);
   const submissionsNotifier = useRead(trainSubmissionsProvider);
   const [rejecting, setRejecting] = useState<Rejecting | null>(null);
+  const [selected, setSelected] = useState(0);
+
+  // Shown only to an administrator, so nobody else's token asks for the lists. Only the first
+  // tab loads on opening; the other on its first tap.
+  useEffect(() => {
+    void correctionsNotifier.loadPendingCorrections();
+  }, [correctionsNotifier]);
+  useToldFailures(correctionsNotifier.failures);
+  useToldFailures(submissionsNotifier.failures);
+
+  // Every tap reloads its tab, the one already selected included.
+  const select = (tab: number) => {
+    setSelected(tab);
+    if (tab === 0) void correctionsNotifier.loadPendingCorrections();
+    else void submissionsNotifier.loadTrainSubmissions();
+  };
 
   return (
     <PageFrame title="إدارة البيانات" centredTitle>
@@ -235,29 +246,9 @@ function DataManagementContent({
 
 /** Riders' pending corrections and proposed trains, each to accept or reject. */
 export function DataManagementScreen() {
-  const correctionsNotifier = useRead(dataManagementProvider);
-  const submissionsNotifier = useRead(trainSubmissionsProvider);
-  const [selected, setSelected] = useState(0);
-
-  const load = (tab: number) => {
-    if (tab === 0) void correctionsNotifier.loadPendingCorrections();
-    else void submissionsNotifier.loadTrainSubmissions();
-  };
-
-  // Only the first tab loads on opening; the other on its first tap.
-  useEffect(() => {
-    void correctionsNotifier.loadPendingCorrections();
-  }, [correctionsNotifier]);
-
-  // Every tap reloads its tab, the one already selected included.
-  const select = (tab: number) => {
-    setSelected(tab);
-    load(tab);
-  };
-
   return (
     <AdminOnly>
-      <DataManagementContent selected={selected} select={select} />
+      <DataManagementContent />
     </AdminOnly>
   );
 }

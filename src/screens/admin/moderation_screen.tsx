@@ -11,6 +11,7 @@ import {
 } from '../../providers/admin_provider';
 import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { useToldFailures } from '../../widgets/common/snack_bar';
 import { AdminOnly } from './parts/admin_access';
 import { intOf, isSuspicious, textOf, writtenOf } from './parts/admin_values';
 import {
@@ -92,6 +93,11 @@ function ModerationContent() {
   // The report whose remove dialog is open.
   const [removing, setRemoving] = useState<JsonObject | null>(null);
   const reload = () => void notifier.loadFlaggedReports();
+  // Shown only to an administrator, so nobody else's token asks for the list.
+  useEffect(() => {
+    void notifier.loadFlaggedReports();
+  }, [notifier]);
+  useToldFailures(notifier.failures);
 
   return (
     <PageFrame title="إدارة المحتوى" centredTitle>
@@ -144,10 +150,6 @@ function ModerationContent() {
 
 /** Reports that riders flagged, to approve or remove. */
 export function ModerationScreen() {
-  const notifier = useRead(flaggedReportsProvider);
-  useEffect(() => {
-    void notifier.loadFlaggedReports();
-  }, [notifier]);
   return (
     <AdminOnly>
       <ModerationContent />

@@ -15,6 +15,7 @@ import {
 } from '../../providers/admin_provider';
 import { ListStatusView } from '../../widgets/common/list_status';
 import { PageFrame } from '../../widgets/common/page_frame';
+import { useToldFailures } from '../../widgets/common/snack_bar';
 import { AdminOnly } from './parts/admin_access';
 import { flagOf, intOf, textOf, writtenOf } from './parts/admin_values';
 import {
@@ -158,19 +159,20 @@ function SearchBand({
   );
 }
 
-function UserManagementContent({
-  query,
-  setQuery,
-}: {
-  query: string;
-  setQuery: (q: string) => void;
-}) {
+function UserManagementContent() {
   const state = useWatch(userManagementProvider);
   const notifier = useRead(userManagementProvider);
+  const [query, setQuery] = useState('');
   const ink = useInk();
   const [banning, setBanning] = useState<JsonObject | null>(null);
   const ownId = useWatch(authProvider, (s) => s.user?.id ?? null);
   const search = () => void notifier.searchUsers(query);
+  // Shown only to an administrator, so nobody else's token asks for the users. The first search
+  // is the empty one; typing sends nothing until submitted.
+  useEffect(() => {
+    void notifier.searchUsers('');
+  }, [notifier]);
+  useToldFailures(notifier.failures);
 
   return (
     <PageFrame title="إدارة المستخدمين" centredTitle>
@@ -233,15 +235,9 @@ function UserManagementContent({
 
 /** Searching users, banning and unbanning them. */
 export function UserManagementScreen() {
-  const notifier = useRead(userManagementProvider);
-  const [query, setQuery] = useState('');
-  useEffect(() => {
-    // The first search is the empty one; typing sends nothing until submitted.
-    void notifier.searchUsers('');
-  }, [notifier]);
   return (
     <AdminOnly>
-      <UserManagementContent query={query} setQuery={setQuery} />
+      <UserManagementContent />
     </AdminOnly>
   );
 }

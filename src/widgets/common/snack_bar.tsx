@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -36,6 +37,19 @@ export function showSnackBar(
 
 export function hideSnackBar(): void {
   snackStore.setState({ current: null });
+}
+
+/** The failures a holder tells of its item actions (votes, decisions), one line each. */
+export interface ToldFailureSource {
+  listen(listener: (text: string) => void): () => void;
+}
+
+/**
+ * Shows each failure `source` tells in red for 4 seconds, as a form's failure, while the view
+ * that calls this is shown; one told after it has closed is dropped.
+ */
+export function useToldFailures(source: ToldFailureSource): void {
+  useEffect(() => source.listen((text) => showSnackBar(text, 'error')), [source]);
 }
 
 const colours: Record<SnackKind, string> = {
