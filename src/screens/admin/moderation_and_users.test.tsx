@@ -113,7 +113,8 @@ describe('moderation', () => {
     fireEvent.press(screen.getByText('قبول'));
     await settle();
     expect(puts(sent)).toEqual([]);
-    expect(screen.getByText('تعذر تنفيذ الإجراء: رقم السجل غير صالح')).toBeTruthy();
+    expect(screen.getByText('تعذر قبول البلاغ #7.0: رقم السجل غير صالح')).toBeTruthy();
+    expect(screen.getByText('#7.0')).toBeTruthy();
   });
 });
 
