@@ -16,7 +16,7 @@ import { useListen, useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import { chatProvider, type ChatMessage } from '../providers/chat_provider';
 import { withOpacity } from '../widgets/common/color';
-import { PageFrame } from '../widgets/common/page_frame';
+import { PageFoot, PageFrame } from '../widgets/common/page_frame';
 import { AppText, useTextStyle } from '../widgets/common/app_text';
 
 /** "9:05", "14:30", "0:05": the hour without a leading zero, the minutes with two digits. */
@@ -130,7 +130,7 @@ export function ChatScreen() {
           />
         )}
       </View>
-      <View
+      <PageFoot
         style={[
           styles.bar,
           {
@@ -168,7 +168,7 @@ export function ChatScreen() {
           onPress={send}
           style={isSending ? styles.waiting : null}
         />
-      </View>
+      </PageFoot>
     </PageFrame>
   );
 }

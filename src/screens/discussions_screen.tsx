@@ -10,7 +10,7 @@ import { discussionLocation } from '../app/router/locations';
 import type { Discussion } from '../models/discussion';
 import { discussionsListProvider, type DiscussionSort } from '../providers/discussion_provider';
 import { ListStatusView } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { PageFrame, useFootInset } from '../widgets/common/page_frame';
 import { withOpacity } from '../widgets/common/color';
 import { DiscussionCard } from '../widgets/discussion_card';
 import { DISCUSSION_FILTERS, DISCUSSION_SORTS } from '../widgets/discussion/categories';
@@ -108,6 +108,7 @@ function FiltersBar({
 }
 
 export function DiscussionsScreen() {
+  const footInset = useFootInset();
   const state = useWatch(discussionsListProvider);
   const notifier = useRead(discussionsListProvider);
   const [selectedCategory, setSelectedCategory] = useState('all');
@@ -195,7 +196,7 @@ export function DiscussionsScreen() {
         icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
         label="نقاش جديد"
         color={AppColors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + footInset }]}
         onPress={() => void _navigateToCreateDiscussion()}
       />
     </PageFrame>

@@ -11,7 +11,7 @@ import type { LostFoundItem } from '../models/lost_found';
 import { lostFoundProvider, type LostFoundType } from '../providers/lost_found_provider';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { ListStatusView } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { PageFrame, useFootInset } from '../widgets/common/page_frame';
 import { itemTypeLabel } from '../widgets/lost_found/lost_found_labels';
 import { shortTimeAgoOf } from '../models/time_ago';
 import { LostFoundStatusChip } from '../widgets/lost_found/status_chip';
@@ -67,6 +67,7 @@ export function LostFoundScreen() {
   const state = useWatch(lostFoundProvider);
   const notifier = useRead(lostFoundProvider);
   const [selectedType, setSelectedType] = useState<LostFoundType>('lost');
+  const footInset = useFootInset();
 
   useEffect(() => {
     void notifier.loadItems('lost');
@@ -103,7 +104,7 @@ export function LostFoundScreen() {
               data={items}
               keyExtractor={(i) => String(i.id)}
               renderItem={({ item }) => <LostFoundCard item={item} />}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={[styles.list, { paddingBottom: 96 + footInset }]}
               refreshControl={
                 <RefreshControl
                   refreshing={false}
@@ -118,7 +119,7 @@ export function LostFoundScreen() {
         icon={({ size }) => <MaterialIcons name="add" size={size} color={AppColors.white} />}
         label={`أبلغ عن ${itemTypeLabel(selectedType)}`}
         color={AppColors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + footInset }]}
         onPress={() => void appRouter.push('/lost-found/new')}
       />
     </PageFrame>
@@ -128,7 +129,8 @@ export function LostFoundScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', gap: 8, padding: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 96 },
+  // The last card stays clear of the floating button.
+  list: { paddingHorizontal: 16 },
   // The shadow draws the card's edge in the browser, where elevation does nothing.
   card: { borderRadius: 12, marginBottom: 8, padding: 16, gap: 6, ...AppShadows.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../../app/state';
 import { useAppTheme } from '../../app/theme';
 import type { TrainPosition } from '../../models/gps';
 import { confidenceStyle, latLng, mapProvider, roundSpeed } from '../../providers/map_provider';
-import { PageFrame } from '../../widgets/common/page_frame';
+import { PageFoot, PageFrame } from '../../widgets/common/page_frame';
 import { AppMapView } from '../../widgets/map_view';
 import type { CameraPosition, MapController, MapMarker } from '../../models/map_types';
 import { TrainInfoCard } from './train_info_card';
@@ -92,7 +92,7 @@ function ActiveTrainsPanel({
 }) {
   if (trains.length === 0) return null;
   return (
-    <View testID="active-trains-panel" style={styles.sheet}>
+    <PageFoot testID="active-trains-panel" style={styles.sheet}>
       <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <AppText variant="lead" weight="bold" scheme="light" style={styles.grow}>
@@ -111,7 +111,7 @@ function ActiveTrainsPanel({
           />
         ))}
       </ScrollView>
-    </View>
+    </PageFoot>
   );
 }
 

@@ -12,7 +12,7 @@ import { apiClientProvider } from '../../providers/api_provider';
 import { StationDeparturesNotifier } from '../../providers/station_detail_loads';
 import { withOpacity } from '../../widgets/common/color';
 import { ListStatusView } from '../../widgets/common/list_status';
-import { PageFrame } from '../../widgets/common/page_frame';
+import { PageFrame, useFootInset } from '../../widgets/common/page_frame';
 import { DepartureCard } from '../../widgets/station/departure_card';
 import { FacilitiesGrid, PlatformGrid } from '../../widgets/station/station_facilities';
 import { StationQASection } from './station_qa_section';
@@ -55,6 +55,7 @@ function Heading({ text, children }: { text: string; children?: React.ReactNode 
 
 /** One station: its names, facilities, platforms, today's departures and a preview of its questions. */
 export function StationDetailScreen({ station }: { station: Station }) {
+  const footInset = useFootInset();
   const theme = useAppTheme();
   const api = useRead(apiClientProvider);
   const [departures, departuresLoad] = useLocalNotifier(
@@ -129,7 +130,7 @@ export function StationDetailScreen({ station }: { station: Station }) {
         icon={({ size }) => <MaterialIcons name="search" size={size} color={AppColors.white} />}
         label="بحث عن رحلة"
         color={AppColors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + footInset }]}
         onPress={() => void appRouter.push('/search')}
       />
     </PageFrame>

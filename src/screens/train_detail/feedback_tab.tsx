@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors, AppDimens } from '../../app/design_system';
 import { appRouter } from '../../app/router/router';
+import { useFootInset } from '../../widgets/common/page_frame';
 import { ListStatusView } from '../../widgets/common/list_status';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -35,6 +36,7 @@ export function FeedbackTab<T>({
   keyOf,
   action,
 }: Props<T>) {
+  const footInset = useFootInset();
   return (
     <View style={styles.fill}>
       <ListStatusView
@@ -61,7 +63,7 @@ export function FeedbackTab<T>({
         )}
         accessibilityLabel={action.label}
         color={AppColors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + footInset }]}
         onPress={() => void appRouter.push(action.location)}
       />
     </View>
