@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows } from '../app/design_system';
+import { AppColors, AppDimens, AppInks, AppShadows, type ThemeInk } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { useAppTheme } from '../app/theme';
 import type { LeaderboardEntry } from '../models/gamification';
@@ -30,10 +30,17 @@ export function ownRowDue(
   return myRank != null && !entries.some((e) => e.userId === userId);
 }
 
-const RANK_COLOURS: Record<number, string> = { 1: AppColors.warning, 2: '#BDBDBD', 3: '#8D6E63' };
+// Gold, silver and bronze in shades that read on the card in each theme; the rest in grey.
+const RANK_INKS: Record<number, ThemeInk> = {
+  1: AppInks.warning,
+  2: { light: '#616161', dark: '#BDBDBD' },
+  3: { light: '#795548', dark: '#BCAAA4' },
+};
 
 function RankBadge({ rank }: { rank: number }) {
-  const colour = RANK_COLOURS[rank] ?? AppColors.textSecondary;
+  const theme = useAppTheme();
+  const ink = RANK_INKS[rank] ?? AppInks.muted;
+  const colour = theme.dark ? ink.dark : ink.light;
   return (
     <View
       style={[styles.badge, { borderColor: colour, backgroundColor: withOpacity(colour, 0.2) }]}
@@ -181,21 +188,20 @@ export function LeaderboardScreen() {
           );
         })}
       </View>
+      {/* Above every state of the list, an error in its place included. */}
+      <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+        <AppText
+          variant="lead"
+          weight="bold"
+          tone="primary"
+          style={styles.centred}
+        >{`الترتيب ${label}`}</AppText>
+      </View>
       <ListStatusView
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
         items={state.leaderboard}
         empty={{ icon: 'leaderboard', message: 'لا توجد بيانات للترتيب بعد' }}
-        header={
-          <View style={[styles.band, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-            <AppText
-              variant="lead"
-              weight="bold"
-              tone="primary"
-              style={styles.centred}
-            >{`الترتيب ${label}`}</AppText>
-          </View>
-        }
         keepItemsOnError
       >
         {(entries) => (

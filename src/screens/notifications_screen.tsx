@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors } from '../app/design_system';
+import { AppColors, AppInks } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
 import { appRouter } from '../app/router/router';
 import { trainLocation } from '../app/router/locations';
@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { padding: 16 },
   pill: {
-    backgroundColor: AppColors.accent,
+    // The orange's deeper shade: white on the brand orange itself is 2.8:1.
+    backgroundColor: AppInks.accent.light,
     borderRadius: 999,
     minWidth: 22,
     paddingHorizontal: 8,

@@ -79,6 +79,7 @@ function StepButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const ink = useInk();
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +89,7 @@ function StepButton({
       onPress={onPress}
       hitSlop={8}
     >
-      <MaterialIcons name={icon} size={32} color={disabled ? AppColors.grey : AppColors.primary} />
+      <MaterialIcons name={icon} size={32} color={disabled ? AppColors.grey : ink('primary')} />
     </Pressable>
   );
 }

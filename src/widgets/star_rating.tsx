@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { GestureResponderHandlers } from 'react-native';
 import { I18nManager, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors } from '../app/design_system';
-import { withOpacity } from './common/color';
+import { AppColors, inkOf } from '../app/design_system';
+import { useAppTheme } from '../app/theme';
 
 /** Every star sits in a square box of this side, whatever the icon's size. */
 export const STAR_BOX = 48;
@@ -85,6 +85,7 @@ export function StarRating({
   label,
   rtl = I18nManager.isRTL,
 }: Props) {
+  const theme = useAppTheme();
   const [current, setCurrent] = useState(rating);
   // A new rating from the parent is shown at once.
   const [given, setGiven] = useState(rating);
@@ -137,7 +138,8 @@ export function StarRating({
             <MaterialIcons
               name={filled ? 'star' : 'star-border'}
               size={size}
-              color={filled ? AppColors.gold : withOpacity(AppColors.textSecondary, 0.3)}
+              // An empty star is only its outline, which must stand out (3:1) on its own.
+              color={filled ? AppColors.gold : inkOf(theme, 'muted')}
             />
           </Pressable>
         );

@@ -180,7 +180,8 @@ function QuickActionCard({ icon, title, subtitle, onPress }: QuickActionProps) {
       style={[
         styles.rowCard,
         styles.quick,
-        { backgroundColor: theme.app.panel, borderColor: withOpacity(AppColors.primary, 0.3) },
+        // The green's readable shade: its pale tint is lost on the dark panel.
+        { backgroundColor: theme.app.panel, borderColor: ink('primary') },
       ]}
     >
       <View style={[styles.iconBox48, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors } from '../../app/design_system';
+import { inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { Station } from '../../models/station';
-import { withOpacity } from '../common/color';
 import { fieldBox } from './field_box';
 import { AppText } from '../common/app_text';
 
@@ -18,7 +17,8 @@ export function StationSelector({ label, station, onPress }: Props) {
   const theme = useAppTheme();
   const chosen = station != null;
   const name = station ? station.nameAr : 'اختر المحطة';
-  const accent = chosen ? AppColors.primary : AppColors.textSecondary;
+  // Readable shades and the theme's outline: the box's edge needs 3:1 on the page and its fill.
+  const accent = chosen ? inkOf(theme, 'primary') : inkOf(theme, 'muted');
   return (
     <View>
       <AppText variant="caption" tone="secondary" style={styles.label}>
@@ -31,7 +31,7 @@ export function StationSelector({ label, station, onPress }: Props) {
         style={[
           fieldBox,
           {
-            borderColor: chosen ? AppColors.primary : withOpacity(AppColors.textSecondary, 0.3),
+            borderColor: chosen ? accent : theme.colors.outline,
             backgroundColor: theme.app.card,
           },
         ]}
@@ -46,7 +46,7 @@ export function StationSelector({ label, station, onPress }: Props) {
         >
           {name}
         </AppText>
-        <MaterialIcons name="chevron-left" size={22} color={AppColors.textSecondary} />
+        <MaterialIcons name="chevron-left" size={22} color={inkOf(theme, 'muted')} />
       </Pressable>
     </View>
   );
