@@ -1,0 +1,159 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import {
+  API_URL,
+  APP_URL,
+  newPage,
+  openAsGuest,
+  screenshot,
+  storeGuestSession,
+  useBrowser,
+  waitForPath,
+} from './browser';
+import { expectAccessible } from './a11y';
+
+/** The stand-in's administrator, stored the way a restored server session is. */
+async function openAsAdmin(page: Page, path: string): Promise<void> {
+  await page.goto(APP_URL + '/');
+  await page.evaluate(() => {
+    localStorage.setItem('has_onboarded', 'true');
+    localStorage.setItem('user_id', '2');
+    localStorage.setItem('secure:access_token', 'standin_admin');
+  });
+  await page.goto(APP_URL + path);
+  await waitForPath(page, path);
+}
+
+/** Makes the next matching request fail with `status`. */
+async function refuseNext(rule: { path: string; method: string; status: number }): Promise<void> {
+  const answer = await fetch(`${API_URL}/__standin/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  assert.equal(answer.status, 200);
+}
+
+/** The first painted background behind the text, as the browser computes it. */
+function backgroundOf(text: Locator): Promise<string> {
+  return text.evaluate((node) => {
+    for (let n: Element | null = node; n; n = n.parentElement) {
+      const fill = getComputedStyle(n).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
+    }
+    return 'none';
+  });
+}
+
+const RED = 'rgb(211, 47, 47)';
+
+/** Until the snack bar has faded in, so its picture is the one the rider reads. */
+async function shownWhole(page: Page, text: Locator): Promise<void> {
+  const handle = await text.elementHandle();
+  await page.waitForFunction((node) => {
+    for (let n = node as Element | null; n; n = n.parentElement) {
+      if (Number(getComputedStyle(n).opacity) < 1) return false;
+    }
+    return true;
+  }, handle);
+}
+
+/** A train whose reports of today the stand-in lists, at least two of them. */
+async function trainWithReports(): Promise<number> {
+  for (let id = 1; id <= 40; id++) {
+    const answer = await fetch(`${API_URL}/api/v1/reports/train/${id}/today`);
+    if (answer.status !== 200) continue;
+    const reports = ((await answer.json()) as { data: { reports: unknown[] } }).data.reports;
+    if (reports.length >= 2) return id;
+  }
+  throw new Error('no train with two reports today');
+}
+
+describe('refused item actions in the browser', () => {
+  const browser = useBrowser();
+
+  it('a refused report vote keeps the list, names the report in a red snack bar, and the next tap counts', async () => {
+    const trainId = await trainWithReports();
+    const page = await newPage(browser());
+    await storeGuestSession(page);
+    await page.goto(`${APP_URL}/reports/list?train_id=${trainId}`);
+    await waitForPath(page, '/reports/list');
+    const cards = page.getByTestId('report-card');
+    await cards.nth(1).waitFor();
+    const shown = await cards.count();
+    const confirm = cards.first().getByRole('button', { name: /^صحيح \(\d+\)$/ });
+    const before = Number(/\((\d+)\)/.exec((await confirm.getAttribute('aria-label')) ?? '')?.[1]);
+
+    await refuseNext({ path: '/reports/*', method: 'POST', status: 500 });
+    await confirm.click();
+    const told = page.getByText(/^تعذر تسجيل تصويتك على تقرير «.+».*: خطأ من الخادم \(500\)$/);
+    await told.waitFor();
+    assert.equal(await backgroundOf(told), RED);
+    assert.equal(await cards.count(), shown);
+    assert.equal(await page.getByText('إعادة المحاولة').count(), 0);
+    await shownWhole(page, told);
+    await screenshot(page, 'report-vote-refused');
+    await expectAccessible(page);
+
+    await cards
+      .first()
+      .getByRole('button', { name: `صحيح (${before})` })
+      .click();
+    await cards
+      .first()
+      .getByRole('button', { name: `صحيح (${before + 1})` })
+      .waitFor();
+    await page.context().close();
+  });
+
+  it('a refused approval keeps the flagged reports, names the report, and the next tap approves it', async () => {
+    const page = await newPage(browser());
+    await openAsAdmin(page, '/admin/moderation');
+    const cards = page.getByTestId('flagged-report');
+    await cards.first().waitFor();
+    const shown = await cards.count();
+    const id = await cards
+      .first()
+      .getByText(/^#\d+$/)
+      .textContent();
+
+    await refuseNext({ path: '/admin/reports/*', method: 'PUT', status: 409 });
+    await cards.first().getByRole('button', { name: 'قبول' }).click();
+    const told = page.getByText(`تعذر قبول البلاغ ${id}: خطأ من الخادم (409)`, { exact: true });
+    await told.waitFor();
+    assert.equal(await backgroundOf(told), RED);
+    assert.equal(await cards.count(), shown);
+    assert.equal(await page.getByText('إعادة المحاولة').count(), 0);
+    await shownWhole(page, told);
+    await screenshot(page, 'admin-approve-refused');
+    await expectAccessible(page);
+
+    await cards.first().getByRole('button', { name: 'قبول' }).click();
+    await page.getByText(id!, { exact: true }).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('a rider opening administration pages by their address asks nothing of the administration', async () => {
+    for (const path of [
+      '/admin',
+      '/admin/moderation',
+      '/admin/users',
+      '/admin/data',
+      '/admin/analytics',
+    ]) {
+      const page = await newPage(browser());
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url()).pathname;
+        if (/^\/api\/v1\/(admin|analytics)\//.test(url)) asked.push(url);
+      });
+      await openAsGuest(page, path);
+      // A child page stands on its parent, both shown to the rider as not authorised.
+      await page.getByText('غير مصرح').last().waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(asked, [], path);
+      await page.context().close();
+    }
+  });
+});
