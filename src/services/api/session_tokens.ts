@@ -19,7 +19,8 @@ export class SessionTokens {
   private current: SessionId = 0;
   private refused = false;
   private lastChange: Promise<unknown> = Promise.resolve();
-  private readsSinceChange: Promise<unknown>[] = [];
+  /** Reads under way, which the next write or delete waits for. */
+  private readonly reading = new Set<Promise<unknown>>();
   private readonly refusalListeners = new Set<(session: SessionId) => void>();
   private renewing: { session: SessionId; renewal: Promise<unknown> } | null = null;
 
@@ -40,7 +41,10 @@ export class SessionTokens {
 
   read(key: string): Promise<string | null> {
     const read = this.lastChange.then(() => this.store.read(key));
-    this.readsSinceChange.push(read.catch(() => undefined));
+    const settled: Promise<unknown> = read
+      .catch(() => undefined)
+      .finally(() => this.reading.delete(settled));
+    this.reading.add(settled);
     return read;
   }
 
@@ -60,11 +64,9 @@ export class SessionTokens {
   begin(accessToken: string): Promise<void> {
     this.current++;
     this.refused = false;
-    const session = this.current;
-    return this.writeFor(session, {
-      [ACCESS_TOKEN_KEY]: accessToken,
-      [REFRESH_TOKEN_KEY]: null,
-    }).then(() => undefined);
+    return this.change(() =>
+      this.apply({ [ACCESS_TOKEN_KEY]: accessToken, [REFRESH_TOKEN_KEY]: null }),
+    );
   }
 
   /**
@@ -131,10 +133,8 @@ export class SessionTokens {
   }
 
   private change<T>(act: () => Promise<T>): Promise<T> {
-    const before = Promise.all([this.lastChange, ...this.readsSinceChange]);
-    const run = before.then(act);
+    const run = Promise.all([this.lastChange, ...this.reading]).then(act);
     this.lastChange = run.catch(() => undefined);
-    this.readsSinceChange = [];
     return run;
   }
 }
