@@ -6,7 +6,8 @@ import { DiscussionReply } from '../src/models/discussion';
 import { LostFoundItem } from '../src/models/lost_found';
 import { NewsListResponse } from '../src/models/news';
 import { Station } from '../src/models/station';
-import { fromData, listFrom, readPayload } from '../src/services/api/envelope';
+import { number } from '../src/models/json';
+import { fromData, listFrom, listFromData, readPayload } from '../src/services/api/envelope';
 import { readRouteTrain } from '../src/services/api/readers';
 import { HOSTILE_RUNS, repeatTo } from '../src/models/test_support';
 
@@ -15,6 +16,19 @@ const TYPES = ['vip', 'talgo', 'turbo', 'express_ac', 'express_ordinary', 'sleep
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** A server written in Python writes every real with a fraction: 3.0, not 3. */
+function wholeReal(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** `answer` with the members `key` written as `write` gives them. */
+function writtenAs(answer: string, key: string, write: (value: number) => string): string {
+  return answer.replace(
+    new RegExp(`"${key}":(-?[0-9.e+-]+|null)`, 'g'),
+    (_, value: string) => `"${key}":${write(value === 'null' ? 3 : Math.round(Number(value)))}`,
+  );
 }
 
 function stationsAnswer(count: number): string {
@@ -115,7 +129,10 @@ function newsAnswer(count: number): string {
   );
 }
 
-function repliesAnswer(count: number): string {
+function repliesAnswer(
+  count: number,
+  body = (i: number) => `رد رقم ${i}: ${PARAGRAPH.repeat(1 + (i % 3))}`,
+): string {
   const replies = [];
   for (let i = 1; i <= count; i++) {
     replies.push({
@@ -123,7 +140,7 @@ function repliesAnswer(count: number): string {
       discussion_id: 7,
       user_id: 100 + (i % 40),
       parent_id: i % 4 === 0 ? i - 1 : null,
-      body_ar: `رد رقم ${i}: ${PARAGRAPH.repeat(1 + (i % 3))}`,
+      body_ar: body(i),
       upvotes: i % 17,
       created_at: '2026-12-21T10:00:00',
       user: {
@@ -135,6 +152,25 @@ function repliesAnswer(count: number): string {
     });
   }
   return JSON.stringify({ success: true, data: { replies } });
+}
+
+/** `answer` with the text of one member written `key` (the middle one) replaced by `text`. */
+function withOneText(answer: string, key: string, text: string): string {
+  const marker = `"${key}":"`;
+  let at = answer.indexOf(marker);
+  const count = answer.split(marker).length - 1;
+  for (let i = 0; i < count / 2 - 1; i++) at = answer.indexOf(marker, at + 1);
+  const from = at + marker.length;
+  const rest = /(?:[^"\\]|\\.)*/y;
+  rest.lastIndex = from;
+  rest.test(answer);
+  const to = rest.lastIndex;
+  return `${answer.slice(0, from)}${JSON.stringify(text).slice(1, -1)}${answer.slice(to)}`;
+}
+
+/** "data" as a list of numbers, `unit` repeated to about `length` characters. */
+function numbersAnswer(unit: string, length: number): string {
+  return `{"success": true, "data": [${unit.repeat(Math.ceil(length / unit.length))}0.5]}`;
 }
 
 function lostFoundItem(i: number, description: string) {
@@ -179,6 +215,13 @@ export interface DecodeCase {
   target: number;
   /** The case of the same answer with harmless text in this one's place. */
   sameAs?: string;
+  /** The highest ratio to that case's time we accept, when it is held to one. */
+  twinTarget?: number;
+}
+
+/** Held to within 1.2 times the time of its plain twin, when it has one. */
+function twin(sameAs: string | undefined): Pick<DecodeCase, 'sameAs' | 'twinTarget'> {
+  return sameAs === undefined ? {} : { sameAs, twinTarget: 1.2 };
 }
 
 export function decodeCases(): DecodeCase[] {
@@ -197,31 +240,87 @@ export function decodeCases(): DecodeCase[] {
     sameAs,
   });
   const letters = `lost and found, a description of ${RUN / 1024} Ki of letters`;
+  const stationsCase = (name: string, text: string, sameAs?: string): DecodeCase => ({
+    name,
+    text,
+    decode: () => listFrom(readPayload(text), 'stations', Station.fromJson),
+    target: 3,
+    ...twin(sameAs),
+  });
+  const routeCase = (name: string, text: string, sameAs?: string): DecodeCase => ({
+    name,
+    text,
+    decode: () => listFrom(readPayload(text), 'trains', readRouteTrain),
+    target: 3,
+    ...twin(sameAs),
+  });
+  const newsCase = (name: string, text: string, sameAs?: string): DecodeCase => ({
+    name,
+    text,
+    decode: () => fromData(readPayload(text), NewsListResponse.fromJson).news,
+    target: 5,
+    ...twin(sameAs),
+  });
+  const repliesCase = (name: string, text: string, sameAs?: string): DecodeCase => ({
+    name,
+    text,
+    decode: () => listFrom(readPayload(text), 'replies', DiscussionReply.fromJson),
+    target: 5,
+    ...twin(sameAs),
+  });
+  const numbersCase = (name: string, text: string, sameAs?: string): DecodeCase => ({
+    name,
+    text,
+    decode: () => listFromData(readPayload(text), (value) => number.read(value)),
+    target: 5,
+    ...twin(sameAs),
+  });
+  const stationsName = '5,000 stations (getAllStations)';
+  const routeName = '2,000 trains with schedule (getTrainsByRoute)';
+  const newsName = '300 news items, every letter escaped (getNews)';
+  const repliesName = '1,500 discussion replies (getDiscussionReplies)';
+  const realsName = '200 Ki of reals like 2.25';
+  const shortTextsName = '2,000 discussion replies, each a short text of letters';
   return [
-    {
-      name: '5,000 stations (getAllStations)',
-      text: stations,
-      decode: () => listFrom(readPayload(stations), 'stations', Station.fromJson),
-      target: 3,
-    },
-    {
-      name: '2,000 trains with schedule (getTrainsByRoute)',
-      text: route,
-      decode: () => listFrom(readPayload(route), 'trains', readRouteTrain),
-      target: 3,
-    },
-    {
-      name: '300 news items, every letter escaped (getNews)',
-      text: news,
-      decode: () => fromData(readPayload(news), NewsListResponse.fromJson).news,
-      target: 5,
-    },
-    {
-      name: '1,500 discussion replies (getDiscussionReplies)',
-      text: replies,
-      decode: () => listFrom(readPayload(replies), 'replies', DiscussionReply.fromJson),
-      target: 5,
-    },
+    stationsCase(stationsName, stations),
+    stationsCase(
+      '5,000 stations, every distance written like "3.0"',
+      writtenAs(stations, 'distance_km', wholeReal),
+      stationsName,
+    ),
+    routeCase(routeName, route),
+    routeCase(
+      '2,000 trains, every rating written like "4.0"',
+      writtenAs(route, 'avg_rating', wholeReal),
+      routeName,
+    ),
+    newsCase(newsName, news),
+    newsCase(
+      '300 news items, every letter escaped, one text holding U+0001',
+      withOneText(news, 'title_en', 'News \u0001'),
+      newsName,
+    ),
+    repliesCase(repliesName, replies),
+    repliesCase(
+      '1,500 discussion replies, one of them "الساعة: 5.0, "',
+      withOneText(replies, 'body_ar', 'الساعة: 5.0, '),
+      repliesName,
+    ),
+    numbersCase(realsName, numbersAnswer('1.5, 2.25, -0.5, 3.75, ', 200 * 1024)),
+    numbersCase(
+      '200 Ki of whole-number reals like 1.0, 2.50, -0, 3e1',
+      numbersAnswer('1.0, 2.50, -0, 3e1, ', 200 * 1024),
+      realsName,
+    ),
+    repliesCase(
+      shortTextsName,
+      repliesAnswer(2000, () => repeatTo('abc ', 60)),
+    ),
+    repliesCase(
+      '2,000 discussion replies, each a short text of 15 decimals "1.5 1.5 …"',
+      repliesAnswer(2000, () => repeatTo('1.5 ', 60)),
+      shortTextsName,
+    ),
     lostFound(letters, lostFoundAnswer(repeatTo('ab', RUN))),
     ...HOSTILE_RUNS.map(([name, unit]) =>
       lostFound(
@@ -297,8 +396,10 @@ export function report(
   const own =
     same === undefined
       ? ''
-      : `; the text itself ${(m.client - same.client).toFixed(2)} ms, ` +
-        `${((m.client - same.client) / m.plain).toFixed(2)} × JSON.parse`;
+      : c.twinTarget !== undefined
+        ? `; ${(m.client / same.client).toFixed(2)} × its plain twin (target <= ${c.twinTarget})`
+        : `; the text itself ${(m.client - same.client).toFixed(2)} ms, ` +
+          `${((m.client - same.client) / m.plain).toFixed(2)} × JSON.parse`;
   return (
     `${engine} ${c.name}: ${kib} Ki chars, JSON.parse ${m.plain.toFixed(2)} ms, ` +
     `client ${m.client.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target <= ${c.target})${own}`

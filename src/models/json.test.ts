@@ -220,3 +220,56 @@ describe('writing', () => {
     expect(stringifyJson({ id: 5, r: jsonReal(5) })).toBe('{"id":5,"r":5.0}');
   });
 });
+
+/** U+0001 to U+0007, escaped, as the marker characters of the decoder's rewrite. */
+const ALL_MARKS = [1, 2, 3, 4, 5, 6, 7].map((code) => `\\u000${code}`).join('');
+
+describe('parseJson gives one reading of each number', () => {
+  // The same member on pages that take every road through the decoder: JSON.parse alone, its
+  // rewrite of kept numbers, a rewrite mended for a rider's text, and the full parser.
+  const pages: [string, (value: string) => string][] = [
+    ['alone', (v) => `{"a": ${v}}`],
+    ['beside a kept number', (v) => `{"a": ${v}, "b": 5.0}`],
+    ['beside a text holding U+0001', (v) => `{"a": ${v}, "b": 5.0, "c": "\\u0001"}`],
+    ['beside a text that reads like JSON', (v) => `{"a": ${v}, "b": "\\"k\\": 5.0, "}`],
+    ['beside every marker character', (v) => `{"a": ${v}, "b": 5.0, "c": "${ALL_MARKS}"}`],
+    ['beside a broken-looking text', (v) => `{"a": ${v}, "b": "x: 1.1.1, "}`],
+    ['deep in lists', (v) => `{"a": ${v}, "b": ${'['.repeat(3000)}5.0${']'.repeat(3000)}}`],
+  ];
+
+  function reading(page: string): unknown {
+    const value = (parseJson(page) as JsonObjectLike).a;
+    let asText: string;
+    try {
+      asText = anyAsText.read(value);
+    } catch (e) {
+      asText = `error: ${(e as Error).message}`;
+    }
+    let asNumber: string;
+    try {
+      asNumber = String(number.read(value));
+    } catch (e) {
+      asNumber = `error: ${(e as Error).message}`;
+    }
+    const form = isLosslessNumber(value) ? `written ${value.value}` : `plain ${String(value)}`;
+    return { form, asText, asNumber, list: anyAsText.read([value]) };
+  }
+
+  it.each([
+    '12345678901234567890',
+    `1${'0'.repeat(400)}`,
+    '-12345678901234567890',
+    '7',
+    '-0',
+    '5.0',
+    '1.50',
+    '2.25',
+    '1e400',
+    '22.462234097215085',
+  ])('%s', (written) => {
+    const readings = pages.map(([, page]) => reading(page(written)));
+    for (const r of readings) expect(r).toEqual(readings[0]);
+  });
+});
+
+type JsonObjectLike = { a: unknown };

@@ -7,28 +7,33 @@
  * exponent reads the same as a plain number when its value is not a whole number and the number's
  * own text form is the lexeme ("30.0444" but not "5.0", "1e3" or "1.50"); a lexeme without
  * fraction or exponent, when it is not "-0". The lexemes that fail this are found with native
- * substring searches (for ".", "e", "E" and "-0"; a regular expression over the whole text costs
- * more than JSON.parse itself on Hermes), rewritten as marker strings, and turned back into
+ * substring searches (for ".", "e", "E", "+" and "-0"; a regular expression over the whole text
+ * costs more than JSON.parse itself on Hermes), rewritten as marker strings, and turned back into
  * LosslessNumbers by a walk of the tree. Every other number is left to JSON.parse.
+ *
+ * A hit counts as a number only where a value can stand: after a key's ":", after a "," that
+ * follows a value, after a "[" that stands where a value can, and before ",", "]" or "}". A rider
+ * who writes "السعر: 25.0, " has a letter before the ":", so the text is passed over at once. Each
+ * lexeme the searches find there must follow JSON's number grammar, whatever the engine's
+ * JSON.parse accepts (Hermes takes "-05", "-.5" and "1."): one that does not is looked up in the
+ * text's strings, and outside them it sends the text to the full parser, which refuses it.
  *
  * The scan reads each character a bounded number of times, whatever a rider wrote: a run like
  * "1.1.1…" is one lexeme, read once, and a text that looks like numbers over and over (many
  * lexemes or hits with no quote between) is looked up in the text's strings and, when a string
  * holds it, passed over to that string's end. The strings are walked once, and only then.
  *
- * One difference remains, by choice: an integer lexeme of 16 or more digits arrives as the plain
- * number JSON.parse makes of it. The strict readers take or refuse it as they would its
- * LosslessNumber (a safe integer has 16 digits at most); only the digits shown for an unsafe one
- * differ.
+ * Integer lexemes arrive as the plain numbers JSON.parse makes of them, those of 16 or more digits
+ * too; the full parser gives the same (see `parseJsonLikeFast`), so one answer text reads the same
+ * whichever road it takes.
  *
- * Anything unusual goes to the full lossless parser, which also gives the error of a broken text:
- * a text that holds the marker character, a rewrite that breaks the text (a lexeme that was in
- * fact inside a string), a bare number, and every text JSON.parse refuses.
+ * The full lossless parser reads what JSON.parse refuses (and gives the error of a broken text), a
+ * bare number, and a text that holds every marker character. A rewrite that breaks the text (a
+ * lexeme that was in fact inside a string) is mended once: the kept lexemes are looked up in the
+ * text's strings, those inside a string are left as they are, and JSON.parse reads it again.
  */
 import { LosslessNumber } from 'lossless-json';
-import { parseLosslessJson } from './json_parse';
-
-const MARK = '\u0001';
+import { parseJsonLikeFast } from './json_parse';
 
 let scanned = 0;
 
@@ -40,39 +45,65 @@ export function charactersScanned(): number {
   return scanned;
 }
 
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+// The scan below runs on every large answer, interpreted on the phone: character tests are
+// written out in place (c >= 0x30 && c <= 0x39 for a digit; 0x20, 0x0a, 0x0d, 0x09 for blanks)
+// rather than called. Past either end of the text charCodeAt gives NaN, which fails every test.
+
+/**
+ * Whether a value can start at `start`: after ":" that follows a key's closing quote, "," that
+ * follows the end of a value, "[" that stands where a value can. Every number outside strings of
+ * a text JSON.parse reads stands so; a letter, a digit or a "." before it rules it out at once.
+ */
+function valueBefore(text: string, start: number): boolean {
+  let b = start - 1;
+  let c = text.charCodeAt(b);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--b);
+  if (c === 0x3a) {
+    c = text.charCodeAt(--b);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--b);
+    scanned += start - b;
+    return c === 0x22;
+  }
+  if (c === 0x2c) {
+    c = text.charCodeAt(--b);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--b);
+    scanned += start - b;
+    // A number, a text, a list, an object, true, false or null ends there.
+    return (
+      (c >= 0x30 && c <= 0x39) || c === 0x22 || c === 0x5d || c === 0x7d || c === 0x65 || c === 0x6c
+    );
+  }
+  if (c === 0x5b) {
+    c = text.charCodeAt(--b);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--b);
+    scanned += start - b;
+    return b < 0 || c === 0x5b || c === 0x3a || c === 0x2c;
+  }
+  scanned += start - b;
+  return false;
 }
 
-/** Whether the lexeme stands where a JSON value does: after "[", ":" or ",", before "]", "}" or ",". */
-function standsAsValue(text: string, start: number, end: number): boolean {
-  let b = start - 1;
-  while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
-  scanned += start - 1 - b;
-  const before = text.charCodeAt(b);
-  if (before !== 0x5b && before !== 0x3a && before !== 0x2c) return false;
+/** Whether `end` is followed by ",", "]" or "}", as a value is. */
+function valueAfter(text: string, end: number): boolean {
   let a = end;
-  while (a < text.length && isSpace(text.charCodeAt(a))) a++;
+  let c = text.charCodeAt(a);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++a);
   scanned += a - end;
-  const after = text.charCodeAt(a);
-  return after === 0x2c || after === 0x5d || after === 0x7d;
+  return c === 0x2c || c === 0x5d || c === 0x7d;
 }
 
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-// The scan below runs on every large answer, interpreted on the phone: digit tests are written
-// out in place (c >= 0x30 && c <= 0x39) rather than called. Past either end of the text
-// charCodeAt gives NaN, which fails every such test.
 
 /** The characters a number lexeme runs on with, matched natively from a position. */
 const NUMBER_RUN = /[0-9.eE+-]*/y;
 
 /**
- * So many lexemes with no quote among them make the scan ask whether a string holds them: in an
- * answer the quote of some key stands between most numbers, in a rider's text none does.
+ * So many lexemes that stand as values with no quote among them make the scan ask whether a
+ * string holds them: in an answer the quote of some key stands between most numbers, in a rider's
+ * text none does.
  */
 const SUSPECT_RUN = 16;
-/** Likewise so many hits that start no lexeme, within `DENSE_SPAN` characters. */
+/** Likewise so many hits that start no value, within `DENSE_SPAN` characters. */
 const DENSE_RUN = 256;
 const DENSE_SPAN = 4 * DENSE_RUN;
 
@@ -92,11 +123,28 @@ function quoteFree(text: string, from: number, to: number): boolean {
   return q < 0 || q >= to;
 }
 
-/** The rest of a string after its opening quote, up to and with its closing quote. */
-const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
-
-/** Escaped quotes a string may hold before the rest of it is matched natively. */
+/** Escaped quotes a string may hold before the rest of it is walked escape by escape. */
 const ESCAPED_QUOTES = 16;
+
+/**
+ * The quote closing the string whose text starts at `from`, found by going from escape to escape
+ * (each backslash takes the next character with it); the text's length when none does.
+ */
+function closingQuoteByEscapes(text: string, from: number): number {
+  let q = text.indexOf('"', from);
+  let p = from;
+  while (q >= 0) {
+    const e = text.indexOf('\\', p);
+    if (e < 0 || e > q) {
+      scanned += q - from;
+      return q;
+    }
+    p = e + 2;
+    if (p > q) q = text.indexOf('"', p);
+  }
+  scanned += text.length - from;
+  return text.length;
+}
 
 /** The quote closing the string whose text starts at `from`; the text's length when none does. */
 function closingQuote(text: string, from: number): number {
@@ -107,10 +155,7 @@ function closingQuote(text: string, from: number): number {
     scanned += q - 1 - b;
     // After an even number of backslashes the quote ends the string.
     if ((q - 1 - b) % 2 === 0) return q;
-    if (escaped === ESCAPED_QUOTES) {
-      STRING_REST.lastIndex = q + 1;
-      return STRING_REST.test(text) ? STRING_REST.lastIndex - 1 : text.length;
-    }
+    if (escaped === ESCAPED_QUOTES) return closingQuoteByEscapes(text, q + 1);
     q = text.indexOf('"', q + 1);
   }
   return text.length;
@@ -146,24 +191,28 @@ class StringWalk {
   }
 }
 
+/** The lexemes to keep: start and end of each, in the order of the text. */
+interface Kept {
+  starts: number[];
+  ends: number[];
+}
+
 /**
  * One scan's view of the strings around its hits. Lexemes are read one by one as if they stood
  * outside strings. A run of them with no quote among them, a dense run of hits, or a lexeme that
  * would call the text broken, is first looked up in the text's strings, and a string that holds
  * it is passed over whole. Only a string found by the walk is passed over, so a valid text loses
- * no number; a lexeme kept inside a string still breaks the rewrite, as it always did.
+ * no number; a lexeme kept inside a string still breaks the rewrite, which is then mended.
  */
 class StringWatch {
   /** Positions before this index are known to stand outside strings. */
   outsideUntil = 0;
   private walk: StringWalk | null = null;
-  /** The lexemes this scan kept, in order. */
-  private readonly kept: number[] = [];
+  readonly kept: Kept = { starts: [], ends: [] };
+  /** Valid lexemes that may or may not print as themselves (see `printedOtherwise`). */
+  readonly unsure: Kept = { starts: [], ends: [] };
 
-  constructor(
-    private readonly text: string,
-    private readonly keep: Map<number, number>,
-  ) {}
+  constructor(private readonly text: string) {}
 
   /** -1 when `p` stands outside strings, else the quote closing the string that holds it. */
   lookUp(p: number): number {
@@ -176,14 +225,23 @@ class StringWatch {
       return -1;
     }
     // Lexemes kept before the look-up that lie in the same string go again.
-    const kept = this.kept;
-    while (kept.length > 0 && kept[kept.length - 1] > string[0]) this.keep.delete(kept.pop()!);
+    for (const { starts, ends } of [this.kept, this.unsure]) {
+      while (starts.length > 0 && starts[starts.length - 1] > string[0]) {
+        starts.pop();
+        ends.pop();
+      }
+    }
     return string[1];
   }
 
   add(start: number, end: number): void {
-    this.keep.set(start, end);
-    this.kept.push(start);
+    this.kept.starts.push(start);
+    this.kept.ends.push(end);
+  }
+
+  addUnsure(start: number, end: number): void {
+    this.unsure.starts.push(start);
+    this.unsure.ends.push(end);
   }
 }
 
@@ -193,55 +251,113 @@ function exponentFollows(c: number): boolean {
 }
 
 /**
- * Start positions (and ends) of the lexemes that must keep their written form, added to `keep`;
- * false when one of them is no JSON number, so the text is broken. `needle` is ".", "e" or "E";
- * for the letters, lexemes with a "." were already seen.
+ * Whether a lexeme of digits from `first` (no zero before other integer digits), a "." at `dot`
+ * and digits up to `end`, the last no zero, certainly prints as itself: at most 15 significant
+ * digits, which a double always keeps, and no more than five zeros after "0." (String gives 1e-7
+ * for 0.0000001). Such a lexeme is also no whole number.
  */
-function scan(text: string, needle: string, keep: Map<number, number>): boolean {
-  const letter = needle !== '.';
-  const watch = new StringWatch(text, keep);
+function printsAsItself(text: string, first: number, dot: number, end: number): boolean {
+  if (text.charCodeAt(first) !== 0x30) return end - first - 1 <= 15;
+  let digit = dot + 1;
+  while (text.charCodeAt(digit) === 0x30) digit++;
+  return digit - dot - 1 <= 5 && end - digit <= 15;
+}
+
+/**
+ * Those of the valid lexemes `unsure` whose plain number prints otherwise (or is a whole number,
+ * which prints without its "."), in order. The engine reads and prints them all at once, natively,
+ * where a String of each would cost more than the rest of the scan.
+ */
+function printedOtherwise(text: string, unsure: Kept): Kept {
+  const { starts, ends } = unsure;
+  const lexemes: string[] = new Array(starts.length);
+  for (let i = 0; i < starts.length; i++) lexemes[i] = text.slice(starts[i], ends[i]);
+  const printed = JSON.stringify(JSON.parse(`[${lexemes.join(',')}]`))
+    .slice(1, -1)
+    .split(',');
+  const kept: Kept = { starts: [], ends: [] };
+  for (let i = 0; i < starts.length; i++) {
+    if (printed[i] === lexemes[i]) continue;
+    kept.starts.push(starts[i]);
+    kept.ends.push(ends[i]);
+  }
+  return kept;
+}
+
+/**
+ * The lexemes around `needle` that must keep their written form, in order; null when one that
+ * stands as a value is no JSON number, so the text is broken. `needle` is ".", "+", or a digit and
+ * "e" or "E" ("7e"): a lone letter is met in nearly every key, a digit before it only in numbers.
+ * For the letters, lexemes with a "." were already read; for "+", those with an exponent.
+ */
+function scan(text: string, needle: string): Kept | null {
+  const dot = needle === '.';
+  const plus = needle === '+';
+  // Where in the needle the hit lies: the letter follows its digit.
+  const offset = needle.length - 1;
+  const watch = new StringWatch(text);
   // Lexemes, and hits that start none, are counted from where their current run began.
   let lexemes = 0;
   let runFrom = 0;
   let misses = 0;
   let missesFrom = 0;
-  let at = text.indexOf(needle);
-  while (at >= 0) {
+  let found = text.indexOf(needle);
+  while (found >= 0) {
+    const at = found + offset;
     let closed = -1;
+    let start = at;
     const previous = text.charCodeAt(at - 1);
-    if (
-      !(previous >= 0x30 && previous <= 0x39) ||
-      (letter && !exponentFollows(text.charCodeAt(at + 1)))
-    ) {
+    if (previous >= 0x30 && previous <= 0x39 && !plus) {
+      if (!dot && !exponentFollows(text.charCodeAt(at + 1))) start = -1;
+      else {
+        // Back over the digits and a leading "-".
+        start = at - 1;
+        let c = text.charCodeAt(start - 1);
+        while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(--start - 1);
+        if (c === 0x2d) start--;
+        scanned += at - start;
+      }
+    } else if (dot || plus) {
+      // No digit before: ".5", "-.5" or "+1", none of them JSON.
+      if (previous === 0x2d) start--;
+    } else start = -1;
+    if (start < 0 || !valueBefore(text, start)) {
       if (++misses !== DENSE_RUN) {
-        at = text.indexOf(needle, at + 1);
+        found = text.indexOf(needle, at + 1 - offset);
         continue;
       }
       if (at - missesFrom < DENSE_SPAN) closed = watch.lookUp(at);
       misses = 0;
       missesFrom = at;
       if (closed < 0) {
-        at = text.indexOf(needle, at + 1);
+        found = text.indexOf(needle, at + 1 - offset);
         continue;
       }
     } else {
-      // The lexeme: back over digits, "." and a leading "-"; forward over what numbers are
-      // made of.
-      let start = at - 1;
-      for (;;) {
-        const c = text.charCodeAt(start - 1);
-        if ((c >= 0x30 && c <= 0x39) || c === 0x2e) start--;
-        else break;
-      }
-      if (text.charCodeAt(start - 1) === 0x2d) start--;
-      NUMBER_RUN.lastIndex = at + 1;
-      NUMBER_RUN.test(text);
-      const end = NUMBER_RUN.lastIndex;
-      scanned += end - start;
-      // A later needle before `end` has this lexeme again, or a tail of it after "e", "+" or
-      // "-", which never stands as a value: going on from the end reads each character once,
+      // Forward over what numbers are made of: the digits of a fraction, and when the lexeme
+      // goes on, all the rest natively. A later needle before `end` has this lexeme again, or a
+      // tail of it, which stands as no value: going on from the end reads each character once,
       // where a run like "1.1.1…" would be read again for every ".".
-      at = text.indexOf(needle, end);
+      let end = at + 1;
+      let c = text.charCodeAt(end);
+      if (dot) while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
+      // Digits, ".", digits and nothing more.
+      const plain =
+        dot &&
+        previous >= 0x30 &&
+        previous <= 0x39 &&
+        c !== 0x2e &&
+        c !== 0x65 &&
+        c !== 0x45 &&
+        c !== 0x2b &&
+        c !== 0x2d;
+      if (!plain) {
+        NUMBER_RUN.lastIndex = end;
+        NUMBER_RUN.test(text);
+        end = NUMBER_RUN.lastIndex;
+      }
+      scanned += end - at;
+      found = text.indexOf(needle, end - offset);
       if (++lexemes === SUSPECT_RUN) {
         if (start >= watch.outsideUntil && quoteFree(text, runFrom, start)) {
           closed = watch.lookUp(start);
@@ -250,40 +366,50 @@ function scan(text: string, needle: string, keep: Map<number, number>): boolean 
         runFrom = end;
       }
       if (closed < 0) {
+        if (!valueAfter(text, end)) continue;
+        if (plain && end > at + 1) {
+          const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
+          if (text.charCodeAt(first) !== 0x30 || at === first + 1) {
+            // A valid number: kept when it ends in a zero, left to JSON.parse when it surely
+            // prints as itself, and asked of the engine together with the others when unsure.
+            if (text.charCodeAt(end - 1) === 0x30) watch.add(start, end);
+            else if (!printsAsItself(text, first, at, end)) watch.addUnsure(start, end);
+            continue;
+          }
+        }
         const lexeme = text.slice(start, end);
-        if (letter && lexeme.indexOf('.') >= 0) continue;
+        if (!dot) {
+          if (lexeme.indexOf('.') >= 0) continue;
+          if (plus && (lexeme.indexOf('e') >= 0 || lexeme.indexOf('E') >= 0)) continue;
+        }
         // JSON.parse's plain number reads exactly as the LosslessNumber when it is no whole
-        // number and prints as the lexeme; such a lexeme is also a valid number wherever it
-        // stands.
+        // number and prints as the lexeme; such a lexeme is also a valid number.
         const value = Number(lexeme);
         if (String(value) === lexeme && !Number.isInteger(value)) continue;
-        if (!standsAsValue(text, start, end)) continue;
         if (NUMBER.test(lexeme)) {
           watch.add(start, end);
           continue;
         }
         closed = watch.lookUp(start);
-        if (closed < 0) return false;
+        if (closed < 0) return null;
       }
     }
     // A string holds the hit: go on after it.
-    at = text.indexOf(needle, closed + 1);
+    found = text.indexOf(needle, closed + 1);
     lexemes = 0;
     runFrom = closed + 1;
   }
-  return true;
+  if (watch.unsure.starts.length === 0) return watch.kept;
+  return merge(watch.kept, printedOtherwise(text, watch.unsure));
 }
 
 /**
- * Start positions (and ends) of the lexemes that must keep their written form; null when one of
- * them is no JSON number, so the text is broken.
+ * The lexemes that start with "-0": "-0" itself, the one integer lexeme whose plain number prints
+ * otherwise, is kept; "-05" and the like are no JSON numbers. Lexemes going on with ".", "e" or
+ * "E" were read by the other scans.
  */
-function lexemesToKeep(text: string): Map<number, number> | null {
-  const keep = new Map<number, number>();
-  if (!scan(text, '.', keep) || !scan(text, 'e', keep)) return null;
-  if (text.indexOf('E') >= 0 && !scan(text, 'E', keep)) return null;
-  // "-0" is the one integer lexeme whose plain number (-0) prints otherwise.
-  const watch = new StringWatch(text, keep);
+function scanMinusZero(text: string): Kept | null {
+  const watch = new StringWatch(text);
   let lexemes = 0;
   let runFrom = 0;
   let misses = 0;
@@ -292,101 +418,260 @@ function lexemesToKeep(text: string): Map<number, number> | null {
   while (at >= 0) {
     let closed = -1;
     const next = text.charCodeAt(at + 2);
-    const lexeme = !(
-      (next >= 0x30 && next <= 0x39) ||
-      next === 0x2e ||
-      next === 0x65 ||
-      next === 0x45
-    );
-    if (!lexeme) {
+    if (next === 0x2e || next === 0x65 || next === 0x45 || !valueBefore(text, at)) {
       if (++misses === DENSE_RUN) {
         if (at - missesFrom < DENSE_SPAN) closed = watch.lookUp(at);
         misses = 0;
         missesFrom = at;
       }
-    } else if (++lexemes === SUSPECT_RUN) {
-      if (at >= watch.outsideUntil && quoteFree(text, runFrom, at)) closed = watch.lookUp(at);
-      lexemes = 0;
-      runFrom = at + 2;
+      if (closed < 0) {
+        at = text.indexOf('-0', at + 1);
+        continue;
+      }
+    } else {
+      let end = at + 2;
+      if (next >= 0x30 && next <= 0x39) {
+        NUMBER_RUN.lastIndex = end;
+        NUMBER_RUN.test(text);
+        end = NUMBER_RUN.lastIndex;
+      }
+      scanned += end - at;
+      if (++lexemes === SUSPECT_RUN) {
+        if (at >= watch.outsideUntil && quoteFree(text, runFrom, at)) closed = watch.lookUp(at);
+        lexemes = 0;
+        runFrom = end;
+      }
+      if (closed < 0 && valueAfter(text, end)) {
+        if (end === at + 2) watch.add(at, end);
+        else {
+          closed = watch.lookUp(at);
+          if (closed < 0) return null;
+        }
+      }
+      if (closed < 0) {
+        at = text.indexOf('-0', end);
+        continue;
+      }
     }
-    if (closed >= 0) {
-      at = text.indexOf('-0', closed + 1);
-      lexemes = 0;
-      runFrom = closed + 1;
-      continue;
-    }
-    if (lexeme && standsAsValue(text, at, at + 2)) watch.add(at, at + 2);
-    at = text.indexOf('-0', at + 1);
+    // A string holds the hit: go on after it.
+    at = text.indexOf('-0', closed + 1);
+    lexemes = 0;
+    runFrom = closed + 1;
   }
-  return keep;
+  return watch.kept;
 }
 
-let left = 0;
-
-/** Replaces marker strings by LosslessNumbers, in place, until `left` is 0. */
-function restore(value: unknown): unknown {
-  if (typeof value === 'string') {
-    if (value.charCodeAt(0) !== 1) return value;
-    left--;
-    return new LosslessNumber(value.slice(1));
+/** The lexemes of both lists, in the order of the text (no lexeme is in both). */
+function merge(a: Kept, b: Kept): Kept {
+  if (b.starts.length === 0) return a;
+  if (a.starts.length === 0) return b;
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.starts.length || j < b.starts.length) {
+    if (j === b.starts.length || (i < a.starts.length && a.starts[i] < b.starts[j])) {
+      starts.push(a.starts[i]);
+      ends.push(a.ends[i++]);
+    } else {
+      starts.push(b.starts[j]);
+      ends.push(b.ends[j++]);
+    }
   }
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length && left > 0; i++) value[i] = restore(value[i]);
-    return value;
-  }
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    if (left === 0) break;
-    const entry = object[key];
-    if (typeof entry !== 'string' && (entry === null || typeof entry !== 'object')) continue;
-    const next = restore(entry);
-    if (next === entry) continue;
-    // JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype.
-    Object.defineProperty(object, key, {
-      value: next,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return value;
+  return { starts, ends };
 }
 
-function rewrite(text: string, keep: Map<number, number>): string {
-  const starts = [...keep.keys()].sort((a, b) => a - b);
+const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+/** The spans `common` counts a letter over, spread over the text, and their length. */
+const SAMPLES = 4;
+const SAMPLE = 8 * 1024;
+
+/**
+ * Whether `letter` stands after no digit so often (in English keys and texts, one character in 64
+ * or more) that ten searches for it after each digit cost less than stopping at every one.
+ */
+function common(text: string, letter: string): boolean {
+  let hits = 0;
+  let over = 0;
+  for (let i = 0; i < SAMPLES; i++) {
+    const from = Math.floor((text.length * i) / SAMPLES);
+    const to = Math.min(text.length, from + SAMPLE);
+    over += to - from;
+    let at = text.indexOf(letter, from);
+    while (at >= 0 && at < to) {
+      const c = text.charCodeAt(at - 1);
+      if (!(c >= 0x30 && c <= 0x39)) hits++;
+      at = text.indexOf(letter, at + 1);
+    }
+  }
+  return hits * 64 > over;
+}
+
+/**
+ * The lexemes that must keep their written form, in the order of the text; null when one of them
+ * is no JSON number, so the text is broken.
+ */
+function lexemesToKeep(text: string): Kept | null {
+  let kept = scan(text, '.');
+  if (kept === null) return null;
+  for (const letter of ['e', 'E']) {
+    if (text.indexOf(letter) < 0) continue;
+    const needles = common(text, letter) ? DIGITS.map((digit) => digit + letter) : [letter];
+    for (const needle of needles) {
+      const more = scan(text, needle);
+      if (more === null) return null;
+      kept = merge(kept, more);
+    }
+  }
+  if (text.indexOf('+') >= 0) {
+    const more = scan(text, '+');
+    if (more === null) return null;
+    kept = merge(kept, more);
+  }
+  if (text.indexOf('-0') < 0) return kept;
+  const zeros = scanMinusZero(text);
+  return zeros === null ? null : merge(kept, zeros);
+}
+
+/**
+ * A character for the marker strings that no text of the answer holds, written or escaped; null
+ * when the answer holds them all. Those from U+0001 to U+0007 have one escape each, "\u0001" and
+ * so on.
+ */
+function markFor(text: string): string | null {
+  for (let code = 1; code <= 7; code++) {
+    const mark = String.fromCharCode(code);
+    if (text.indexOf(mark) < 0 && text.indexOf(`\\u000${code}`) < 0) return mark;
+  }
+  return null;
+}
+
+/** `text` with each kept lexeme written as a string: the mark, then the lexeme. */
+function rewrite(text: string, kept: Kept, mark: string): string {
+  const { starts, ends } = kept;
+  const open = `"\\u000${mark.charCodeAt(0)}`;
   const parts: string[] = [];
   let from = 0;
-  for (const start of starts) {
-    const end = keep.get(start) as number;
-    parts.push(text.slice(from, start), '"\\u0001', text.slice(start, end), '"');
-    from = end;
+  for (let i = 0; i < starts.length; i++) {
+    parts.push(text.slice(from, starts[i]), open, text.slice(starts[i], ends[i]), '"');
+    from = ends[i];
   }
   parts.push(text.slice(from));
   return parts.join('');
 }
 
-/** Parses JSON text as `parseLosslessJson` does, numbers that read alike as plain numbers. */
-export function parseJsonFast(source: string): unknown {
-  if (source.indexOf(MARK) >= 0 || source.indexOf('\\u0001') >= 0) {
-    return parseLosslessJson(source);
+/** JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype. */
+function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(object, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * Replaces the marker strings of `tree` by LosslessNumbers, in place, walking lists and objects
+ * from a stack of its own (an answer may nest deeper than the engine's calls can); false when
+ * fewer than `count` were found.
+ */
+function restore(tree: unknown, mark: number, count: number): boolean {
+  let left = count;
+  const stack: unknown[] = [tree];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const entry: unknown = value[i];
+        if (typeof entry === 'string') {
+          if (entry.charCodeAt(0) !== mark) continue;
+          value[i] = new LosslessNumber(entry.slice(1));
+          if (--left === 0) return true;
+        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
+      }
+    } else {
+      const object = value as Record<string, unknown>;
+      for (const key in object) {
+        const entry = object[key];
+        if (typeof entry === 'string') {
+          if (entry.charCodeAt(0) !== mark) continue;
+          setMember(object, key, new LosslessNumber(entry.slice(1)));
+          if (--left === 0) return true;
+        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
+      }
+    }
   }
-  const keep = lexemesToKeep(source);
-  if (keep === null) return parseLosslessJson(source);
+  return false;
+}
+
+/** The kept lexemes that stand outside strings; null when none was inside one. */
+function outsideStrings(text: string, kept: Kept): Kept | null {
+  const walk = new StringWalk(text);
+  const starts: number[] = [];
+  const ends: number[] = [];
+  // The lexemes go left to right; the string last found may hold the next ones too.
+  let closed = -1;
+  for (let i = 0; i < kept.starts.length; i++) {
+    const start = kept.starts[i];
+    if (start < closed) continue;
+    const string = walk.stringAt(start);
+    if (string !== null) {
+      closed = string[1];
+      continue;
+    }
+    starts.push(start);
+    ends.push(kept.ends[i]);
+  }
+  return starts.length === kept.starts.length ? null : { starts, ends };
+}
+
+/** JSON.parse of the rewritten text, restored; undefined when it fails. */
+function parseKept(source: string, kept: Kept, mark: string): unknown {
   let tree: unknown;
   try {
-    tree = JSON.parse(keep.size === 0 ? source : rewrite(source, keep));
+    tree = JSON.parse(rewrite(source, kept, mark));
   } catch {
-    return parseLosslessJson(source);
+    return undefined;
   }
-  // A bare number has no value context around it; the full parser reads it.
-  if (typeof tree === 'number') return parseLosslessJson(source);
-  if (keep.size === 0) return tree;
-  left = keep.size;
-  const result = restore(tree);
-  if (left !== 0) {
-    left = 0;
-    return parseLosslessJson(source);
+  if (tree === null || typeof tree !== 'object') return undefined;
+  return restore(tree, mark.charCodeAt(0), kept.starts.length) ? tree : undefined;
+}
+
+/** Parses JSON text as `parseLosslessJson` does, numbers that read alike as plain numbers. */
+export function parseJsonFast(source: string): unknown {
+  const kept = lexemesToKeep(source);
+  if (kept === null) return parseJsonLikeFast(source);
+  if (kept.starts.length === 0) {
+    let tree: unknown;
+    try {
+      tree = JSON.parse(source);
+    } catch {
+      return parseJsonLikeFast(source);
+    }
+    // A bare number has no value context around it; the full parser reads it.
+    return typeof tree === 'number' ? parseJsonLikeFast(source) : tree;
   }
-  return result;
+  const mark = markFor(source);
+  if (mark === null) return parseJsonLikeFast(source);
+  let tree = parseKept(source, kept, mark);
+  if (tree !== undefined) return tree;
+  // A kept lexeme may lie in a rider's text that reads like JSON ("[1.0, 2.0]"): only those
+  // outside strings are kept.
+  const outside = outsideStrings(source, kept);
+  if (outside !== null) {
+    tree = outside.starts.length === 0 ? tryParse(source) : parseKept(source, outside, mark);
+    if (tree !== undefined) return tree;
+  }
+  return parseJsonLikeFast(source);
+}
+
+/** JSON.parse of a text that should hold a list or an object; undefined when it fails. */
+function tryParse(source: string): unknown {
+  try {
+    const tree: unknown = JSON.parse(source);
+    return tree !== null && typeof tree === 'object' ? tree : undefined;
+  } catch {
+    return undefined;
+  }
 }

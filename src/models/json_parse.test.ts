@@ -267,3 +267,111 @@ describe('parseJsonFast on what riders write', () => {
     expect(scannedFor(text)).toBeLessThanOrEqual(4 * text.length);
   });
 });
+
+/**
+ * A JSON.parse as lenient as an engine may be with numbers: every run of number characters
+ * outside strings that Number() reads is taken ("-05", "-.5", "1.", "1.E0", ".5", "+1"), except an
+ * unsigned integer with a leading zero, which the scan leaves to the engine (see below).
+ */
+function lenientParse(real: typeof JSON.parse): typeof JSON.parse {
+  return (text: string) =>
+    real(
+      text.replace(/"(?:[^"\\]|\\[\s\S])*"|[-+.0-9eE]+/g, (run) => {
+        if (run.startsWith('"') || /^0\d/.test(run)) return run;
+        const value = Number(run);
+        if (!Number.isFinite(value)) return run;
+        return Object.is(value, -0) ? '-0' : String(value);
+      }),
+    );
+}
+
+describe('parseJsonFast and the engine', () => {
+  const real = JSON.parse;
+  afterEach(() => {
+    JSON.parse = real;
+  });
+
+  // Hermes's JSON.parse takes the first five of these.
+  const refused = [
+    '-05',
+    '-00',
+    '-.5',
+    '-.5e1',
+    '1.',
+    '1.E0',
+    '1.e5',
+    '-0.',
+    '0.e1',
+    '.5',
+    '+1',
+    '-01.5',
+    '00.5',
+    '1.5e',
+    '-',
+  ];
+
+  describe.each([
+    ['this engine', () => real],
+    ['an engine lenient with numbers', () => lenientParse(real)],
+  ])('on %s', (_, engine) => {
+    beforeEach(() => {
+      JSON.parse = engine();
+    });
+
+    it.each(refused.flatMap((n) => [`[${n}]`, `{"id": ${n}, "rating": 4.0}`, `[1.0, ${n} ]`]))(
+      'refuses %j with a SyntaxError',
+      (text) => {
+        expect(() => parseJsonFast(text)).toThrow(SyntaxError);
+      },
+    );
+
+    it('reads the same forms inside texts', () => {
+      const text = `{"a": [${refused.map((n) => JSON.stringify(`x: ${n}, `)).join(', ')}], "b": 2.0}`;
+      expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+    });
+
+    it('reads valid numbers beside them as the lossless parser does', () => {
+      fc.assert(
+        fc.property(riderJson, (text) => {
+          expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+        }),
+        { numRuns: 200 },
+      );
+    });
+  });
+});
+
+describe('parseJsonFast on deep and long answers', () => {
+  const deepList = (depth: number, inner: string) =>
+    `{"data": ${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`;
+  const deepObject = (depth: number, inner: string) =>
+    `{"data": ${'{"a": '.repeat(depth)}${inner}${'}'.repeat(depth)}}`;
+  // Every marker character in one text sends the answer to the full parser.
+  const allMarks = '"\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u0007"';
+
+  it.each([
+    ['lists', deepList(20_000, '1.0')],
+    ['objects', deepObject(20_000, '1.0')],
+    ['lists, read by the full parser', deepList(20_000, `[1.0, ${allMarks}]`)],
+    ['objects, read by the full parser', deepObject(20_000, `[1.0, ${allMarks}]`)],
+  ])('reads a kept number 20,000 %s deep', (_, text) => {
+    let value = (parseJsonFast(text) as { data: unknown }).data;
+    for (let depth = 0; depth < 20_000; depth++) {
+      value = Array.isArray(value) ? value[0] : (value as { a: unknown }).a;
+    }
+    if (Array.isArray(value)) value = value[0];
+    expect(isLosslessNumber(value) && value.value).toBe('1.0');
+  });
+
+  it('reads 20,000 levels with the full parser alone', () => {
+    const text = deepList(20_000, '1.0');
+    expect(outcome(parseLosslessJson, text)).toEqual(outcome(parseJson, text));
+  });
+
+  it('reads a text of a million escaped quotes before a number it must mend', () => {
+    const text = `["${'\\"'.repeat(1_000_000)}", "\\"k\\": 1.0, ", 2.0]`;
+    const value = parseJsonFast(text) as unknown[];
+    expect(value[1]).toBe('"k": 1.0, ');
+    expect(isLosslessNumber(value[2]) && value[2].value).toBe('2.0');
+  });
+});

@@ -23,12 +23,12 @@ function skipSpace(): void {
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
 }
 
-function parseValue(): unknown {
-  skipSpace();
-  const c = text.charCodeAt(pos);
+/**
+ * A value that is no list or object, starting with `c`. Lists and objects are read by
+ * `parseTree`.
+ */
+function parseScalar(c: number): unknown {
   if (c === QUOTE) return parseString();
-  if (c === 0x7b) return parseObject();
-  if (c === 0x5b) return parseArray();
   if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return parseNumber();
   if (text.startsWith('true', pos)) {
     pos += 4;
@@ -45,58 +45,91 @@ function parseValue(): unknown {
   return fail('A value');
 }
 
-function parseObject(): Record<string, unknown> {
-  pos++; // {
-  const object: Record<string, unknown> = {};
+/** A member's key and its ":". */
+function parseKey(): string {
   skipSpace();
-  if (text.charCodeAt(pos) === 0x7d) {
-    pos++;
-    return object;
-  }
-  for (;;) {
-    skipSpace();
-    if (text.charCodeAt(pos) !== QUOTE) fail('A key');
-    const key = parseString();
-    skipSpace();
-    if (text.charCodeAt(pos) !== 0x3a) fail('":"');
-    pos++;
-    const value = parseValue();
-    if (key === '__proto__') {
-      Object.defineProperty(object, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else {
-      object[key] = value;
-    }
-    skipSpace();
-    const c = text.charCodeAt(pos++);
-    if (c === 0x7d) return object;
-    if (c !== 0x2c) {
-      pos--;
-      fail('"," or "}"');
-    }
+  if (text.charCodeAt(pos) !== QUOTE) fail('A key');
+  const key = parseString();
+  skipSpace();
+  if (text.charCodeAt(pos) !== 0x3a) fail('":"');
+  pos++;
+  return key;
+}
+
+function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
   }
 }
 
-function parseArray(): unknown[] {
-  pos++; // [
-  const array: unknown[] = [];
-  skipSpace();
-  if (text.charCodeAt(pos) === 0x5d) {
-    pos++;
-    return array;
-  }
+/**
+ * One value with all it holds. The lists and objects still open are kept on a stack of our own,
+ * not in the engine's calls, so an answer reads however deep it nests.
+ */
+function parseTree(): unknown {
+  const open: (unknown[] | Record<string, unknown>)[] = [];
+  // The key the next value of each open object goes under.
+  const keys: string[] = [];
   for (;;) {
-    array.push(parseValue());
     skipSpace();
-    const c = text.charCodeAt(pos++);
-    if (c === 0x5d) return array;
-    if (c !== 0x2c) {
-      pos--;
-      fail('"," or "]"');
+    const c = text.charCodeAt(pos);
+    let value: unknown;
+    if (c === 0x7b) {
+      pos++;
+      skipSpace();
+      if (text.charCodeAt(pos) !== 0x7d) {
+        open.push({});
+        keys.push(parseKey());
+        continue;
+      }
+      pos++;
+      value = {};
+    } else if (c === 0x5b) {
+      pos++;
+      skipSpace();
+      if (text.charCodeAt(pos) !== 0x5d) {
+        open.push([]);
+        keys.push('');
+        continue;
+      }
+      pos++;
+      value = [];
+    } else {
+      value = parseScalar(c);
+    }
+    // Put the value in the list or object it ends, and close those that end after it.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) return value;
+      skipSpace();
+      const d = text.charCodeAt(pos++);
+      if (Array.isArray(top)) {
+        top.push(value);
+        if (d === 0x2c) break;
+        if (d !== 0x5d) {
+          pos--;
+          fail('"," or "]"');
+        }
+      } else {
+        setMember(top, keys[keys.length - 1], value);
+        if (d === 0x2c) {
+          keys[keys.length - 1] = parseKey();
+          break;
+        }
+        if (d !== 0x7d) {
+          pos--;
+          fail('"," or "}"');
+        }
+      }
+      value = open.pop();
+      keys.pop();
     }
   }
 }
@@ -176,7 +209,14 @@ function digits(): number {
   return pos - from;
 }
 
-function parseNumber(): LosslessNumber {
+/**
+ * Whether the numbers that `parseJsonFast` leaves to JSON.parse are read as the plain numbers it
+ * makes of them: integer lexemes other than "-0", and lexemes of no whole number that print as
+ * themselves.
+ */
+let alikeAsPlain = false;
+
+function parseNumber(): LosslessNumber | number {
   const start = pos;
   if (text.charCodeAt(pos) === 0x2d) pos++;
   if (text.charCodeAt(pos) === 0x30) {
@@ -184,9 +224,11 @@ function parseNumber(): LosslessNumber {
   } else if (digits() === 0) {
     fail('A digit');
   }
+  let integral = true;
   if (text.charCodeAt(pos) === 0x2e) {
     pos++;
     if (digits() === 0) fail('A digit');
+    integral = false;
   }
   const e = text.charCodeAt(pos);
   if (e === 0x65 || e === 0x45) {
@@ -194,20 +236,43 @@ function parseNumber(): LosslessNumber {
     const sign = text.charCodeAt(pos);
     if (sign === 0x2b || sign === 0x2d) pos++;
     if (digits() === 0) fail('A digit');
+    integral = false;
   }
-  return new LosslessNumber(text.slice(start, pos));
+  const lexeme = text.slice(start, pos);
+  if (alikeAsPlain) {
+    const value = Number(lexeme);
+    if (integral ? lexeme !== '-0' : String(value) === lexeme && !Number.isInteger(value)) {
+      return value;
+    }
+  }
+  return new LosslessNumber(lexeme);
 }
 
-/** Parses JSON text keeping each number's written form. A later duplicate key wins. */
-export function parseLosslessJson(source: string): unknown {
+function parseText(source: string, plain: boolean): unknown {
   text = source;
   pos = 0;
+  alikeAsPlain = plain;
   try {
-    const value = parseValue();
+    const value = parseTree();
     skipSpace();
     if (pos < text.length) fail('The end');
     return value;
   } finally {
     text = '';
   }
+}
+
+/** Parses JSON text keeping each number's written form. A later duplicate key wins. */
+export function parseLosslessJson(source: string): unknown {
+  return parseText(source, false);
+}
+
+/**
+ * Parses JSON text as `parseJsonFast` reads it: integer lexemes other than "-0" as the plain
+ * numbers JSON.parse makes of them (those of 16 or more digits too), and so the lexemes of no
+ * whole number that print as themselves; every other number as a LosslessNumber. Whichever road
+ * an answer takes, it gives the same values.
+ */
+export function parseJsonLikeFast(source: string): unknown {
+  return parseText(source, true);
 }
