@@ -96,8 +96,9 @@ const isRefusal = (error: unknown, ...statuses: number[]) =>
  * Sends the stored session token with every request to the API's own origin and, after a 401,
  * trades the stored refresh token for a new access token and repeats the refused request once.
  * One renewal runs at a time per session, for every client over the same tokens: requests
- * refused meanwhile wait for it and repeat with its token. A renewal works for the session its request went out under: once a logout or another
- * sign-in has followed, it writes, deletes and repeats nothing.
+ * refused meanwhile wait for it and repeat with its token. A renewal works for the session its
+ * request went out under: once a logout or another sign-in has followed, it writes, deletes and
+ * repeats nothing. Only the server's refusal of the session's tokens ends it.
  */
 export class AuthInterceptor {
   private readonly apiOrigin: string | null;
