@@ -34,8 +34,8 @@ function AnswersSection({ questionId }: { questionId: number }) {
   return (
     <ListStatusView
       isLoading={state.isLoading}
-      // The one error of every open question's answers and votes would stand under each of
-      // them, so a failed load reads as no answers yet.
+      // The one error of every open question's answers would stand under each of them, so a
+      // failed load reads as no answers yet; a refused vote is told on its own.
       errorMessage={null}
       items={answers}
       loadingLabel="جار تحميل الإجابات"

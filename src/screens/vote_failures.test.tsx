@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppColors } from '../app/design_system';
 import { getAppRouter } from '../app/router/router';
+import { container } from '../app/state';
+import { authProvider } from '../providers/auth_provider';
 import { discussion, reply } from '../../test/community_fixtures';
 import { parseColour, backgroundBehind, type ReactTestInstance } from '../../test/contrast';
 import { report } from '../../test/feedback_fixtures';
@@ -145,5 +147,30 @@ describe('a refused vote', () => {
     await act(async () => getAppRouter().go('/home'));
     await act(async () => refused.reject(httpStatus(500)));
     expect(screen.queryByText(new RegExp(c.told))).toBeNull();
+  });
+});
+
+describe('a vote on the wire when the rider signs out', () => {
+  it('is not told to the next rider, whose list it leaves alone', async () => {
+    jest.setSystemTime(new Date('2026-12-26T10:05:00Z'));
+    const [, c] = cases[0];
+    await openOn(c);
+    const refused = deferred<void>();
+    api.voteReport.mockReturnValueOnce(refused.promise);
+    await press(c.button[0]);
+    await act(async () => {
+      await container().read(authProvider).logout();
+    });
+    await act(async () => {
+      const signingIn = container().read(authProvider).loginDev();
+      await jest.advanceTimersByTimeAsync(1000);
+      await signingIn;
+    });
+    await act(async () => getAppRouter().go(c.location));
+    await settle();
+    expect(screen.getByLabelText(c.button[0])).toBeTruthy();
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.queryByText(new RegExp(c.told))).toBeNull();
+    expect(screen.getByLabelText(c.button[0])).toBeTruthy();
   });
 });
