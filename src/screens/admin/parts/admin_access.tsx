@@ -27,7 +27,10 @@ export function NotAuthorisedPage() {
   );
 }
 
-/** The page's content for an administrator, the not-authorised page for anyone else. */
+/**
+ * The page's content for an administrator, the not-authorised page for anyone else. The content
+ * starts the page's loads, so nobody else's token asks for administration data.
+ */
 export function AdminOnly({ children }: { children: React.ReactNode }) {
   return useIsAdmin() ? <>{children}</> : <NotAuthorisedPage />;
 }
