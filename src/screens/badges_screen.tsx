@@ -116,6 +116,7 @@ export function BadgesScreen() {
                 label={f.label}
                 selected={filter === f.filter}
                 onPress={() => setFilter(f.filter)}
+                tintedLabel
               />
             ))}
           </View>

@@ -33,11 +33,15 @@ function useSearch(): (text: string) => void {
   };
 }
 
-/** The search pages' empty icons take the secondary text's grey, which stands out in both themes. */
+/**
+ * The search pages' empty views: spaced as their alert error is, the icon in the secondary text's
+ * grey, which stands out in both themes.
+ */
 const searchEmpty = (icon: 'search' | 'train' | 'location-on', message: string): EmptyLook => ({
   icon,
   message,
   tint: AppColors.textSecondary,
+  spacious: true,
 });
 
 /** One tab's results; an empty field asks for a search whatever the last one left. */

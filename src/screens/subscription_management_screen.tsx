@@ -207,7 +207,11 @@ export function SubscriptionManagementScreen() {
         errorMessage={state.errorMessage}
         items={state.subscriptions}
         onRetry={() => void notifier.loadSubscriptions()}
-        empty={{ icon: 'notifications-off', message: 'لا توجد اشتراكات' }}
+        empty={{
+          icon: 'notifications-off',
+          message: 'لا توجد اشتراكات',
+          tint: AppColors.textSecondary,
+        }}
       >
         {(subscriptions) => (
           <FlatList<Subscription>

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, AppShadows } from '../app/design_system';
+import { AppColors, AppDimens, AppShadows, inkOf, readableHue } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Discussion } from '../models/discussion';
 import { withOpacity } from './common/color';
 import { AuthorBlock } from './discussion/author_block';
-import { categoryOf, categoryTextColour } from './discussion/categories';
+import { categoryOf } from './discussion/categories';
 import { AppText, useTextStyle } from './common/app_text';
 
 function CategoryChip({ category }: { category: string }) {
@@ -19,18 +19,12 @@ function CategoryChip({ category }: { category: string }) {
         { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.3) },
       ]}
     >
-      <AppText
-        variant="tiny"
-        weight="semibold"
-        style={{ color: categoryTextColour(colour, theme.dark) }}
-      >
+      <AppText variant="tiny" weight="semibold" style={{ color: readableHue(theme, colour) }}>
         {label}
       </AppText>
     </View>
   );
 }
-
-const LEVEL_COLOUR = AppColors.accent;
 
 export function DiscussionCard({
   discussion,
@@ -42,7 +36,7 @@ export function DiscussionCard({
   const theme = useAppTheme();
   const textStyle = useTextStyle();
   const grey = theme.app.secondaryText;
-  const level = categoryTextColour(LEVEL_COLOUR, theme.dark);
+  const level = inkOf(theme, 'accent');
   return (
     <Pressable
       accessibilityRole="button"

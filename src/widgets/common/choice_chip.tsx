@@ -13,6 +13,8 @@ interface Props {
   tint?: string;
   /** Selected as a solid chip with a white label and no check. */
   filled?: boolean;
+  /** Selected, the label too in the tint's readable shade, over a stronger fill (20 %). */
+  tintedLabel?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -34,6 +36,7 @@ export function ChoiceChip({
   onPress,
   tint = AppColors.primary,
   filled = false,
+  tintedLabel = false,
   style,
 }: Props) {
   const theme = useAppTheme();
@@ -51,14 +54,21 @@ export function ChoiceChip({
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: solid ? tint : withOpacity(tint, 0.15), borderColor: mark }
+          ? {
+              backgroundColor: solid ? tint : withOpacity(tint, tintedLabel ? 0.2 : 0.15),
+              borderColor: mark,
+            }
           : // The theme's outline: an unselected chip's edge is all that marks it out.
             { backgroundColor: theme.app.card, borderColor: theme.colors.outline },
         style,
       ]}
     >
       {selected && !solid ? <MaterialIcons name="check" size={16} color={mark} /> : null}
-      <AppText weight={selected ? 'semibold' : 'regular'} tone={solid ? 'onPrimary' : 'text'}>
+      <AppText
+        weight={selected ? 'semibold' : 'regular'}
+        tone={solid ? 'onPrimary' : 'text'}
+        style={selected && tintedLabel && !solid ? { color: mark } : undefined}
+      >
         {label}
       </AppText>
     </Pressable>

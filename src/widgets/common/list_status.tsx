@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   rtl: { writingDirection: 'rtl' },
   alert: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  spacious: { padding: 32, gap: 16 },
   alertText: { marginTop: 16 },
   alertButton: {
     flexDirection: 'row',
@@ -170,6 +171,8 @@ export interface EmptyLook {
   detail?: string;
   /** The icon's colour; the app's grey unless given. */
   tint?: string;
+  /** Spaced like the page-wide alert error (the search pages): padding 32, a gap of 16. */
+  spacious?: boolean;
 }
 
 interface ListStatusProps<T> {
@@ -260,6 +263,7 @@ export function EmptyList({
   message,
   detail,
   tint = AppColors.grey,
+  spacious = false,
   compact = false,
 }: EmptyLook & { compact?: boolean }) {
   // Over a second line the message reads as its title.
@@ -269,7 +273,7 @@ export function EmptyList({
       ? ['subtitle', 'semibold', 'text']
       : ['subtitle', 'regular', 'secondary'];
   return (
-    <View style={compact ? styles.section : styles.center}>
+    <View style={compact ? styles.section : [styles.center, spacious && styles.spacious]}>
       <MaterialIcons name={icon} size={compact ? 48 : 64} color={tint} />
       <AppText variant={variant} weight={weight} tone={tone} style={styles.centredText}>
         {message}

@@ -35,21 +35,3 @@ export const DISCUSSION_SORTS: readonly { key: 'recent' | 'popular'; label: stri
 export function categoryOf(key: string): DiscussionCategory {
   return DISCUSSION_CATEGORIES.find((c) => c.key === key) ?? DISCUSSION_CATEGORIES[0];
 }
-
-function mix(hex: string, toward: number, amount: number): string {
-  const channel = (i: number) => {
-    const c = parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-    return Math.round(c + (toward - c) * amount)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(0)}${channel(1)}${channel(2)}`.toUpperCase();
-}
-
-/**
- * The chip's label in its category's hue, darkened on light grounds and lightened on dark ones,
- * so amber and grey labels stay readable.
- */
-export function categoryTextColour(colour: string, dark: boolean): string {
-  return dark ? mix(colour, 255, 0.45) : mix(colour, 0, 0.4);
-}
