@@ -107,6 +107,30 @@ describe('refused item actions in the browser', () => {
     await page.context().close();
   });
 
+  it('a failed refresh of the reports keeps the cards under one error line, whose retry loads them again', async () => {
+    const trainId = await trainWithReports();
+    const page = await newPage(browser());
+    await storeGuestSession(page);
+    await page.goto(`${APP_URL}/reports/list?train_id=${trainId}`);
+    await waitForPath(page, '/reports/list');
+    const cards = page.getByTestId('report-card');
+    await cards.nth(1).waitFor();
+    const shown = await cards.count();
+
+    await refuseNext({ path: `/reports/train/${trainId}/today`, method: 'GET', status: 503 });
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    const line = page.getByTestId('reload-error');
+    await line.getByText('خطأ من الخادم (503)').waitFor();
+    assert.equal(await cards.count(), shown);
+    await screenshot(page, 'reports-refresh-failed');
+    await expectAccessible(page);
+
+    await line.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await line.waitFor({ state: 'detached' });
+    await cards.nth(shown - 1).waitFor();
+    await page.context().close();
+  });
+
   it('a refused approval keeps the flagged reports, names the report, and the next tap approves it', async () => {
     const page = await newPage(browser());
     await openAsAdmin(page, '/admin/moderation');
