@@ -514,14 +514,18 @@ describe('clients over the same stored session', () => {
     const { handler } = singleUse();
     // A second client with a store of its own: its refresh with the spent token is refused
     // only once the first client has stored the new pair.
-    const firstDone = deferred<void>();
+    const firstArrived = deferred<void>();
     const firstAnswer = deferred<void>();
+    const firstDone = deferred<void>();
     let refreshCalls = 0;
     server.handler = (request) => {
       if (!request.path.endsWith('/auth/refresh')) return handler(request);
       refreshCalls++;
       const reply = handler(request);
-      if (refreshCalls === 1) return { ...reply, after: firstAnswer.promise };
+      if (refreshCalls === 1) {
+        firstArrived.resolve();
+        return { ...reply, after: firstAnswer.promise };
+      }
       firstAnswer.resolve();
       return { ...reply, after: firstDone.promise };
     };
@@ -529,6 +533,7 @@ describe('clients over the same stored session', () => {
     const one = createConnection({ baseUrl: server.baseUrl, tokens: own() });
     const two = createConnection({ baseUrl: server.baseUrl, tokens: own() });
     const first = one.get('/planner');
+    await firstArrived.promise;
     const second = two.get('/stations');
     await first;
     firstDone.resolve();
