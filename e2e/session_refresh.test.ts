@@ -221,8 +221,7 @@ async function listen(
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
-      if (req.method !== 'OPTIONS')
-        received.push({ method: req.method ?? '', url: req.url ?? '', body });
+      received.push({ method: req.method ?? '', url: req.url ?? '', body });
       answer(req, body, res);
     });
   });
