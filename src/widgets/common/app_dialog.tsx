@@ -201,52 +201,49 @@ export function ConfirmDialog({
   if (!present || !s) return null;
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+      >
         {/* A tap outside counts as no; the keyboard and screen readers use "إلغاء" instead. */}
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={cancel}
           focusable={false}
           accessible={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-        >
-          <Animated.View
-            style={[styles.fill, { backgroundColor: theme.colors.backdrop, opacity }]}
-          />
-        </Pressable>
+        />
         <View style={styles.centre} pointerEvents="box-none">
-          <Animated.View style={{ opacity }}>
-            <View
-              ref={focusOnDraw}
-              role="dialog"
-              aria-modal
-              aria-labelledby={titleId}
-              accessibilityViewIsModal
-              tabIndex={-1}
-              style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card }]}
-            >
-              <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
-                {s.title}
-              </AppText>
-              <View style={styles.content}>{s.children}</View>
-              <View style={styles.actions}>
-                <Button textColor={ink(s.cancelTone)} onPress={cancel}>
-                  {s.cancelLabel}
-                </Button>
-                <Button
-                  mode="contained"
-                  buttonColor={s.confirmFill}
-                  textColor={ink('onPrimary')}
-                  onPress={() => answer(onConfirm)}
-                >
-                  {s.confirmLabel}
-                </Button>
-              </View>
+          <View
+            ref={focusOnDraw}
+            role="dialog"
+            aria-modal
+            aria-labelledby={titleId}
+            accessibilityViewIsModal
+            tabIndex={-1}
+            style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card }]}
+          >
+            <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
+              {s.title}
+            </AppText>
+            <View style={styles.content}>{s.children}</View>
+            <View style={styles.actions}>
+              <Button textColor={ink(s.cancelTone)} onPress={cancel}>
+                {s.cancelLabel}
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={s.confirmFill}
+                textColor={ink('onPrimary')}
+                onPress={() => answer(onConfirm)}
+              >
+                {s.confirmLabel}
+              </Button>
             </View>
-          </Animated.View>
+          </View>
         </View>
-      </View>
+      </Animated.View>
     </Portal>
   );
 }
