@@ -193,6 +193,17 @@ describe('parseJson', () => {
     expect(Object.keys(toPlain(v) as object)).toEqual(['__proto__']);
   });
 
+  it("gives the library's own LosslessNumbers on every road", () => {
+    const expected = [n('5.0'), { a: n('-0'), b: 7 }];
+    expect(parseJson('[5.0, {"a": -0, "b": 7}]')).toStrictEqual(expected);
+    // Every marker character in a text sends the answer to the full parser.
+    const marks = '"\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u0007"';
+    expect(parseJson(`[5.0, {"a": -0, "b": 7}, ${marks}]`)).toStrictEqual([
+      ...expected,
+      '\u0001\u0002\u0003\u0004\u0005\u0006\u0007',
+    ]);
+  });
+
   it('throws SyntaxError on text that is not JSON', () => {
     expect(() => parseJson('{')).toThrow(SyntaxError);
   });
@@ -267,7 +278,15 @@ describe('parseJson gives one reading of each number', () => {
     '1e400',
     '22.462234097215085',
   ])('%s', (written) => {
+    const engine = globalThis as { HermesInternal?: unknown };
     const readings = pages.map(([, page]) => reading(page(written)));
+    // Hermes takes roads of its own through the scan.
+    engine.HermesInternal = {};
+    try {
+      readings.push(...pages.map(([, page]) => reading(page(written))));
+    } finally {
+      delete engine.HermesInternal;
+    }
     for (const r of readings) expect(r).toEqual(readings[0]);
   });
 });

@@ -32,8 +32,7 @@
  * lexeme that was in fact inside a string) is mended once: the kept lexemes are looked up in the
  * text's strings, those inside a string are left as they are, and JSON.parse reads it again.
  */
-import { LosslessNumber } from 'lossless-json';
-import { parseJsonLikeFast } from './json_parse';
+import { losslessNumber, parseJsonLikeFast } from './json_parse';
 
 let scanned = 0;
 
@@ -245,6 +244,15 @@ class StringWatch {
   }
 }
 
+/**
+ * Whether the engine interprets this code, as Hermes (the app's engine on Android) does: there one
+ * native call over many numbers, or ten native searches, cost less than a loop that stops at each
+ * hit, while an engine that compiles the loop (V8 on the web) runs it faster.
+ */
+function interpreted(): boolean {
+  return typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+}
+
 /** Whether the character after an "e" or "E" goes on with an exponent. */
 function exponentFollows(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d;
@@ -293,6 +301,7 @@ function printedOtherwise(text: string, unsure: Kept): Kept {
 function scan(text: string, needle: string): Kept | null {
   const dot = needle === '.';
   const plus = needle === '+';
+  const batch = interpreted();
   // Where in the needle the hit lies: the letter follows its digit.
   const offset = needle.length - 1;
   const watch = new StringWatch(text);
@@ -366,15 +375,25 @@ function scan(text: string, needle: string): Kept | null {
         runFrom = end;
       }
       if (closed < 0) {
-        if (!valueAfter(text, end)) continue;
+        // ",", "]" or "}" right after the lexeme is met first, before blanks.
+        const after = text.charCodeAt(end);
+        if (after !== 0x2c && after !== 0x5d && after !== 0x7d && !valueAfter(text, end)) continue;
         if (plain && end > at + 1) {
           const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
-          if (text.charCodeAt(first) !== 0x30 || at === first + 1) {
+          const lead = text.charCodeAt(first);
+          if (lead !== 0x30 || at === first + 1) {
             // A valid number: kept when it ends in a zero, left to JSON.parse when it surely
-            // prints as itself, and asked of the engine together with the others when unsure.
-            if (text.charCodeAt(end - 1) === 0x30) watch.add(start, end);
-            else if (!printsAsItself(text, first, at, end)) watch.addUnsure(start, end);
-            continue;
+            // prints as itself; when unsure, asked of the engine together with the others where
+            // that costs less, else below.
+            if (text.charCodeAt(end - 1) === 0x30) {
+              watch.add(start, end);
+              continue;
+            }
+            if (lead === 0x30 ? printsAsItself(text, first, at, end) : end - first <= 16) continue;
+            if (batch) {
+              watch.addUnsure(start, end);
+              continue;
+            }
           }
         }
         const lexeme = text.slice(start, end);
@@ -517,7 +536,8 @@ function lexemesToKeep(text: string): Kept | null {
   if (kept === null) return null;
   for (const letter of ['e', 'E']) {
     if (text.indexOf(letter) < 0) continue;
-    const needles = common(text, letter) ? DIGITS.map((digit) => digit + letter) : [letter];
+    const needles =
+      interpreted() && common(text, letter) ? DIGITS.map((digit) => digit + letter) : [letter];
     for (const needle of needles) {
       const more = scan(text, needle);
       if (more === null) return null;
@@ -563,12 +583,14 @@ function rewrite(text: string, kept: Kept, mark: string): string {
 
 /** JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype. */
 function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(object, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else object[key] = value;
 }
 
 /**
@@ -586,7 +608,7 @@ function restore(tree: unknown, mark: number, count: number): boolean {
         const entry: unknown = value[i];
         if (typeof entry === 'string') {
           if (entry.charCodeAt(0) !== mark) continue;
-          value[i] = new LosslessNumber(entry.slice(1));
+          value[i] = losslessNumber(entry.slice(1));
           if (--left === 0) return true;
         } else if (entry !== null && typeof entry === 'object') stack.push(entry);
       }
@@ -596,7 +618,7 @@ function restore(tree: unknown, mark: number, count: number): boolean {
         const entry = object[key];
         if (typeof entry === 'string') {
           if (entry.charCodeAt(0) !== mark) continue;
-          setMember(object, key, new LosslessNumber(entry.slice(1)));
+          setMember(object, key, losslessNumber(entry.slice(1)));
           if (--left === 0) return true;
         } else if (entry !== null && typeof entry === 'object') stack.push(entry);
       }

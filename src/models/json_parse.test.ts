@@ -10,6 +10,23 @@ const parseJson = (text: string) =>
 /** The same reference, compared with the fast parser's long-integer rule. */
 const referenceForFast = (text: string) => parseJson(text);
 
+/** parseJsonFast as it reads on Hermes, whose searches and checks differ (see `interpreted`). */
+function parseAsOnHermes(text: string): unknown {
+  const engine = globalThis as { HermesInternal?: unknown };
+  engine.HermesInternal = {};
+  try {
+    return parseJsonFast(text);
+  } finally {
+    delete engine.HermesInternal;
+  }
+}
+
+/** The fast parser on both kinds of engine. */
+const FAST: [string, (text: string) => unknown][] = [
+  ['on a compiling engine', parseJsonFast],
+  ['on Hermes', parseAsOnHermes],
+];
+
 /**
  * Numbers as their written form, so trees compare exactly. The fast parser gives the numbers that
  * read alike as plain numbers, and integers of 16 or more digits as JSON.parse makes them; with
@@ -33,7 +50,7 @@ function written(value: unknown, plainLongIntegers: boolean): unknown {
 }
 
 function outcome(parse: (text: string) => unknown, text: string): unknown {
-  const plainLongIntegers = parse === parseJsonFast || parse === referenceForFast;
+  const plainLongIntegers = parse !== parseLosslessJson && parse !== parseJson;
   try {
     return { ok: written(parse(text), plainLongIntegers) };
   } catch (e) {
@@ -74,6 +91,7 @@ const { value: jsonText } = fc.letrec<{ value: string }>((tie) => ({
 describe.each([
   ['parseLosslessJson', parseLosslessJson, parseJson],
   ['parseJsonFast', parseJsonFast, referenceForFast],
+  ['parseJsonFast as on Hermes', parseAsOnHermes, referenceForFast],
 ])('%s', (_name, parseAnswerJson, parseJson) => {
   it('gives the same tree as parseJson for any valid text', () => {
     fc.assert(
@@ -129,7 +147,7 @@ describe.each([
   });
 });
 
-describe('parseJsonFast', () => {
+describe.each(FAST)('parseJsonFast %s', (_engine, parseFast) => {
   it.each([
     ['a lexeme inside a text', '{"a":"x,1.5]","b":2.0}'],
     ['a text that holds the marker escape', '["\\u0001", 1.5]'],
@@ -148,8 +166,25 @@ describe('parseJsonFast', () => {
       'a text of dots between numbers',
       `[1.0, "${'.'.repeat(100)}", 2.0, "${'e'.repeat(100)}", 3.0]`,
     ],
+    [
+      "a rider's price beside kept numbers",
+      '{"body": "السعر: 25.0, ", "price": 25.0, "n": [1.50]}',
+    ],
+    ['a text that reads like a member', '{"a": "\\"k\\": 1.0, ", "b": 2.0, "c": [1.50, -0]}'],
+    ['a text that reads like a list', '{"a": "[1.0, 2.50, -0, 3e1]", "b": 2.0}'],
+    [
+      'texts holding every marker character',
+      `["\\u0001\\u0002\\u0003", "\\u0004\\u0005\\u0006", "\u0007", 1.0, -0, 2e1]`,
+    ],
+    ['texts holding some marker characters', '["\\u0001\\u0002\u0003", 1.0, -0, 2e1]'],
+    [
+      'reals of 16 and 17 digits',
+      '[22.462234097215085, 0.10000000000000001, 1234567890123456.5, 100000000000000000000.5]',
+    ],
+    ['short reals', '[0.000001, 0.0000001, -0.5, 123456789012345.6, 1.5, 0.05, 10.25]'],
+    ['reals with zeros', '[0.0, -0.0, 10.0, 0.50, 100.000, 1.0e5, 2E-0, 3e+1]'],
   ])('reads %s like the lossless parser', (_, text) => {
-    expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+    expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
   });
 });
 
@@ -210,30 +245,37 @@ function answerWith(description: string): string {
   );
 }
 
-/** Characters the number scan walks over while reading (or refusing) `text`. */
+/** Characters the number scan walks over while reading (or refusing) `text`, the most of both roads. */
 function scannedFor(text: string): number {
-  const before = charactersScanned();
-  outcome(parseJsonFast, text);
-  return charactersScanned() - before;
+  return Math.max(
+    ...FAST.map(([, parseFast]) => {
+      const before = charactersScanned();
+      outcome(parseFast, text);
+      return charactersScanned() - before;
+    }),
+  );
 }
 
 describe('parseJsonFast on what riders write', () => {
-  it('gives the same tree as parseJson, and refuses the same damaged texts', () => {
-    fc.assert(
-      fc.property(
-        riderJson,
-        fc.nat(),
-        fc.constantFrom('', '"', '\\', ',', '.'),
-        (text, at, insert) => {
-          expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
-          const i = at % (text.length + 1);
-          const damaged = text.slice(0, i) + insert + text.slice(i + (insert ? 0 : 1));
-          expect(outcome(parseJsonFast, damaged)).toEqual(outcome(referenceForFast, damaged));
-        },
-      ),
-      { numRuns: 500 },
-    );
-  });
+  it.each(FAST)(
+    'gives the same tree as parseJson %s, and refuses the same damaged texts',
+    (_, parseFast) => {
+      fc.assert(
+        fc.property(
+          riderJson,
+          fc.nat(),
+          fc.constantFrom('', '"', '\\', ',', '.'),
+          (text, at, insert) => {
+            expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+            const i = at % (text.length + 1);
+            const damaged = text.slice(0, i) + insert + text.slice(i + (insert ? 0 : 1));
+            expect(outcome(parseFast, damaged)).toEqual(outcome(referenceForFast, damaged));
+          },
+        ),
+        { numRuns: 500 },
+      );
+    },
+  );
 
   it('walks over each character a bounded number of times, whatever the text', () => {
     fc.assert(
@@ -249,7 +291,9 @@ describe('parseJsonFast on what riders write', () => {
   describe.each(HOSTILE_RUNS)('a description of %s', (_, unit) => {
     it.each([64 * 1024, 100_000])('of %d characters reads like parseJson', (length) => {
       const text = answerWith(repeatTo(unit, length));
-      expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+      for (const [, parseFast] of FAST) {
+        expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+      }
     });
 
     it('is read in time in proportion to its length', () => {
@@ -263,7 +307,9 @@ describe('parseJsonFast on what riders write', () => {
     ['a number of 100,000 characters', `{"data": [1.${'5'.repeat(100_000)}0]}`],
     ['a broken number of 100,000 characters', `{"data": [${repeatTo('1.', 100_000)}]}`],
   ])('reads %s like parseJson, in time in proportion to its length', (_, text) => {
-    expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+    for (const [, parseFast] of FAST) {
+      expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+    }
     expect(scannedFor(text)).toBeLessThanOrEqual(4 * text.length);
   });
 });
@@ -321,19 +367,23 @@ describe('parseJsonFast and the engine', () => {
     it.each(refused.flatMap((n) => [`[${n}]`, `{"id": ${n}, "rating": 4.0}`, `[1.0, ${n} ]`]))(
       'refuses %j with a SyntaxError',
       (text) => {
-        expect(() => parseJsonFast(text)).toThrow(SyntaxError);
+        for (const [, parseFast] of FAST) expect(() => parseFast(text)).toThrow(SyntaxError);
       },
     );
 
     it('reads the same forms inside texts', () => {
       const text = `{"a": [${refused.map((n) => JSON.stringify(`x: ${n}, `)).join(', ')}], "b": 2.0}`;
-      expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+      for (const [, parseFast] of FAST) {
+        expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+      }
     });
 
     it('reads valid numbers beside them as the lossless parser does', () => {
       fc.assert(
         fc.property(riderJson, (text) => {
-          expect(outcome(parseJsonFast, text)).toEqual(outcome(referenceForFast, text));
+          for (const [, parseFast] of FAST) {
+            expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+          }
         }),
         { numRuns: 200 },
       );

@@ -13,6 +13,21 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const CONTROL = /[\u0000-\u001f]/;
 
+/**
+ * A LosslessNumber of a lexeme already known to follow JSON's number grammar, made without the
+ * class's own check of it: a regular expression per number, the most of what a kept number costs
+ * on Hermes. It holds what the constructor gives (`value`, `isLosslessNumber`, the prototype).
+ */
+export function losslessNumber(lexeme: string): LosslessNumber {
+  const made = Object.create(LosslessNumber.prototype) as {
+    value: string;
+    isLosslessNumber: boolean;
+  };
+  made.value = lexeme;
+  made.isLosslessNumber = true;
+  return made as LosslessNumber;
+}
+
 function fail(what: string): never {
   const found = pos < text.length ? `"${text[pos]}"` : 'the end';
   throw new SyntaxError(`${what} expected at position ${pos}, found ${found}`);
@@ -245,7 +260,7 @@ function parseNumber(): LosslessNumber | number {
       return value;
     }
   }
-  return new LosslessNumber(lexeme);
+  return losslessNumber(lexeme);
 }
 
 function parseText(source: string, plain: boolean): unknown {
