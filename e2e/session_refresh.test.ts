@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { API_URL, APP_URL, newPage, screenshot, useBrowser, waitForPath } from './browser';
+import { expectAccessible } from './a11y';
 import { serveStatic } from './static_server';
 
 const chooseTab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
@@ -116,6 +117,7 @@ describe('token renewal in the browser', () => {
     assert.deepEqual(await stored(page), { access: null, refresh: null });
     assert.equal(await page.evaluate(() => localStorage.getItem('user_id')), null);
     await screenshot(page, 'login-session-ended');
+    await expectAccessible(page);
     await page.context().close();
   });
 
