@@ -65,4 +65,37 @@ describe('the lost-and-found form in the browser', () => {
     assert.notEqual(sent, 980);
     await page.context().close();
   });
+
+  it('a long item scrolls in landscape, "تم العثور" and the message field in reach', async () => {
+    const page = await newPage(browser());
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openAsGuest(page, '/lost-found');
+    await page.getByText('أبلغ عن مفقودات').click();
+    await waitForPath(page, '/lost-found/new');
+    const title = 'حقيبة '.repeat(30);
+    await page.getByLabel('العنوان').fill(title);
+    await page.getByLabel('الوصف').fill('وصف طويل للحقيبة '.repeat(80));
+    // The form holds no more than its limits.
+    assert.equal((await page.getByLabel('العنوان').inputValue()).length, 100);
+    assert.equal((await page.getByLabel('الوصف').inputValue()).length, 1000);
+    await page.getByRole('button', { name: 'إرسال البلاغ' }).click();
+    await waitForPath(page, '/lost-found');
+    const card = page.getByRole('button').filter({ hasText: title.slice(0, 100).trim() });
+    await card.first().click();
+    await page.waitForFunction(() => /^\/lost-found\/\d+$/.test(window.location.pathname));
+
+    const field = page.getByLabel('اكتب رسالة...');
+    await field.waitFor();
+    const inWindow = async (box: { y: number; height: number } | null) =>
+      box != null && box.y >= 0 && box.y + box.height <= 412;
+    assert.ok(await inWindow(await field.boundingBox()));
+    const found = page.getByText('تم العثور');
+    await found.scrollIntoViewIfNeeded();
+    assert.ok(await inWindow(await found.boundingBox()));
+    assert.ok(await inWindow(await field.boundingBox()));
+    await field.fill('هل وجدها أحد؟');
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await page.getByText('هل وجدها أحد؟').waitFor();
+    await page.context().close();
+  });
 });
