@@ -141,14 +141,18 @@ describe('report form', () => {
       fireEvent.changeText(screen.getByLabelText('العنوان'), 'محفظة');
     });
 
-    it("is chosen among the server's trains, and its id is sent", async () => {
-      await typeTrain('980');
-      expect(api.searchTrains).toHaveBeenLastCalledWith('980');
-      await press('980 - القاهرة - أسوان');
-      await press('إرسال البلاغ');
-      expect(sent()).toMatchObject({ trainId: 7 });
-      expect(screen.getByText('تم إرسال البلاغ بنجاح!')).toBeTruthy();
-    });
+    // Arabic keyboards type Arabic-Indic digits; the server stores Western ones.
+    it.each(['980', '٩٨٠'])(
+      "typed as %s, is chosen among the server's trains, and its id is sent",
+      async (typed) => {
+        await typeTrain(typed);
+        expect(api.searchTrains).toHaveBeenLastCalledWith('980');
+        await press('980 - القاهرة - أسوان');
+        await press('إرسال البلاغ');
+        expect(sent()).toMatchObject({ trainId: 7 });
+        expect(screen.getByText('تم إرسال البلاغ بنجاح!')).toBeTruthy();
+      },
+    );
 
     it.each(['980', '٩٨٠', '10'])(
       'typed as "%s" but not chosen, nothing is sent and the rider is told',

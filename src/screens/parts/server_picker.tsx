@@ -26,6 +26,14 @@ export function pickerOptions<T>(results: readonly T[]): T[] {
   return results.slice(0, MAX_OPTIONS);
 }
 
+/**
+ * The text as the server is asked it: Arabic-Indic and Persian digits, which Arabic keyboards
+ * type, as the Western digits train numbers are stored in.
+ */
+export function searchText(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
 /** What a picker has chosen: the entry's id and its option text. */
 export interface Picked {
   id: number;
@@ -74,7 +82,7 @@ function ServerPicker<T>({
       search.clear();
       return;
     }
-    const timer = setTimeout(() => void search.search(text), PICKER_SEARCH_DELAY_MS);
+    const timer = setTimeout(() => void search.search(searchText(text)), PICKER_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text, idle, search]);
 
@@ -82,7 +90,7 @@ function ServerPicker<T>({
   const offered = idle ? [] : pickerOptions(state.resultsAs<T>());
   const status = (() => {
     if (offered.length > 0 || idle) return 'idle' as const;
-    if (state.query !== text || state.isLoading) return 'searching' as const;
+    if (state.query !== searchText(text) || state.isLoading) return 'searching' as const;
     if (state.errorMessage != null) return { error: state.errorMessage };
     return 'none' as const;
   })();
