@@ -1,8 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RavonaApp } from '../../app/ravona_app';
+import { getAppRouter } from '../../app/router/router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { container } from '../../app/state';
 import { TrainPosition } from '../../models/gps';
+import { Train, TrainWithSchedule } from '../../models/train';
 import { lostFoundProvider } from '../../providers/lost_found_provider';
 import { discussion, lostFoundItem, lostFoundMessage } from '../../../test/community_fixtures';
 import { openApp, signedIn } from '../../../test/app_harness';
@@ -85,6 +88,30 @@ describe('content at the foot of a page stays above the navigation bar', () => {
   ])('the floating button of %s sits the inset higher', async (location, label) => {
     await openApp(location);
     expect(around(await screen.findByText(label), 'bottom')).toBe(16 + INSETS.bottom);
+  });
+
+  it("the train page's review tab: its floating button sits the inset higher", async () => {
+    const api = fakeApi(
+      {
+        getTrainDetail: async () =>
+          new TrainWithSchedule({
+            train: Train.fromJson({ id: 5, train_number: '5', train_type: 'vip' }),
+            delayMinutes: 0,
+          }),
+        getTrainReviews: async () => [],
+      },
+      { unstubbed: 'pending' },
+    );
+    await signedIn(api);
+    await openApp('/trains/5');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تقييمات' })));
+    expect(around(await screen.findByLabelText('تقييم القطار'), 'bottom')).toBe(16 + INSETS.bottom);
+  });
+
+  it("the station page's floating button sits the inset higher", async () => {
+    getAppRouter().go('/stations/3', { id: 3, name_ar: 'محطة الجيزة', station_type: 'standard' });
+    render(<RavonaApp />);
+    expect(around(await screen.findByText('بحث عن رحلة'), 'bottom')).toBe(16 + INSETS.bottom);
   });
 
   it("inside home's map tab the sheet sits on the tab bar, which takes the inset", async () => {
