@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
 import { subscription, time } from '../../test/subscription_fixtures';
 import { openApp, settle, signedInScreenTests, switchIsOn } from '../../test/app_harness';
+import { getAppRouter } from '../app/router/router';
 import { deferred } from '../../test/fakes';
 import type { TimeOfDay } from '../widgets/subscription/time_picker';
 import { hideSnackBar } from '../widgets/common/snack_bar';
@@ -150,6 +151,17 @@ describe('subscriptions screen', () => {
       expect(screen.getByText('قطار 8')).toBeTruthy();
     },
   );
+
+  it('a session ended while the dialog is open leaves the next page readable and tappable', async () => {
+    await open(subscription(1, 7));
+    fireEvent.press(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
+    expect(screen.getByText('هل أنت متأكد من إلغاء الاشتراك؟')).toBeTruthy();
+    // As a refused token does: the stack is replaced under the dialog.
+    await act(async () => getAppRouter().go('/home'));
+    expect(screen.queryByText('هل أنت متأكد من إلغاء الاشتراك؟', underFinger)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'حسابي' })));
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+  });
 
   it.each([
     ['the first picker', [null]],
