@@ -331,6 +331,16 @@ function scan(text: string, needle: string): Kept | null {
       if (previous === 0x2d) start--;
     } else start = -1;
     if (start < 0 || !valueBefore(text, start)) {
+      if (dot) {
+        // Outside strings a valid text has "." only in numbers that stand as values: this one
+        // lies in a string, and so does every "." up to the string's closing quote.
+        closed = closingQuote(text, at + 1);
+        scanned += closed - at;
+        found = text.indexOf(needle, closed + 1);
+        lexemes = 0;
+        runFrom = closed + 1;
+        continue;
+      }
       if (++misses !== DENSE_RUN) {
         found = text.indexOf(needle, at + 1 - offset);
         continue;
@@ -571,14 +581,15 @@ function markFor(text: string): string | null {
 function rewrite(text: string, kept: Kept, mark: string): string {
   const { starts, ends } = kept;
   const open = `"\\u000${mark.charCodeAt(0)}`;
-  const parts: string[] = [];
+  // Each part ends with a lexeme; the closing quotes come with the join.
+  const parts: string[] = new Array(starts.length + 1);
   let from = 0;
   for (let i = 0; i < starts.length; i++) {
-    parts.push(text.slice(from, starts[i]), open, text.slice(starts[i], ends[i]), '"');
+    parts[i] = text.slice(from, starts[i]) + open + text.slice(starts[i], ends[i]);
     from = ends[i];
   }
-  parts.push(text.slice(from));
-  return parts.join('');
+  parts[starts.length] = text.slice(from);
+  return parts.join('"');
 }
 
 /** JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype. */
