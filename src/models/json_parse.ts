@@ -84,24 +84,32 @@ function setMember(object: Record<string, unknown>, key: string, value: unknown)
   }
 }
 
+/** Whether `c` is a blank JSON allows between tokens. */
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
 /**
  * One value with all it holds. The lists and objects still open are kept on a stack of our own,
  * not in the engine's calls, so an answer reads however deep it nests.
  */
 function parseTree(): unknown {
   const open: (unknown[] | Record<string, unknown>)[] = [];
-  // The key the next value of each open object goes under.
+  // The key the next value of each open object goes under, by its depth.
   const keys: string[] = [];
   for (;;) {
-    skipSpace();
-    const c = text.charCodeAt(pos);
+    let c = text.charCodeAt(pos);
+    if (isBlank(c)) {
+      skipSpace();
+      c = text.charCodeAt(pos);
+    }
     let value: unknown;
     if (c === 0x7b) {
       pos++;
       skipSpace();
       if (text.charCodeAt(pos) !== 0x7d) {
+        keys[open.length] = parseKey();
         open.push({});
-        keys.push(parseKey());
         continue;
       }
       pos++;
@@ -111,7 +119,6 @@ function parseTree(): unknown {
       skipSpace();
       if (text.charCodeAt(pos) !== 0x5d) {
         open.push([]);
-        keys.push('');
         continue;
       }
       pos++;
@@ -121,10 +128,15 @@ function parseTree(): unknown {
     }
     // Put the value in the list or object it ends, and close those that end after it.
     for (;;) {
-      const top = open[open.length - 1];
-      if (top === undefined) return value;
-      skipSpace();
-      const d = text.charCodeAt(pos++);
+      const depth = open.length - 1;
+      if (depth < 0) return value;
+      const top = open[depth];
+      let d = text.charCodeAt(pos++);
+      if (isBlank(d)) {
+        pos--;
+        skipSpace();
+        d = text.charCodeAt(pos++);
+      }
       if (Array.isArray(top)) {
         top.push(value);
         if (d === 0x2c) break;
@@ -133,9 +145,9 @@ function parseTree(): unknown {
           fail('"," or "]"');
         }
       } else {
-        setMember(top, keys[keys.length - 1], value);
+        setMember(top, keys[depth], value);
         if (d === 0x2c) {
-          keys[keys.length - 1] = parseKey();
+          keys[depth] = parseKey();
           break;
         }
         if (d !== 0x7d) {
@@ -144,7 +156,6 @@ function parseTree(): unknown {
         }
       }
       value = open.pop();
-      keys.pop();
     }
   }
 }
