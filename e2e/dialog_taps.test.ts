@@ -115,6 +115,35 @@ describe('taps and keys that land where nobody aimed', () => {
     });
   }
 
+  it('a double touch 200 ms apart on the remove dialog\'s "إزالة" removes one report and nothing more', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'ar-EG',
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const sent = changesSent(page);
+    await openAsAdmin(page, '/admin/moderation');
+    const cards = page.getByTestId('flagged-report');
+    await cards.first().waitFor();
+    const [first, second] = await reportIds(page);
+    await cards.first().getByRole('button', { name: 'إزالة' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'إزالة البلاغ' });
+    await dialog.waitFor();
+    await settledTaps(page);
+    const box = await dialog.getByRole('button', { name: 'إزالة' }).boundingBox();
+    assert.ok(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(200);
+    await page.touchscreen.tap(x, y);
+    await settled(page);
+    await page.getByText(`#${first}`, { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(sent, [`PUT /admin/reports/${first}/remove`]);
+    assert.ok((await flaggedIds()).includes(second));
+    await context.close();
+  });
+
   it('a double click on a card\'s "إزالة" opens the dialog and does not confirm it', async () => {
     const page = await newPage(browser());
     const sent = changesSent(page);
