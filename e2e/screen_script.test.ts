@@ -75,4 +75,26 @@ describe('a screen whose script cannot load in the web preview', () => {
     await page.getByText('آخر الأخبار').waitFor();
     await page.context().close();
   });
+
+  it("the home map tab offline: the map's place shows the error, and the retry draws the map", async () => {
+    const page = await newPage(browser());
+    let blocked = true;
+    await page.route(/\/_expo\/static\/js\/web\/leaflet_map_view-[0-9a-f]+\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(String(error)));
+    await openAsGuest(page, '/home');
+    await page.getByRole('tab', { name: 'خريطة' }).click();
+    await page.getByText(CONNECTION).waitFor();
+    // The page around the map stays: its app bar and the tabs.
+    await page.getByText('الخريطة المباشرة').waitFor();
+    await expectAccessible(page);
+    blocked = false;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.locator('.leaflet-container').waitFor();
+    await page.getByText(CONNECTION).waitFor({ state: 'detached' });
+    assert.deepEqual(crashes, []);
+    await page.context().close();
+  });
 });

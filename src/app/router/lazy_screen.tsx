@@ -28,7 +28,7 @@ function ScriptFailedPage({ onRetry }: { onRetry: () => void }) {
 }
 
 interface BoundaryProps {
-  onRetry: () => void;
+  failed: () => React.ReactElement;
   children: ReactNode;
 }
 
@@ -47,14 +47,19 @@ class ScriptBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error == null) return this.props.children;
     if (!(error instanceof ScriptLoadError)) throw error;
-    return <ScriptFailedPage onRetry={this.props.onRetry} />;
+    return this.props.failed();
   }
 }
 
-/** A screen whose module is loaded the first time it is shown. */
-export function lazyScreen<P extends object, M>(
+/**
+ * A view whose module is loaded the first time it is shown: `loading` meanwhile, and `failed`
+ * with a retry when the script cannot be loaded.
+ */
+export function lazyView<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  loading: () => React.ReactElement,
+  failed: (retry: () => void) => React.ReactElement,
 ): ComponentType<P> {
   // React keeps a failed lazy load failed, so a retry needs a new one; a loaded one stays.
   const makeLazy = () =>
@@ -62,27 +67,40 @@ export function lazyScreen<P extends object, M>(
       load().then(
         (module) => ({ default: pick(module) }),
         (error: unknown) => {
-          debugLog.print(`A screen's script did not load: ${String(error)}`);
+          debugLog.print(`A script did not load: ${String(error)}`);
           throw new ScriptLoadError(String(error));
         },
       ),
     );
   let Lazy = makeLazy();
-  function LazyScreen(props: P) {
+  function LazyView(props: P) {
     const [attempt, setAttempt] = useState(0);
     const Current = Lazy;
     const retry = () => {
-      // Another page of the same screen may have started a new load already.
+      // Another view of the same module may have started a new load already.
       if (Lazy === Current) Lazy = makeLazy();
       setAttempt((n) => n + 1);
     };
     return (
-      <ScriptBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<LoadingPage />}>
+      <ScriptBoundary key={attempt} failed={() => failed(retry)}>
+        <Suspense fallback={loading()}>
           <Current {...(props as P & React.JSX.IntrinsicAttributes)} />
         </Suspense>
       </ScriptBoundary>
     );
   }
-  return LazyScreen;
+  return LazyView;
+}
+
+/** A screen whose module is loaded the first time it is shown. */
+export function lazyScreen<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyView(
+    load,
+    pick,
+    () => <LoadingPage />,
+    (retry) => <ScriptFailedPage onRetry={retry} />,
+  );
 }
