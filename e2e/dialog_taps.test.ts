@@ -252,7 +252,7 @@ describe('taps and keys that land where nobody aimed', () => {
     const dialog = page.getByRole('dialog', { name: 'إلغاء الاشتراك' });
     await dialog.waitFor();
     await settledTaps(page);
-    await doubleClick(page, dialog.getByRole('button', { name: 'نعم، إلغاء' }), 200);
+    await doubleClick(page, dialog.getByRole('button', { name: 'نعم، إلغاء' }), 350);
     await page.getByText('تم إلغاء الاشتراك').waitFor();
     await settled(page);
     assert.deepEqual(
