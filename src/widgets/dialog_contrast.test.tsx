@@ -16,12 +16,27 @@ const THEMES = [
   ['dark', darkTheme],
 ] as const;
 
-/** The open dialog's texts below 4.5:1 and icons below 3:1 against the dialog behind them. */
-const unreadableInDialog = (theme: AppTheme) =>
-  unreadableInks(screen.UNSAFE_getByType(Dialog), theme.app.background);
+/**
+ * The open dialog and the colour it is drawn on: a date or time dialog is Paper's, a yes-or-no
+ * question is the app's confirmation dialog on the card colour.
+ */
+const openDialog = (theme: AppTheme) => {
+  const paper = screen.UNSAFE_queryByType(Dialog);
+  return paper
+    ? { view: paper, on: theme.app.background }
+    : { view: screen.UNSAFE_getByProps({ role: 'dialog' }), on: theme.app.card };
+};
 
-const drawnInDialog = (theme: AppTheme) =>
-  inksUnder(screen.UNSAFE_getByType(Dialog), theme.app.background).map((ink) => ink.what);
+/** The open dialog's texts below 4.5:1 and icons below 3:1 against the dialog behind them. */
+const unreadableInDialog = (theme: AppTheme) => {
+  const { view, on } = openDialog(theme);
+  return unreadableInks(view, on);
+};
+
+const drawnInDialog = (theme: AppTheme) => {
+  const { view, on } = openDialog(theme);
+  return inksUnder(view, on).map((ink) => ink.what);
+};
 
 const api = signedInScreenTests();
 
