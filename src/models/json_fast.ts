@@ -19,9 +19,15 @@
  * text's strings, and outside them it sends the text to the full parser, which refuses it.
  *
  * The scan reads each character a bounded number of times, whatever a rider wrote: a run like
- * "1.1.1…" is one lexeme, read once, and a text that looks like numbers over and over (many
+ * "1.1.1…" is one lexeme, read once; a "." that stands as no value lies in a string, and the scan
+ * goes on after that string's closing quote; a text that looks like numbers over and over (many
  * lexemes or hits with no quote between) is looked up in the text's strings and, when a string
  * holds it, passed over to that string's end. The strings are walked once, and only then.
+ *
+ * On Hermes, which interprets this code, what a loop does at each hit costs more than a native
+ * call: there an "e" is searched after each digit ("0e" … "9e") when English keys hold many, and
+ * the long reals the scan cannot tell print as themselves are printed by the engine all at once.
+ * Reals of up to 15 significant digits need no print at all, and those ending in a zero are kept.
  *
  * Integer lexemes arrive as the plain numbers JSON.parse makes of them, those of 16 or more digits
  * too; the full parser gives the same (see `parseJsonLikeFast`), so one answer text reads the same
@@ -294,9 +300,9 @@ function printedOtherwise(text: string, unsure: Kept): Kept {
 
 /**
  * The lexemes around `needle` that must keep their written form, in order; null when one that
- * stands as a value is no JSON number, so the text is broken. `needle` is ".", "+", or a digit and
- * "e" or "E" ("7e"): a lone letter is met in nearly every key, a digit before it only in numbers.
- * For the letters, lexemes with a "." were already read; for "+", those with an exponent.
+ * stands as a value is no JSON number, so the text is broken. `needle` is ".", "+", "e" or "E",
+ * or on Hermes a digit and the letter ("7e"). A lexeme with a "." before its exponent is read
+ * by the "." scan alone: the others meet a "." or "e" before its digits and pass it by.
  */
 function scan(text: string, needle: string): Kept | null {
   const dot = needle === '.';
@@ -331,9 +337,14 @@ function scan(text: string, needle: string): Kept | null {
       if (previous === 0x2d) start--;
     } else start = -1;
     if (start < 0 || !valueBefore(text, start)) {
-      if (dot) {
-        // Outside strings a valid text has "." only in numbers that stand as values: this one
-        // lies in a string, and so does every "." up to the string's closing quote.
+      const c = text.charCodeAt(start - 1);
+      if (
+        dot &&
+        !((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2b || c === 0x2d || (c | 0x20) === 0x65)
+      ) {
+        // Outside strings a text JSON.parse reads has "." only in runs of number characters
+        // that stand as values: this one lies in a string, and so does every "." up to the
+        // string's closing quote.
         closed = closingQuote(text, at + 1);
         scanned += closed - at;
         found = text.indexOf(needle, closed + 1);
@@ -407,10 +418,6 @@ function scan(text: string, needle: string): Kept | null {
           }
         }
         const lexeme = text.slice(start, end);
-        if (!dot) {
-          if (lexeme.indexOf('.') >= 0) continue;
-          if (plus && (lexeme.indexOf('e') >= 0 || lexeme.indexOf('E') >= 0)) continue;
-        }
         // JSON.parse's plain number reads exactly as the LosslessNumber when it is no whole
         // number and prints as the lexeme; such a lexeme is also a valid number.
         const value = Number(lexeme);

@@ -354,6 +354,11 @@ describe('parseJsonFast and the engine', () => {
     '00.5',
     '1.5e',
     '-',
+    '+1.5',
+    '+.5',
+    '+1e5',
+    '1e5.5',
+    '1.5.5',
   ];
 
   describe.each([
@@ -378,14 +383,22 @@ describe('parseJsonFast and the engine', () => {
       }
     });
 
-    it('reads valid numbers beside them as the lossless parser does', () => {
+    it('reads what riders write, and refuses the same damaged texts, as the lossless parser', () => {
       fc.assert(
-        fc.property(riderJson, (text) => {
-          for (const [, parseFast] of FAST) {
-            expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
-          }
-        }),
-        { numRuns: 200 },
+        fc.property(
+          riderJson,
+          fc.nat(),
+          fc.constantFrom('', '"', '-', ',', '.', 'e', '0', '+'),
+          (text, at, insert) => {
+            const i = at % (text.length + 1);
+            const damaged = text.slice(0, i) + insert + text.slice(i + (insert ? 0 : 1));
+            for (const [, parseFast] of FAST) {
+              expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+              expect(outcome(parseFast, damaged)).toEqual(outcome(referenceForFast, damaged));
+            }
+          },
+        ),
+        { numRuns: 300 },
       );
     });
   });
