@@ -3,26 +3,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   API_URL,
-  APP_URL,
   newPage,
+  openAsAdmin,
   openAsGuest,
   screenshot,
   useBrowser,
   waitForPath,
 } from './browser';
 import { expectAccessible } from './a11y';
-
-/** The stand-in's administrator, stored the way a restored server session is. */
-async function openAsAdmin(page: Page, path: string): Promise<void> {
-  await page.goto(APP_URL + '/');
-  await page.evaluate(() => {
-    localStorage.setItem('has_onboarded', 'true');
-    localStorage.setItem('user_id', '2');
-    localStorage.setItem('secure:access_token', 'standin_admin');
-  });
-  await page.goto(APP_URL + path);
-  await waitForPath(page, path);
-}
 
 /** The app-bar title stands in the middle of the bar (within a few pixels). */
 async function expectCentredTitle(page: Page, title: string): Promise<void> {

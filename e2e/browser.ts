@@ -85,3 +85,15 @@ export async function openAsGuest(page: Page, path: string): Promise<void> {
   await page.goto(APP_URL + path);
   await waitForPath(page, path);
 }
+
+/** Opens `path` as the stand-in's administrator, stored the way a restored server session is. */
+export async function openAsAdmin(page: Page, path: string): Promise<void> {
+  await page.goto(APP_URL + '/');
+  await page.evaluate(() => {
+    localStorage.setItem('has_onboarded', 'true');
+    localStorage.setItem('user_id', '2');
+    localStorage.setItem('secure:access_token', 'standin_admin');
+  });
+  await page.goto(APP_URL + path);
+  await waitForPath(page, path);
+}

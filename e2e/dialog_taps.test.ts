@@ -7,6 +7,7 @@ import {
   API_URL,
   APP_URL,
   newPage,
+  openAsAdmin,
   openAsGuest,
   screenshot,
   useBrowser,
@@ -16,17 +17,6 @@ import { expectAccessible } from './a11y';
 
 /** The gaps between the two taps of a double tap, quick to slow. */
 const GAPS = [80, 200, 350];
-
-async function openAsAdmin(page: Page, path: string): Promise<void> {
-  await page.goto(APP_URL + '/');
-  await page.evaluate(() => {
-    localStorage.setItem('has_onboarded', 'true');
-    localStorage.setItem('user_id', '2');
-    localStorage.setItem('secure:access_token', 'standin_admin');
-  });
-  await page.goto(APP_URL + path);
-  await waitForPath(page, path);
-}
 
 async function adminGet(path: string): Promise<{ [key: string]: unknown }> {
   const answer = await fetch(`${API_URL}/api/v1${path}`, {

@@ -5,6 +5,7 @@ import {
   API_URL,
   APP_URL,
   newPage,
+  openAsAdmin,
   openAsGuest,
   screenshot,
   storeGuestSession,
@@ -12,18 +13,6 @@ import {
   waitForPath,
 } from './browser';
 import { expectAccessible } from './a11y';
-
-/** The stand-in's administrator, stored the way a restored server session is. */
-async function openAsAdmin(page: Page, path: string): Promise<void> {
-  await page.goto(APP_URL + '/');
-  await page.evaluate(() => {
-    localStorage.setItem('has_onboarded', 'true');
-    localStorage.setItem('user_id', '2');
-    localStorage.setItem('secure:access_token', 'standin_admin');
-  });
-  await page.goto(APP_URL + path);
-  await waitForPath(page, path);
-}
 
 /** Makes the next matching request fail with `status`. */
 async function refuseNext(rule: { path: string; method: string; status: number }): Promise<void> {
