@@ -1,10 +1,19 @@
 /**
- * The app's confirmation dialog, and the page behind it. Every yes-or-no dialog is one
- * `ConfirmDialog`: it answers once per opening, fades out before it goes, and while it is shown
- * or going the pages behind take no tap and leave the reading order.
+ * The app's dialogs, and the page behind them. Every dialog is drawn in one `DialogShell`, and
+ * every yes-or-no dialog is one `ConfirmDialog`: it answers once per opening, fades out before it
+ * goes, and while it is shown or going the pages behind take no tap and leave the reading order.
  */
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
@@ -99,36 +108,39 @@ function keepTabInside(box: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
-const sameShown = (a: Shown | null, b: Shown) =>
-  a !== null && (Object.keys(b) as (keyof Shown)[]).every((key) => a[key] === b[key]);
+type Place = 'centre' | 'foot';
+
+interface DialogShellProps {
+  visible: boolean;
+  /** The id of the text that names the dialog (its title). */
+  labelledBy: string;
+  /** A tap outside, Android's back and Escape, while the dialog is shown. */
+  onCancel: () => void;
+  /** A card in the middle of the screen, or a sheet at its foot. */
+  place?: Place;
+  /** The card's own padding, gaps and ground. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
 
 /**
- * A dialog with a title, its content, "إلغاء" and a filled confirmation. The first answer of an
- * opening counts (a double tap confirms once); the dialog then fades out showing what it showed,
- * and the taps that follow it reach nothing until it has gone.
+ * What every dialog of the app is drawn in: a backdrop and a card over the pages, fading in and
+ * out in 220 ms. While it is shown or fading out the pages behind take no tap and leave the
+ * reading order; an opening or closing the rider's tap caused holds the taps that follow. Once
+ * answered it leaves the reading order while it fades, and shows what its holder still gives it.
  */
-export function ConfirmDialog({
+export function DialogShell({
   visible,
-  title,
-  children,
-  cancelLabel = 'إلغاء',
-  cancelTone = 'text',
-  confirmLabel,
-  confirmFill,
+  labelledBy,
   onCancel,
-  onConfirm,
-}: ConfirmDialogProps) {
+  place = 'centre',
+  style,
+  children,
+}: DialogShellProps) {
   const theme = useAppTheme();
-  const ink = useInk();
-  const titleId = useId();
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
-  // While fading out it shows what it showed when it was answered.
-  const now: Shown = { title, children, cancelLabel, cancelTone, confirmLabel, confirmFill };
-  const [shown, setShown] = useState<Shown | null>(visible ? now : null);
-  if (visible && !sameShown(shown, now)) setShown(now);
-  const answered = useRef(false);
   const wasVisible = useRef(visible);
   const card = useRef<View>(null);
   const present = visible || mounted;
@@ -138,7 +150,6 @@ export function ConfirmDialog({
     if (visible === wasVisible.current) return undefined;
     wasVisible.current = visible;
     holdTaps();
-    if (visible) answered.current = false;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: DIALOG_FADE_MS,
@@ -150,12 +161,9 @@ export function ConfirmDialog({
     return () => fade.stop();
   }, [visible, opacity]);
 
-  const answer = (act: () => void) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    act();
+  const cancel = () => {
+    if (visible) onCancel();
   };
-  const cancel = () => answer(onCancel);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -196,16 +204,26 @@ export function ConfirmDialog({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   });
+  // A dialog fading out takes no keys either; shown again before it went, it takes the focus back.
+  useEffect(() => {
+    const box = elementOf(card.current);
+    if (!box) return;
+    box.inert = !visible;
+    if (visible && !box.contains(document.activeElement)) box.focus();
+  }, [visible, present]);
 
-  const s = shown;
-  if (!present || !s) return null;
+  if (!present) return null;
+  const foot = place === 'foot';
   return (
     <Portal>
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible || undefined}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       >
-        {/* A tap outside counts as no; the keyboard and screen readers use "إلغاء" instead. */}
+        {/* A tap outside counts as no; the keyboard and screen readers use the dialog's own
+            buttons instead. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={cancel}
@@ -214,33 +232,22 @@ export function ConfirmDialog({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.centre} pointerEvents="box-none">
+        <View style={foot ? styles.foot : styles.centre} pointerEvents="box-none">
           <View
             ref={focusOnDraw}
             role="dialog"
             aria-modal
-            aria-labelledby={titleId}
+            aria-labelledby={labelledBy}
             accessibilityViewIsModal
             tabIndex={-1}
-            style={[styles.card, AppShadows.floating, { backgroundColor: theme.app.card }]}
+            style={[
+              foot ? styles.sheet : styles.card,
+              AppShadows.floating,
+              { backgroundColor: theme.app.card },
+              style,
+            ]}
           >
-            <AppText nativeID={titleId} accessibilityRole="header" variant="title" weight="bold">
-              {s.title}
-            </AppText>
-            <View style={styles.content}>{s.children}</View>
-            <View style={styles.actions}>
-              <Button textColor={ink(s.cancelTone)} onPress={cancel}>
-                {s.cancelLabel}
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={s.confirmFill}
-                textColor={ink('onPrimary')}
-                onPress={() => answer(onConfirm)}
-              >
-                {s.confirmLabel}
-              </Button>
-            </View>
+            {children}
           </View>
         </View>
       </Animated.View>
@@ -248,17 +255,97 @@ export function ConfirmDialog({
   );
 }
 
+/**
+ * The one answer of an opening: `answer(act)` runs `act` only for the first answer after the
+ * dialog was shown (a double tap answers once).
+ */
+export function useAnswerOnce(visible: boolean): (act: () => void) => void {
+  const answered = useRef(false);
+  useEffect(() => {
+    if (visible) answered.current = false;
+  }, [visible]);
+  return (act) => {
+    if (!visible || answered.current) return;
+    answered.current = true;
+    act();
+  };
+}
+
+/** A dialog's title, which names it. */
+export function DialogTitle({ id, children }: { id: string; children: string }) {
+  return (
+    <AppText nativeID={id} accessibilityRole="header" variant="title" weight="bold">
+      {children}
+    </AppText>
+  );
+}
+
+const sameShown = (a: Shown | null, b: Shown) =>
+  a !== null && (Object.keys(b) as (keyof Shown)[]).every((key) => a[key] === b[key]);
+
+/**
+ * A dialog with a title, its content, "إلغاء" and a filled confirmation. The first answer of an
+ * opening counts (a double tap confirms once); the dialog then fades out showing what it showed,
+ * and the taps that follow it reach nothing until it has gone.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  children,
+  cancelLabel = 'إلغاء',
+  cancelTone = 'text',
+  confirmLabel,
+  confirmFill,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const ink = useInk();
+  const titleId = useId();
+  // While fading out it shows what it showed when it was answered.
+  const now: Shown = { title, children, cancelLabel, cancelTone, confirmLabel, confirmFill };
+  const [shown, setShown] = useState<Shown | null>(visible ? now : null);
+  if (visible && !sameShown(shown, now)) setShown(now);
+  const answer = useAnswerOnce(visible);
+  const cancel = () => answer(onCancel);
+
+  const s = shown;
+  return (
+    <DialogShell
+      visible={visible && s !== null}
+      labelledBy={titleId}
+      onCancel={cancel}
+      style={styles.confirm}
+    >
+      {s ? (
+        <>
+          <DialogTitle id={titleId}>{s.title}</DialogTitle>
+          <View style={styles.content}>{s.children}</View>
+          <View style={styles.actions}>
+            <Button textColor={ink(s.cancelTone)} onPress={cancel}>
+              {s.cancelLabel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={s.confirmFill}
+              textColor={ink('onPrimary')}
+              onPress={() => answer(onConfirm)}
+            >
+              {s.confirmLabel}
+            </Button>
+          </View>
+        </>
+      ) : null}
+    </DialogShell>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  card: {
-    marginHorizontal: 26,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingBottom: 16,
-    paddingHorizontal: 24,
-    gap: 16,
-  },
+  foot: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  card: { marginHorizontal: 26, borderRadius: 28 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  confirm: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24, gap: 16 },
   content: { gap: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
