@@ -1,6 +1,7 @@
 import { container } from '../app/state';
-import { SubscriptionCreate } from '../models/subscription';
+import { Subscription, SubscriptionCreate, TrainBasicInfo } from '../models/subscription';
 import { deferred, fakeApi, withFakeApi, type FakeApi } from '../../test/fakes';
+import { httpStatus, noConnection } from '../../test/failures';
 import { subscription, time } from '../../test/subscription_fixtures';
 import {
   notificationRequest,
@@ -81,21 +82,122 @@ describe('SubscriptionsListNotifier', () => {
     expect(notifier().state.subscriptions.map((s) => s.id)).toEqual([2, 4]);
   });
 
-  it('a failed change reports false, keeps the list and sets the error', async () => {
-    await loaded(subscription(1, 7));
-    api.updateSubscription.mockRejectedValue(new Error('Request failed with status code 500'));
-    api.unsubscribeFromTrain.mockRejectedValue(new Error('offline'));
-    expect(await notifier().setNotification(1, 'delay', false)).toBe(false);
-    expect(notifier().state.errorMessage).toBe('Request failed with status code 500');
+  const told = (): string[] => {
+    const lines: string[] = [];
+    notifier().failures.listen((line) => lines.push(line));
+    return lines;
+  };
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['unsubscribe', () => notifier().toggleSubscription(7), 'تعذر إلغاء الاشتراك في قطار «قطار 7»'],
+    [
+      'switch turned off',
+      () => notifier().setNotification(1, 'delay', false),
+      'تعذر إيقاف إشعارات التأخير لقطار «قطار 7»',
+    ],
+    [
+      'switch turned on',
+      () => notifier().setNotification(1, 'departure', true),
+      'تعذر تشغيل إشعارات المغادرة لقطار «قطار 7»',
+    ],
+    [
+      'quiet-hours change',
+      () => notifier().setQuietHours(1, time(22, 0), time(8, 0)),
+      'تعذر حفظ ساعات الهدوء لقطار «قطار 7»',
+    ],
+    [
+      'settings change',
+      () =>
+        notifier().updateSubscription(1, notificationRequest(subscription(1, 7), 'alert', false)),
+      'تعذر حفظ إعدادات قطار «قطار 7»',
+    ],
+  ])(
+    'a refused %s reports false, keeps the list, stores no error and names the train',
+    async (_, change, line) => {
+      await loaded(subscription(1, 7), subscription(2, 8));
+      const lines = told();
+      const before = notifier().state.subscriptions;
+      api.updateSubscription.mockRejectedValue(httpStatus(500));
+      api.unsubscribeFromTrain.mockRejectedValue(httpStatus(500));
+      expect(await change()).toBe(false);
+      expect(lines).toEqual([`${line}: خطأ من الخادم (500)`]);
+      expect(notifier().state.subscriptions).toBe(before);
+      expect(notifier().state).toMatchObject({ errorMessage: null, isLoading: false, sending: {} });
+    },
+  );
+
+  it.each<[string, Partial<ConstructorParameters<typeof Subscription>[0]>, string]>([
+    ['no train summary', { train: undefined }, 'قطار #7'],
+    [
+      'a summary without an Arabic name',
+      { train: new TrainBasicInfo({ trainNumber: '909' }) },
+      'قطار «909»',
+    ],
+    [
+      'a hostile name',
+      {
+        train: new TrainBasicInfo({
+          trainNumber: '1',
+          nameAr: '\u202Eقطار\n\nالليل' + 'ا'.repeat(60),
+        }),
+      },
+      `قطار «قطار الليل${'ا'.repeat(30)}…»`,
+    ],
+  ])('a refused unsubscribe names a train with %s as the card does', async (_, more, name) => {
+    await loaded(subscription(1, 7, more));
+    const lines = told();
+    api.unsubscribeFromTrain.mockRejectedValue(noConnection());
+    await notifier().toggleSubscription(7);
+    expect(lines).toEqual([
+      `تعذر إلغاء الاشتراك في ${name}: تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت`,
+    ]);
+  });
+
+  it('one unsubscribe of a train is on the wire at a time; after a refusal the next one sends', async () => {
+    await loaded(subscription(1, 7), subscription(2, 8));
+    const lines = told();
+    const refused = deferred<void>();
+    api.unsubscribeFromTrain.mockReturnValueOnce(refused.promise).mockResolvedValue(undefined);
+    const first = notifier().toggleSubscription(7);
     expect(await notifier().toggleSubscription(7)).toBe(false);
-    expect(notifier().state.errorMessage).toBe('offline');
-    expect(notifier().state.subscriptions[0].notifyOnDelay).toBe(true);
+    const other = notifier().toggleSubscription(8);
+    expect(api.unsubscribeFromTrain.mock.calls).toEqual([[7], [8]]);
+    refused.reject(httpStatus(503));
+    expect(await first).toBe(false);
+    expect(await other).toBe(true);
+    expect(lines).toHaveLength(1);
+    expect(notifier().state.subscriptions.map((s) => s.id)).toEqual([1]);
+
+    expect(await notifier().toggleSubscription(7)).toBe(true);
+    expect(notifier().state.subscriptions).toEqual([]);
+  });
+
+  it('a refusal that comes after a timer is told once it comes, the list as it is by then', async () => {
+    jest.useFakeTimers();
+    try {
+      await loaded(subscription(1, 7), subscription(2, 8));
+      const lines = told();
+      api.updateSubscription.mockImplementation(
+        () => new Promise((_, reject) => setTimeout(() => reject(httpStatus(502)), 3000)),
+      );
+      const change = notifier().setNotification(2, 'alert', false);
+      api.getSubscriptions.mockResolvedValue([subscription(2, 8), subscription(3, 9)]);
+      await notifier().loadSubscriptions();
+      expect(lines).toEqual([]);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(await change).toBe(false);
+      expect(lines).toEqual(['تعذر إيقاف التنبيهات لقطار «قطار 8»: خطأ من الخادم (502)']);
+      expect(notifier().state.subscriptions.map((s) => s.id)).toEqual([2, 3]);
+      expect(switchValue(notifier().state, 2, 'alert', true)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a success puts the returned subscription in place and leaves an earlier error', async () => {
     await loaded(subscription(1, 7), subscription(2, 8));
-    api.unsubscribeFromTrain.mockRejectedValue(new Error('offline'));
-    await notifier().toggleSubscription(8);
+    api.getSubscriptions.mockRejectedValueOnce(new Error('offline'));
+    await notifier().loadSubscriptions();
     const returned = subscription(1, 7, { notifyOnAlert: false });
     api.updateSubscription.mockResolvedValue(returned);
     expect(
@@ -161,10 +263,12 @@ describe('SubscriptionsListNotifier', () => {
 
   it('a failed switch change frees the switch, which shows the server value again', async () => {
     await loaded(subscription(1, 7));
-    api.updateSubscription.mockRejectedValueOnce(new Error('Request failed with status code 502'));
+    const lines = told();
+    api.updateSubscription.mockRejectedValueOnce(httpStatus(502));
     expect(await notifier().setNotification(1, 'delay', false)).toBe(false);
     expect(switchValue(notifier().state, 1, 'delay', true)).toBe(true);
-    expect(notifier().state.errorMessage).toBe('Request failed with status code 502');
+    expect(notifier().state.errorMessage).toBeNull();
+    expect(lines).toHaveLength(1);
     api.updateSubscription.mockResolvedValueOnce(subscription(1, 7, { notifyOnDelay: false }));
     expect(await notifier().setNotification(1, 'delay', false)).toBe(true);
   });

@@ -4,7 +4,7 @@ import { Subscription, SubscriptionCreate, type TimeRange } from '../models/subs
 import type { ApiClient } from '../services/api_client';
 import { apiClientProvider } from './api_provider';
 import { LoadNotifier } from './patterns/list_load';
-import type { KeyGuard } from './patterns/action';
+import { OnePerKey, quoted, type KeyGuard } from './patterns/action';
 
 export type NotificationType = 'delay' | 'cancellation' | 'departure' | 'arrival' | 'alert';
 
@@ -42,6 +42,21 @@ function sendingGuard(value: boolean): KeyGuard<SubscriptionsListState, string> 
     },
   };
 }
+
+/** The train a told failure names: its Arabic name or number as the server gave it, else its id. */
+function trainOf(sub: Subscription | undefined, trainId = sub?.trainId): string {
+  if (sub?.train) return `قطار ${quoted(sub.train.nameAr ?? sub.train.trainNumber)}`;
+  return trainId === undefined ? 'قطار' : `قطار #${trainId}`;
+}
+
+/** What each switch turns on or off, as a told failure says it. */
+const SWITCH_NAMES: Record<NotificationType, string> = {
+  delay: 'إشعارات التأخير',
+  cancellation: 'إشعارات الإلغاء',
+  departure: 'إشعارات المغادرة',
+  arrival: 'إشعارات الوصول',
+  alert: 'التنبيهات',
+};
 
 /** The subscription's settings as they stand. */
 function settingsOf(sub: Subscription): SubscriptionCreate {
@@ -83,7 +98,12 @@ export function quietHoursRequest(
   return new SubscriptionCreate({ ...settingsOf(sub), quietHoursStart: start, quietHoursEnd: end });
 }
 
+/**
+ * The rider's subscriptions. A refused change is told, naming the train, and the list stays as
+ * it is, so the rider can try again.
+ */
 export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListState> {
+  private readonly _unsubscribing = new OnePerKey<number>();
   // Changes to one subscription go out one after another, each built from the answer to the one
   // before, so a quick second change never sends the first one's old value back.
   private readonly _queues = new Map<number, Promise<void>>();
@@ -99,23 +119,28 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
     );
   }
 
-  /** Unsubscribes from the train (every subscription of it leaves the list). True on success. */
+  /**
+   * Unsubscribes from the train (every subscription of it leaves the list). True on success; one
+   * request per train at a time.
+   */
   toggleSubscription(trainId: number): Promise<boolean> {
+    const sub = this.state.subscriptions.find((s) => s.trainId === trainId);
     return this.runAction(
       () => this._api.unsubscribeFromTrain(trainId),
       (state) =>
         state.copyWith({
           subscriptions: state.subscriptions.filter((s) => s.trainId !== trainId),
         }),
+      {
+        perKey: { guard: this._unsubscribing, key: trainId },
+        tell: `تعذر إلغاء الاشتراك في ${trainOf(sub, trainId)}`,
+      },
     );
   }
 
   /** Sends the settings and puts the server's answer in place. True on success. */
   updateSubscription(subscriptionId: number, request: SubscriptionCreate): Promise<boolean> {
-    return this.runAction(
-      () => this._api.updateSubscription(subscriptionId, request),
-      (state, updated) => replaced(state, subscriptionId, updated),
-    );
+    return this.sendSettings(subscriptionId, request, (train) => `تعذر حفظ إعدادات ${train}`);
   }
 
   /**
@@ -128,6 +153,8 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
     value: boolean,
   ): Promise<boolean> {
     let gone = false;
+    const listed = this.subscription(subscriptionId);
+    const turning = value ? 'تشغيل' : 'إيقاف';
     return this.runAction(
       () =>
         this.inTurn(subscriptionId, () => {
@@ -142,7 +169,10 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
           );
         }),
       (state, updated) => (updated ? replaced(state, subscriptionId, updated) : state),
-      { perKey: { guard: sendingGuard(value), key: switchKey(subscriptionId, type) } },
+      {
+        perKey: { guard: sendingGuard(value), key: switchKey(subscriptionId, type) },
+        tell: `تعذر ${turning} ${SWITCH_NAMES[type]} ل${trainOf(listed)}`,
+      },
     ).then((ok) => ok && !gone);
   }
 
@@ -150,8 +180,26 @@ export class SubscriptionsListNotifier extends LoadNotifier<SubscriptionsListSta
     return this.inTurn(subscriptionId, () => {
       const sub = this.subscription(subscriptionId);
       if (!sub) return Promise.resolve(false);
-      return this.updateSubscription(subscriptionId, quietHoursRequest(sub, start, end));
+      return this.sendSettings(
+        subscriptionId,
+        quietHoursRequest(sub, start, end),
+        (train) => `تعذر حفظ ساعات الهدوء ل${train}`,
+      );
     });
+  }
+
+  /** Sends the settings; a refusal is told in the line `failed` makes of the train's name. */
+  private sendSettings(
+    subscriptionId: number,
+    request: SubscriptionCreate,
+    failed: (train: string) => string,
+  ): Promise<boolean> {
+    const train = trainOf(this.subscription(subscriptionId), request.trainId);
+    return this.runAction(
+      () => this._api.updateSubscription(subscriptionId, request),
+      (state, updated) => replaced(state, subscriptionId, updated),
+      { tell: failed(train) },
+    );
   }
 
   /** The listed subscription, or undefined when it is gone (unsubscribed, reloaded without it). */

@@ -1,4 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { AppColors } from '../app/design_system';
+import { container } from '../app/state';
+import { authProvider } from '../providers/auth_provider';
+import { backgroundBehind, parseColour, type ReactTestInstance } from '../../test/contrast';
 import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
 import { subscription, time } from '../../test/subscription_fixtures';
 import { openApp, settle, signedInScreenTests, switchIsOn } from '../../test/app_harness';
@@ -9,6 +14,7 @@ import { hideSnackBar } from '../widgets/common/snack_bar';
 import { DIALOG_FADE_MS } from '../widgets/common/app_dialog';
 import { TAP_HOLD_MS } from '../widgets/common/tap_guard';
 import { fingerTap, underFinger, wait } from '../../test/taps';
+import { httpStatus, noConnection } from '../../test/failures';
 
 const mockPickTime = jest.fn<Promise<TimeOfDay | null>, [TimeOfDay]>();
 jest.mock('../widgets/subscription/time_picker', () => ({
@@ -121,17 +127,18 @@ describe('subscriptions screen', () => {
     expect(switchIsOn(delay())).toBe(true);
   });
 
-  it('a switch whose change failed shows the server value again', async () => {
+  it('a switch whose change failed shows the server value again, and the list stays', async () => {
     await open(subscription(1, 7));
     const answer = deferred<ReturnType<typeof subscription>>();
     api.updateSubscription.mockReturnValueOnce(answer.promise);
     await act(async () => fireEvent(screen.getByLabelText('تنبيهات'), 'valueChange', false));
     expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(false);
-    await act(async () => answer.reject(new Error('Request failed with status code 503')));
-    expect(screen.getByText('Request failed with status code 503')).toBeTruthy();
-    api.getSubscriptions.mockResolvedValue([subscription(1, 7)]);
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    await act(async () => answer.reject(httpStatus(503)));
+    expect(
+      screen.getByText('تعذر إيقاف التنبيهات لقطار «قطار 7»: خطأ من الخادم (503)'),
+    ).toBeTruthy();
     expect(switchIsOn(screen.getByLabelText('تنبيهات'))).toBe(true);
+    expect(screen.queryByText('إعادة المحاولة')).toBeNull();
   });
 
   it.each([80, 350])(
@@ -201,15 +208,18 @@ describe('subscriptions screen', () => {
     expect(screen.getByText('تم حفظ ساعات الهدوء')).toBeTruthy();
   });
 
-  it('a failed quiet-hours update shows the error view and no confirmation', async () => {
+  it('a refused quiet-hours update keeps the card as it was and shows no confirmation', async () => {
     await open(subscription(1, 7));
     mockPickTime
       .mockResolvedValueOnce({ hour: 22, minute: 0 })
       .mockResolvedValueOnce({ hour: 8, minute: 0 });
-    api.updateSubscription.mockRejectedValue(new Error('Request failed with status code 500'));
+    api.updateSubscription.mockRejectedValue(httpStatus(500));
     await act(async () => fireEvent.press(screen.getByText('ساعات الهدوء')));
-    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
-    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(
+      screen.getByText('تعذر حفظ ساعات الهدوء لقطار «قطار 7»: خطأ من الخادم (500)'),
+    ).toBeTruthy();
+    expect(screen.getByText('غير محدد')).toBeTruthy();
+    expect(screen.queryByText('إعادة المحاولة')).toBeNull();
     expect(screen.queryByText('تم حفظ ساعات الهدوء')).toBeNull();
   });
 
@@ -233,5 +243,171 @@ describe('subscriptions screen', () => {
     expect(screen.queryByText('قطار 7')).toBeNull();
     expect(screen.getByText('قطار 8')).toBeTruthy();
     expect(screen.getByText('تم إلغاء الاشتراك')).toBeTruthy();
+  });
+});
+
+const RED = `rgba(${parseColour(AppColors.error).slice(0, 3).join(', ')}, 1)`;
+const onRed = (text: string) =>
+  backgroundBehind(screen.getByText(text) as unknown as ReactTestInstance, '#FFFFFF');
+
+/** Answers a settings change with the subscription as the request sets it. */
+const asSent = async (id: number, r: SubscriptionCreate) =>
+  subscription(id, r.trainId, {
+    notifyOnDelay: r.notifyOnDelay,
+    quietHoursStart: r.quietHoursStart,
+    quietHoursEnd: r.quietHoursEnd,
+  });
+
+interface ChangeCase {
+  /** The rider's taps that send the change to the first card's train. */
+  make: () => Promise<void>;
+  call: 'unsubscribeFromTrain' | 'updateSubscription';
+  told: string;
+  /** What shows once the change has gone through. */
+  done: () => void;
+}
+
+const changes: [string, ChangeCase][] = [
+  [
+    'an unsubscribe',
+    {
+      make: async () => {
+        fireEvent.press(screen.getAllByLabelText('إلغاء الاشتراك')[0]);
+        await act(async () => fireEvent.press(screen.getByText('نعم، إلغاء')));
+        await act(() => jest.advanceTimersByTimeAsync(DIALOG_FADE_MS + 50));
+      },
+      call: 'unsubscribeFromTrain',
+      told: 'تعذر إلغاء الاشتراك في قطار «قطار 7»',
+      done: () => {
+        expect(screen.queryByText('قطار 7')).toBeNull();
+        expect(screen.getByText('تم إلغاء الاشتراك')).toBeTruthy();
+      },
+    },
+  ],
+  [
+    'a switch change',
+    {
+      make: () =>
+        act(async () => fireEvent(screen.getAllByLabelText('تأخير')[0], 'valueChange', false)),
+      call: 'updateSubscription',
+      told: 'تعذر إيقاف إشعارات التأخير لقطار «قطار 7»',
+      done: () => expect(switchIsOn(screen.getAllByLabelText('تأخير')[0])).toBe(false),
+    },
+  ],
+  [
+    'a quiet-hours change',
+    {
+      make: async () => {
+        mockPickTime
+          .mockResolvedValueOnce({ hour: 23, minute: 0 })
+          .mockResolvedValueOnce({ hour: 6, minute: 0 });
+        await act(async () => fireEvent.press(screen.getAllByText('ساعات الهدوء')[0]));
+      },
+      call: 'updateSubscription',
+      told: 'تعذر حفظ ساعات الهدوء لقطار «قطار 7»',
+      done: () => {
+        expect(screen.getByText('11:00 م - 6:00 ص')).toBeTruthy();
+        expect(screen.getByText('تم حفظ ساعات الهدوء')).toBeTruthy();
+      },
+    },
+  ],
+];
+
+const FAILURES = [
+  ['503', () => httpStatus(503), 'خطأ من الخادم (503)'],
+  ['no connection', noConnection, 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
+] as const;
+
+describe('a refused subscription change', () => {
+  beforeEach(() => {
+    api.updateSubscription.mockImplementation(asSent);
+    api.unsubscribeFromTrain.mockResolvedValue(undefined);
+  });
+
+  it.each(
+    changes.flatMap(([what, c]) =>
+      FAILURES.map(([why, fail, text]) => [what, why, c, fail, text] as const),
+    ),
+  )(
+    '%s (%s): the list stays, a red snack bar names the train, and the next try goes through',
+    async (_what, _why, c, fail, text) => {
+      await open(subscription(1, 7), subscription(2, 8));
+      const refused = deferred<never>();
+      api[c.call].mockReturnValueOnce(refused.promise);
+      await c.make();
+      await act(async () => refused.reject(fail()));
+
+      expect(onRed(`${c.told}: ${text}`)).toBe(RED);
+      expect(screen.getByText('قطار 7')).toBeTruthy();
+      expect(screen.getByText('قطار 8')).toBeTruthy();
+      expect(switchIsOn(screen.getAllByLabelText('تأخير')[0])).toBe(true);
+      expect(screen.getAllByText('غير محدد')).toHaveLength(2);
+      expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+      expect(screen.queryByText(/^تم /)).toBeNull();
+
+      await c.make();
+      expect(api[c.call]).toHaveBeenCalledTimes(2);
+      c.done();
+    },
+  );
+
+  it('a second confirmation while the unsubscribe is on the wire sends nothing more', async () => {
+    await open(subscription(1, 7), subscription(2, 8));
+    const refused = deferred<void>();
+    api.unsubscribeFromTrain.mockReturnValueOnce(refused.promise);
+    await changes[0][1].make();
+    await changes[0][1].make();
+    expect(api.unsubscribeFromTrain.mock.calls).toEqual([[7]]);
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.getAllByText(/^تعذر إلغاء الاشتراك/)).toHaveLength(1);
+    await changes[0][1].make();
+    expect(api.unsubscribeFromTrain.mock.calls).toEqual([[7], [7]]);
+  });
+
+  it.each(changes)('%s refused after its page has closed tells nothing', async (_what, c) => {
+    await open(subscription(1, 7), subscription(2, 8));
+    const refused = deferred<never>();
+    api[c.call].mockReturnValueOnce(refused.promise);
+    await c.make();
+    await act(async () => getAppRouter().go('/home'));
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.queryByText(new RegExp(c.told))).toBeNull();
+    expect(screen.queryByText(/^تم /)).toBeNull();
+  });
+
+  it('a change on the wire when the rider signs out is not told to the next rider', async () => {
+    await open(subscription(1, 7), subscription(2, 8));
+    const refused = deferred<never>();
+    api.updateSubscription.mockReturnValueOnce(refused.promise);
+    await changes[1][1].make();
+    await act(async () => {
+      await container().read(authProvider).logout();
+    });
+    await act(async () => {
+      const signingIn = container().read(authProvider).loginDev();
+      await jest.advanceTimersByTimeAsync(1000);
+      await signingIn;
+    });
+    await act(async () => getAppRouter().go('/subscriptions'));
+    await settle();
+    expect(switchIsOn(screen.getAllByLabelText('تأخير')[0])).toBe(true);
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.queryByText(/^تعذر/)).toBeNull();
+    expect(screen.getByText('قطار 7')).toBeTruthy();
+    expect(switchIsOn(screen.getAllByLabelText('تأخير')[0])).toBe(true);
+  });
+
+  it('a failed reload over the list keeps it under one error line, whose retry loads again', async () => {
+    await open(subscription(1, 7), subscription(2, 8));
+    api.getSubscriptions.mockRejectedValueOnce(httpStatus(502));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const line = within(screen.getByTestId('reload-error'));
+    expect(line.getByText('خطأ من الخادم (502)')).toBeTruthy();
+    expect(screen.getByText('قطار 7')).toBeTruthy();
+    expect(screen.getByText('قطار 8')).toBeTruthy();
+    api.getSubscriptions.mockResolvedValue([subscription(2, 8)]);
+    await act(async () => fireEvent.press(line.getByText('إعادة المحاولة')));
+    expect(screen.queryByTestId('reload-error')).toBeNull();
+    expect(screen.queryByText('قطار 7')).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../providers/subscription_provider';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
-import { showSnackBar } from '../widgets/common/snack_bar';
+import { showSnackBar, useToldFailures } from '../widgets/common/snack_bar';
 import { withOpacity } from '../widgets/common/color';
 import { useTimePicker } from '../widgets/subscription/time_picker';
 import { AppText } from '../widgets/common/app_text';
@@ -176,6 +176,7 @@ export function SubscriptionManagementScreen() {
   useEffect(() => {
     void notifier.loadSubscriptions();
   }, [notifier]);
+  useToldFailures(notifier.failures);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -207,6 +208,7 @@ export function SubscriptionManagementScreen() {
         errorMessage={state.errorMessage}
         items={state.subscriptions}
         onRetry={() => void notifier.loadSubscriptions()}
+        keepItemsOnError
         empty={{
           icon: 'notifications-off',
           message: 'لا توجد اشتراكات',
