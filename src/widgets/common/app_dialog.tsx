@@ -237,7 +237,9 @@ export function DialogShell({
             ref={focusOnDraw}
             role="dialog"
             aria-modal
-            aria-labelledby={labelledBy}
+            // Named by its title where that is read: a browser's dialog. Android's reader names no
+            // pane by it, and the title is read first anyway.
+            aria-labelledby={Platform.OS === 'web' ? labelledBy : undefined}
             accessibilityViewIsModal
             tabIndex={-1}
             style={[

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { inkOf } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { TimeOfDay, TimePicker } from './time_picker_types';
 import { AppText, useTextStyle } from '../common/app_text';
+import { DialogShell, DialogTitle, useAnswerOnce } from '../common/app_dialog';
 
 export type { TimeOfDay, TimePicker } from './time_picker_types';
 
@@ -23,17 +24,22 @@ interface Pending {
   resolve: (picked: TimeOfDay | null) => void;
 }
 
-function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => void }) {
+/** The two fields and the answers of one opening. */
+function TimeFields({
+  pending,
+  titleId,
+  answer,
+}: {
+  pending: Pending;
+  titleId: string;
+  answer: (picked: TimeOfDay | null) => void;
+}) {
   const theme = useAppTheme();
   const textStyle = useTextStyle();
   const [hour, setHour] = useState(two(pending.initial.hour));
   const [minute, setMinute] = useState(two(pending.initial.minute));
   const h = inRange(hour, 23);
   const m = inRange(minute, 59);
-  const finish = (picked: TimeOfDay | null) => {
-    pending.resolve(picked);
-    onClose();
-  };
   const field = (label: string, value: string, onChange: (v: string) => void) => (
     <View style={styles.field}>
       <AppText variant="caption" weight="medium">
@@ -55,37 +61,67 @@ function TimeDialog({ pending, onClose }: { pending: Pending; onClose: () => voi
     </View>
   );
   return (
-    <Dialog visible onDismiss={() => finish(null)} style={styles.dialog}>
-      <Dialog.Title style={textStyle('title', 'semibold', 'text')}>اختر الوقت</Dialog.Title>
-      <Dialog.Content>
-        {/* Hours then minutes, read right to left like the rest of the page. */}
-        <View style={styles.row}>
-          {field('الساعة (0-23)', hour, setHour)}
-          <AppText variant="headline" weight="semibold">
-            :
-          </AppText>
-          {field('الدقيقة', minute, setMinute)}
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={inkOf(theme, 'primary')} onPress={() => finish(null)}>
+    <>
+      <DialogTitle id={titleId}>اختر الوقت</DialogTitle>
+      {/* Hours then minutes, read right to left like the rest of the page. */}
+      <View style={styles.row}>
+        {field('الساعة (0-23)', hour, setHour)}
+        <AppText variant="headline" weight="semibold">
+          :
+        </AppText>
+        {field('الدقيقة', minute, setMinute)}
+      </View>
+      <View style={styles.actions}>
+        <Button textColor={inkOf(theme, 'primary')} onPress={() => answer(null)}>
           إلغاء
         </Button>
         <Button
           textColor={inkOf(theme, 'primary')}
           disabled={h == null || m == null}
-          onPress={() => finish({ hour: h as number, minute: m as number })}
+          onPress={() => answer({ hour: h as number, minute: m as number })}
         >
           حسناً
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </View>
+    </>
+  );
+}
+
+function TimeDialog({
+  pending,
+  visible,
+  onClose,
+}: {
+  pending: Pending | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const titleId = useId();
+  const once = useAnswerOnce(visible);
+  const answer = (picked: TimeOfDay | null) =>
+    once(() => {
+      pending?.resolve(picked);
+      onClose();
+    });
+  return (
+    <DialogShell
+      visible={visible}
+      labelledBy={titleId}
+      onCancel={() => answer(null)}
+      style={styles.dialog}
+    >
+      {/* Fresh fields for each opening; the last one's stay while it fades out. */}
+      {pending ? (
+        <TimeFields key={pending.id} pending={pending} titleId={titleId} answer={answer} />
+      ) : null}
+    </DialogShell>
   );
 }
 
 /** The preview's stand-in for the platform's time dialog: two fields in a small dialog. */
 export function useTimePicker(): TimePicker {
   const [pending, setPending] = useState<Pending | null>(null);
+  const [open, setOpen] = useState(false);
   const current = useRef<Pending | null>(null);
   const seq = useRef(0);
   const pickTime = useCallback(
@@ -95,27 +131,24 @@ export function useTimePicker(): TimePicker {
         const next = { id: ++seq.current, initial, resolve };
         current.current = next;
         setPending(next);
+        setOpen(true);
       }),
     [],
   );
   const close = useCallback(() => {
     current.current = null;
-    setPending(null);
+    setOpen(false);
   }, []);
   const element = useMemo(
-    () =>
-      pending ? (
-        <Portal>
-          <TimeDialog key={pending.id} pending={pending} onClose={close} />
-        </Portal>
-      ) : null,
-    [pending, close],
+    () => <TimeDialog pending={pending} visible={open} onClose={close} />,
+    [pending, open, close],
   );
   return { pickTime, element };
 }
 
 const styles = StyleSheet.create({
-  dialog: { direction: 'rtl' },
+  dialog: { direction: 'rtl', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24, gap: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 12 },
   field: { alignItems: 'center', gap: 4 },
   input: {
