@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { AppColors, AppDimens } from '../app/design_system';
 import { useRead, useWatch } from '../app/state';
-import { useAppTheme } from '../app/theme';
 import type { Badge } from '../models/gamification';
 import { gamificationProvider } from '../providers/gamification_provider';
 import { BadgeCard, BadgeIcon, ProgressLine } from '../widgets/badge_card';
 import { ChoiceChip } from '../widgets/common/choice_chip';
 import { ListStatusView, type EmptyLook } from '../widgets/common/list_status';
-import { PageFrame } from '../widgets/common/page_frame';
+import { DialogShell, useAnswerOnce } from '../widgets/common/app_dialog';
+import { PageFrame, useFootInset } from '../widgets/common/page_frame';
 import { AppText } from '../widgets/common/app_text';
 
 export enum BadgesFilter {
@@ -34,21 +34,29 @@ const EMPTY: Record<BadgesFilter, EmptyLook> = {
   available: { icon: 'lock-open', message: 'اكسبت جميع الشارات المتاحة!', detail: 'أحسنت!' },
 };
 
+const SHEET_PADDING = 24;
+
 export function filterBadges(badges: readonly Badge[], filter: BadgesFilter): readonly Badge[] {
   if (filter === BadgesFilter.earned) return badges.filter((b) => b.isEarned);
   if (filter === BadgesFilter.available) return badges.filter((b) => !b.isEarned);
   return badges;
 }
 
-function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => void }) {
-  const theme = useAppTheme();
+/** The sheet's content; the sheet itself runs under Android's navigation bar. */
+function BadgeDetails({
+  badge,
+  nameId,
+  onClose,
+}: {
+  badge: Badge;
+  nameId: string;
+  onClose: () => void;
+}) {
   return (
-    <View
-      style={[styles.sheet, { backgroundColor: theme.dark ? theme.app.card : AppColors.white }]}
-    >
+    <>
       <View style={styles.handle} />
       <BadgeIcon badge={badge} size={100} />
-      <AppText variant="headline" weight="bold" style={styles.centred}>
+      <AppText nativeID={nameId} variant="headline" weight="bold" style={styles.centred}>
         {badge.nameAr}
       </AppText>
       <AppText tone="secondary" style={styles.centred}>
@@ -74,7 +82,34 @@ function BadgeDetailSheet({ badge, onClose }: { badge: Badge; onClose: () => voi
       >
         إغلاق
       </Button>
-    </View>
+    </>
+  );
+}
+
+/** One badge's details in a sheet at the foot of the screen, named by the badge. */
+function BadgeDetailSheet({
+  badge,
+  visible,
+  onClose,
+}: {
+  badge: Badge | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const nameId = useId();
+  const inset = useFootInset();
+  const answer = useAnswerOnce(visible);
+  const close = () => answer(onClose);
+  return (
+    <DialogShell
+      visible={visible && badge != null}
+      labelledBy={nameId}
+      onCancel={close}
+      place="foot"
+      style={[styles.sheet, { paddingBottom: SHEET_PADDING + inset }]}
+    >
+      {badge ? <BadgeDetails badge={badge} nameId={nameId} onClose={close} /> : null}
+    </DialogShell>
   );
 }
 
@@ -82,7 +117,9 @@ export function BadgesScreen() {
   const state = useWatch(gamificationProvider);
   const notifier = useRead(gamificationProvider);
   const [filter, setFilter] = useState(BadgesFilter.all);
+  // The badge stays while its sheet fades out.
   const [detail, setDetail] = useState<Badge | null>(null);
+  const [detailShown, setDetailShown] = useState(false);
 
   useEffect(() => {
     void notifier.loadBadges();
@@ -128,20 +165,23 @@ export function BadgesScreen() {
             numColumns={2}
             keyExtractor={(b) => b.nameAr}
             contentContainerStyle={styles.grid}
-            renderItem={({ item }) => <BadgeCard badge={item} onTap={() => setDetail(item)} />}
+            renderItem={({ item }) => (
+              <BadgeCard
+                badge={item}
+                onTap={() => {
+                  setDetail(item);
+                  setDetailShown(true);
+                }}
+              />
+            )}
           />
         )}
       </ListStatusView>
-      <Portal>
-        <Modal
-          visible={detail != null}
-          onDismiss={() => setDetail(null)}
-          style={styles.modal}
-          contentContainerStyle={styles.modalContent}
-        >
-          {detail ? <BadgeDetailSheet badge={detail} onClose={() => setDetail(null)} /> : null}
-        </Modal>
-      </Portal>
+      <BadgeDetailSheet
+        badge={detail}
+        visible={detailShown}
+        onClose={() => setDetailShown(false)}
+      />
     </PageFrame>
   );
 }
@@ -151,15 +191,7 @@ const styles = StyleSheet.create({
   grid: { padding: 10 },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
   count: { marginHorizontal: 16 },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  modalContent: { marginTop: 'auto' },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-    gap: 12,
-  },
+  sheet: { padding: SHEET_PADDING, alignItems: 'center', gap: 12 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
   stretch: { alignSelf: 'stretch', gap: 8 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },

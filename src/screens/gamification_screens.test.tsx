@@ -45,7 +45,9 @@ describe('badges screen', () => {
     await openAndWait('/badges', 300);
     fireEvent.press(screen.getByRole('button', { name: /^ملاح/ }));
     expect(screen.getByText('التقدم')).toBeTruthy();
-    expect(screen.getAllByText('12/50').length).toBe(2);
+    // The card's and the sheet's; only the sheet's is read while it shows.
+    expect(screen.getAllByText('12/50', { includeHiddenElements: true }).length).toBe(2);
+    expect(screen.getAllByText('12/50').length).toBe(1);
     await act(async () => fireEvent.press(screen.getByText('إغلاق')));
     expect(screen.queryByText('التقدم')).toBeNull();
   });
