@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { getAppRouter } from '../app/router/router';
+import { AppColors } from '../app/design_system';
+import { container } from '../app/state';
+import { authProvider } from '../providers/auth_provider';
+import { backgroundBehind, parseColour, type ReactTestInstance } from '../../test/contrast';
+import { deferred } from '../../test/fakes';
+import { httpStatus, noConnection } from '../../test/failures';
 import { notification } from '../../test/community_fixtures';
 import { hideSnackBar } from '../widgets/common/snack_bar';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
@@ -61,17 +67,6 @@ describe('notifications screen', () => {
     expect(screen.getByText('تم تحديد جميع الإشعارات كمقروءة')).toBeTruthy();
   });
 
-  it('a failed "تحديد الكل" shows the error view and no snack bar', async () => {
-    api.markAllNotificationsAsRead.mockRejectedValueOnce(new Error('تعذر التحديث'));
-    await openApp('/notifications');
-    await act(async () => fireEvent.press(screen.getByText('تحديد الكل')));
-    expect(screen.getByText('تعذر التحديث')).toBeTruthy();
-    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
-    expect(screen.queryByText('تم تحديد جميع الإشعارات كمقروءة')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
-  });
-
   it('a card linked to a train opens the train page and is marked read', async () => {
     await openApp('/notifications');
     await act(async () => fireEvent.press(screen.getByText('تأخير القطار 980')));
@@ -106,5 +101,127 @@ describe('notifications screen', () => {
     await openApp('/notifications');
     expect(screen.getByText('تأخير القطار 980').props.numberOfLines).toBe(2);
     expect(screen.getByText('نص الإشعار 1').props.numberOfLines).toBe(3);
+  });
+});
+
+const RED = `rgba(${parseColour(AppColors.error).slice(0, 3).join(', ')}, 1)`;
+const onRed = (text: string) =>
+  backgroundBehind(screen.getByText(text) as unknown as ReactTestInstance, '#FFFFFF');
+
+// Not awaiting what the handler returns: "تحديد الكل" waits for its answer.
+const press = (element: () => ReactTestInstance) =>
+  act(async () => {
+    fireEvent.press(element() as never);
+  });
+
+interface MarkCase {
+  tap: () => Promise<void>;
+  call: 'markNotificationAsRead' | 'markAllNotificationsAsRead';
+  told: string;
+  /** What shows once the mark has gone through. */
+  done: () => void;
+}
+
+const marks: [string, MarkCase][] = [
+  [
+    'the mark-read button',
+    {
+      tap: () => press(() => within(card(4)).getByLabelText('تحديد كمقروء')),
+      call: 'markNotificationAsRead',
+      told: 'تعذر تحديد الإشعار «محطة» كمقروء',
+      done: () => expect(within(card(4)).queryByTestId('unread-dot')).toBeNull(),
+    },
+  ],
+  [
+    'a tap on the card',
+    {
+      tap: () => press(() => screen.getByText('محطة')),
+      call: 'markNotificationAsRead',
+      told: 'تعذر تحديد الإشعار «محطة» كمقروء',
+      done: () => expect(within(card(4)).queryByTestId('unread-dot')).toBeNull(),
+    },
+  ],
+  [
+    '"تحديد الكل"',
+    {
+      tap: () => press(() => screen.getByText('تحديد الكل')),
+      call: 'markAllNotificationsAsRead',
+      told: 'تعذر تحديد جميع الإشعارات كمقروءة',
+      done: () => {
+        expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+        expect(screen.getByText('تم تحديد جميع الإشعارات كمقروءة')).toBeTruthy();
+      },
+    },
+  ],
+];
+
+describe('a refused mark', () => {
+  it.each(marks)(
+    '%s: the list and its unread marks stay, a red snack bar says which, and a tap again marks it',
+    async (_, c) => {
+      await openApp('/notifications');
+      const refused = deferred<void>();
+      api[c.call].mockReturnValueOnce(refused.promise);
+      await c.tap();
+      await act(async () => refused.reject(httpStatus(503)));
+
+      expect(onRed(`${c.told}: خطأ من الخادم (503)`)).toBe(RED);
+      for (const n of list) expect(screen.getByText(n.titleAr)).toBeTruthy();
+      expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
+      expect(within(screen.getByTestId('unread-pill')).getByText('4')).toBeTruthy();
+      expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+      expect(screen.queryByText('تم تحديد جميع الإشعارات كمقروءة')).toBeNull();
+
+      await c.tap();
+      expect(api[c.call]).toHaveBeenCalledTimes(2);
+      c.done();
+    },
+  );
+
+  it('a double tap on "تحديد الكل" sends it once and tells its refusal once', async () => {
+    await openApp('/notifications');
+    const refused = deferred<void>();
+    api.markAllNotificationsAsRead.mockReturnValueOnce(refused.promise);
+    await marks[2][1].tap();
+    await marks[2][1].tap();
+    expect(api.markAllNotificationsAsRead).toHaveBeenCalledTimes(1);
+    await act(async () => refused.reject(noConnection()));
+    expect(
+      screen.getByText(
+        'تعذر تحديد جميع الإشعارات كمقروءة: تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('تحديد الكل')).toBeTruthy();
+  });
+
+  it.each(marks)('%s refused after the page has closed tells nothing', async (_, c) => {
+    await openApp('/notifications');
+    const refused = deferred<void>();
+    api[c.call].mockReturnValueOnce(refused.promise);
+    await c.tap();
+    await act(async () => getAppRouter().go('/home'));
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.queryByText(/^تعذر تحديد/)).toBeNull();
+  });
+
+  it('a mark on the wire when the rider signs out is not told to the next rider', async () => {
+    await openApp('/notifications');
+    const refused = deferred<void>();
+    api.markAllNotificationsAsRead.mockReturnValueOnce(refused.promise);
+    await marks[2][1].tap();
+    await act(async () => {
+      await container().read(authProvider).logout();
+    });
+    await act(async () => {
+      const signingIn = container().read(authProvider).loginDev();
+      await jest.advanceTimersByTimeAsync(1000);
+      await signingIn;
+    });
+    await act(async () => getAppRouter().go('/notifications'));
+    await settle();
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
+    await act(async () => refused.reject(httpStatus(500)));
+    expect(screen.queryByText(/^تعذر تحديد/)).toBeNull();
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
   });
 });

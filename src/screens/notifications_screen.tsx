@@ -11,7 +11,7 @@ import { notificationsListProvider } from '../providers/notification_provider';
 import { NotificationCard } from '../widgets/notification_card';
 import { ListStatusView } from '../widgets/common/list_status';
 import { PageFrame } from '../widgets/common/page_frame';
-import { showSnackBar } from '../widgets/common/snack_bar';
+import { showSnackBar, useToldFailures } from '../widgets/common/snack_bar';
 import { AppText } from '../widgets/common/app_text';
 
 /** Where a notification leads: a train's page for a train link, nowhere for any other. */
@@ -39,6 +39,7 @@ export function NotificationsScreen() {
   useEffect(() => {
     void notifier.loadNotifications();
   }, [notifier]);
+  useToldFailures(notifier.failures);
 
   const onTap = (n: Notification) => {
     void notifier.markAsRead(n.id);
