@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppDimens, readableHue } from '../app/design_system';
+import { AppColors, AppDimens, inkOf, readableHue } from '../app/design_system';
 import { useAppTheme } from '../app/theme';
 import type { Badge } from '../models/gamification';
 import { withOpacity } from './common/color';
@@ -70,6 +70,8 @@ export function BadgeIcon({ badge, size }: { badge: Badge; size: number }) {
   const theme = useAppTheme();
   // The brand green itself all but vanishes on the dark theme's cards.
   const colour = badge.isEarned ? readableHue(theme, AppColors.primary) : AppColors.grey;
+  // A locked badge's icon in the secondary ink: the plain grey is under 3:1 on its own tint.
+  const ink = badge.isEarned ? colour : inkOf(theme, 'secondary');
   return (
     <View
       style={[
@@ -82,7 +84,7 @@ export function BadgeIcon({ badge, size }: { badge: Badge; size: number }) {
         },
       ]}
     >
-      <MaterialIcons name={badgeIcon(badge.icon)} size={size / 2} color={colour} />
+      <MaterialIcons name={badgeIcon(badge.icon)} size={size / 2} color={ink} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Dialog, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { inksUnder, unreadableInks } from '../../test/contrast';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
@@ -16,16 +16,11 @@ const THEMES = [
   ['dark', darkTheme],
 ] as const;
 
-/**
- * The open dialog and the colour it is drawn on: a date or time dialog is Paper's, a yes-or-no
- * question is the app's confirmation dialog on the card colour.
- */
-const openDialog = (theme: AppTheme) => {
-  const paper = screen.UNSAFE_queryByType(Dialog);
-  return paper
-    ? { view: paper, on: theme.app.background }
-    : { view: screen.UNSAFE_getByProps({ role: 'dialog' }), on: theme.app.card };
-};
+/** The open dialog, drawn on the card colour. */
+const openDialog = (theme: AppTheme) => ({
+  view: screen.UNSAFE_getByProps({ role: 'dialog' }),
+  on: theme.app.card,
+});
 
 /** The open dialog's texts below 4.5:1 and icons below 3:1 against the dialog behind them. */
 const unreadableInDialog = (theme: AppTheme) => {
@@ -72,6 +67,17 @@ describe.each(THEMES)('dialogs in the %s theme', (name, theme) => {
     );
     await act(async () => fireEvent.press(screen.getByLabelText('تاريخ الرحلة (اختياري)')));
     expect(drawnInDialog(theme)).toEqual(expect.arrayContaining(['تاريخ الرحلة', 'إلغاء']));
+    expect(unreadableInDialog(theme)).toEqual([]);
+  });
+
+  it('the badge sheet: the name, the progress and the close button read on it', async () => {
+    await container()
+      .read(settingsProvider)
+      .setDarkMode(name === 'dark');
+    await openApp('/badges');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByRole('button', { name: /^ملاح/ }));
+    expect(drawnInDialog(theme)).toEqual(expect.arrayContaining(['التقدم', '12/50', 'إغلاق']));
     expect(unreadableInDialog(theme)).toEqual([]);
   });
 
