@@ -7,7 +7,7 @@
  * exponent reads the same as a plain number when its value is not a whole number and the number's
  * own text form is the lexeme ("30.0444" but not "5.0", "1e3" or "1.50"); a lexeme without
  * fraction or exponent, when it is not "-0". The lexemes that fail this are found with native
- * substring searches (for ".", "e", "E", "+" and "-0"; a regular expression over the whole text
+ * substring searches (for ".", "e", "E" and "-0"; a regular expression over the whole text
  * costs more than JSON.parse itself on Hermes), rewritten as marker strings, and turned back into
  * LosslessNumbers by a walk of the tree. Every other number is left to JSON.parse.
  *
@@ -132,23 +132,28 @@ function quoteFree(text: string, from: number, to: number): boolean {
 const ESCAPED_QUOTES = 16;
 
 /**
- * The quote closing the string whose text starts at `from`, found by going from escape to escape
- * (each backslash takes the next character with it); the text's length when none does.
+ * A string's plain characters and up to 1,024 escapes, each with the plain run after it, matched
+ * natively. Unbounded, the match overflows the engine's stack on a text of a few million escapes.
+ */
+const STRING_PART = /[^"\\]*(?:\\[\s\S][^"\\]*){0,1024}/y;
+
+/**
+ * The quote closing the string whose text starts at `from` (each backslash takes the next
+ * character with it); the text's length when none does.
  */
 function closingQuoteByEscapes(text: string, from: number): number {
-  let q = text.indexOf('"', from);
   let p = from;
-  while (q >= 0) {
-    const e = text.indexOf('\\', p);
-    if (e < 0 || e > q) {
-      scanned += q - from;
-      return q;
-    }
-    p = e + 2;
-    if (p > q) q = text.indexOf('"', p);
+  for (;;) {
+    STRING_PART.lastIndex = p;
+    STRING_PART.test(text);
+    const q = STRING_PART.lastIndex;
+    scanned += q - p;
+    if (q >= text.length) return text.length;
+    if (text.charCodeAt(q) === 0x22) return q;
+    // A backslash at the very end.
+    if (q === p) return text.length;
+    p = q;
   }
-  scanned += text.length - from;
-  return text.length;
 }
 
 /** The quote closing the string whose text starts at `from`; the text's length when none does. */
@@ -300,13 +305,12 @@ function printedOtherwise(text: string, unsure: Kept): Kept {
 
 /**
  * The lexemes around `needle` that must keep their written form, in order; null when one that
- * stands as a value is no JSON number, so the text is broken. `needle` is ".", "+", "e" or "E",
+ * stands as a value is no JSON number, so the text is broken. `needle` is ".", "e" or "E",
  * or on Hermes a digit and the letter ("7e"). A lexeme with a "." before its exponent is read
  * by the "." scan alone: the others meet a "." or "e" before its digits and pass it by.
  */
 function scan(text: string, needle: string): Kept | null {
   const dot = needle === '.';
-  const plus = needle === '+';
   const batch = interpreted();
   // Where in the needle the hit lies: the letter follows its digit.
   const offset = needle.length - 1;
@@ -322,19 +326,20 @@ function scan(text: string, needle: string): Kept | null {
     let closed = -1;
     let start = at;
     const previous = text.charCodeAt(at - 1);
-    if (previous >= 0x30 && previous <= 0x39 && !plus) {
+    if (previous >= 0x30 && previous <= 0x39) {
       if (!dot && !exponentFollows(text.charCodeAt(at + 1))) start = -1;
       else {
-        // Back over the digits and a leading "-".
+        // Back over the digits and a leading sign ("+" is none in JSON, but is one to an engine
+        // that takes "+1.5").
         start = at - 1;
         let c = text.charCodeAt(start - 1);
         while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(--start - 1);
-        if (c === 0x2d) start--;
+        if (c === 0x2d || c === 0x2b) start--;
         scanned += at - start;
       }
-    } else if (dot || plus) {
-      // No digit before: ".5", "-.5" or "+1", none of them JSON.
-      if (previous === 0x2d) start--;
+    } else if (dot) {
+      // No digit before: ".5", "-.5" or "+.5", none of them JSON.
+      if (previous === 0x2d || previous === 0x2b) start--;
     } else start = -1;
     if (start < 0 || !valueBefore(text, start)) {
       const c = text.charCodeAt(start - 1);
@@ -371,7 +376,7 @@ function scan(text: string, needle: string): Kept | null {
       let end = at + 1;
       let c = text.charCodeAt(end);
       if (dot) while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
-      // Digits, ".", digits and nothing more.
+      // Digits (after a "-" at most), ".", digits and nothing more.
       const plain =
         dot &&
         previous >= 0x30 &&
@@ -380,7 +385,8 @@ function scan(text: string, needle: string): Kept | null {
         c !== 0x65 &&
         c !== 0x45 &&
         c !== 0x2b &&
-        c !== 0x2d;
+        c !== 0x2d &&
+        text.charCodeAt(start) !== 0x2b;
       if (!plain) {
         NUMBER_RUN.lastIndex = end;
         NUMBER_RUN.test(text);
@@ -519,27 +525,33 @@ function merge(a: Kept, b: Kept): Kept {
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-/** The spans `common` counts a letter over, spread over the text, and their length. */
+/** The spans `common` counts a letter over, spread over the text, their length, and the most hits it looks at in each. */
 const SAMPLES = 4;
 const SAMPLE = 8 * 1024;
+const SAMPLE_HITS = 256;
 
 /**
  * Whether `letter` stands after no digit so often (in English keys and texts, one character in 64
- * or more) that ten searches for it after each digit cost less than stopping at every one.
+ * or more) that ten searches for it after each digit cost less than stopping at every one. A few
+ * spans of the text are counted, each only up to so many hits.
  */
 function common(text: string, letter: string): boolean {
   let hits = 0;
   let over = 0;
   for (let i = 0; i < SAMPLES; i++) {
     const from = Math.floor((text.length * i) / SAMPLES);
-    const to = Math.min(text.length, from + SAMPLE);
-    over += to - from;
+    let to = Math.min(text.length, from + SAMPLE);
     let at = text.indexOf(letter, from);
-    while (at >= 0 && at < to) {
+    for (let seen = 0; at >= 0 && at < to; seen++) {
+      if (seen === SAMPLE_HITS) {
+        to = at;
+        break;
+      }
       const c = text.charCodeAt(at - 1);
       if (!(c >= 0x30 && c <= 0x39)) hits++;
       at = text.indexOf(letter, at + 1);
     }
+    over += to - from;
   }
   return hits * 64 > over;
 }
@@ -560,11 +572,6 @@ function lexemesToKeep(text: string): Kept | null {
       if (more === null) return null;
       kept = merge(kept, more);
     }
-  }
-  if (text.indexOf('+') >= 0) {
-    const more = scan(text, '+');
-    if (more === null) return null;
-    kept = merge(kept, more);
   }
   if (text.indexOf('-0') < 0) return kept;
   const zeros = scanMinusZero(text);

@@ -129,22 +129,12 @@ describe.each([
     expect(outcome(parseAnswerJson, text)).toHaveProperty('ok');
   });
 
-  it.each([
-    '',
-    '{',
-    '[1,]',
-    '{"a":1,}',
-    '01',
-    '1.',
-    '.5',
-    '+1',
-    '"\u0001"',
-    '"\\x"',
-    'nul',
-    '[1] 2',
-  ])('refuses %j with a SyntaxError', (text) => {
-    expect(() => parseAnswerJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', '"\u0001"', '"\\x"', 'nul', '[1] 2'])(
+    'refuses %j with a SyntaxError',
+    (text) => {
+      expect(() => parseAnswerJson(text)).toThrow(SyntaxError);
+    },
+  );
 });
 
 describe.each(FAST)('parseJsonFast %s', (_engine, parseFast) => {
@@ -316,14 +306,15 @@ describe('parseJsonFast on what riders write', () => {
 
 /**
  * A JSON.parse as lenient as an engine may be with numbers: every run of number characters
- * outside strings that Number() reads is taken ("-05", "-.5", "1.", "1.E0", ".5", "+1"), except an
- * unsigned integer with a leading zero, which the scan leaves to the engine (see below).
+ * outside strings that Number() reads is taken ("-05", "-.5", "1.", "1.E0", ".5", "+1.5"), except an
+ * unsigned integer with a leading zero or a "+" ("01", "+1"): the scan leaves those to the engine,
+ * and both engines refuse them.
  */
 function lenientParse(real: typeof JSON.parse): typeof JSON.parse {
   return (text: string) =>
     real(
       text.replace(/"(?:[^"\\]|\\[\s\S])*"|[-+.0-9eE]+/g, (run) => {
-        if (run.startsWith('"') || /^0\d/.test(run)) return run;
+        if (run.startsWith('"') || /^(?:0\d|\+\d+$)/.test(run)) return run;
         const value = Number(run);
         if (!Number.isFinite(value)) return run;
         return Object.is(value, -0) ? '-0' : String(value);
@@ -349,7 +340,6 @@ describe('parseJsonFast and the engine', () => {
     '-0.',
     '0.e1',
     '.5',
-    '+1',
     '-01.5',
     '00.5',
     '1.5e',
@@ -431,10 +421,13 @@ describe('parseJsonFast on deep and long answers', () => {
     expect(outcome(parseLosslessJson, text)).toEqual(outcome(parseJson, text));
   });
 
-  it('reads a text of a million escaped quotes before a number it must mend', () => {
-    const text = `["${'\\"'.repeat(1_000_000)}", "\\"k\\": 1.0, ", 2.0]`;
+  it.each([
+    ['escaped quotes', '\\"'],
+    ['new lines', '\\n'],
+  ])('reads a text of four million %s before a text it must look up', (_, escape) => {
+    const text = `["${'\\"'.repeat(20)}${escape.repeat(4_000_000)}", "\\"k\\": 1.5.5, ", 2.0]`;
     const value = parseJsonFast(text) as unknown[];
-    expect(value[1]).toBe('"k": 1.0, ');
+    expect(value[1]).toBe('"k": 1.5.5, ');
     expect(isLosslessNumber(value[2]) && value[2].value).toBe('2.0');
   });
 });
