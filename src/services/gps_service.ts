@@ -168,12 +168,13 @@ export class GPSService {
       await this._endSamples();
       const updates = this._location.updates;
       if (updates) {
-        await updates.start((delivery) => this._onDelivery(session, delivery), notice);
+        const deliver = (delivery: PositionDelivery) => this._onDelivery(session, delivery);
+        await updates.start(deliver, notice);
         if (session !== this._session) {
-          await updates.stop();
+          await updates.stop(deliver);
           return false;
         }
-        this._timer = () => updates.stop();
+        this._timer = () => updates.stop(deliver);
       } else {
         this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
       }
@@ -181,6 +182,8 @@ export class GPSService {
       this._setStatus(GPSSharingStatus.active);
       return true;
     } catch (error) {
+      // Stopped or started again meanwhile: the failure is no longer the rider's to see.
+      if (session !== this._session) return false;
       this._setError(`فشل بدء مشاركة الموقع: ${errorText(error)}`);
       this._setStatus(GPSSharingStatus.error);
       this._isSharing = false;

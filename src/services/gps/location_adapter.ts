@@ -28,8 +28,8 @@ export interface SharingNotice {
 export interface PositionUpdates {
   /** Starts the deliveries and the notice that shows them; rejects when the platform refuses. */
   start(deliver: (delivery: PositionDelivery) => void, notice: SharingNotice): Promise<void>;
-  /** Ends the deliveries and the notice. */
-  stop(): Promise<void>;
+  /** Ends the deliveries to `deliver` and the notice, unless a later start has taken them over. */
+  stop(deliver: (delivery: PositionDelivery) => void): Promise<void>;
 }
 
 /** The device's location platform, as the sharing service uses it. */

@@ -12,7 +12,13 @@ import { gpsServiceProvider, mapProvider } from '../../providers/map_provider';
 import { HttpApiClient } from '../api_client';
 import { GPSSharingStatus } from '../gps_service';
 import { debugLog } from '../logger';
-import { fakeApi, secureValues as secure, withFakeApi, type FakeApi } from '../../../test/fakes';
+import {
+  deferred,
+  fakeApi,
+  secureValues as secure,
+  withFakeApi,
+  type FakeApi,
+} from '../../../test/fakes';
 import { TestServer } from '../../../test/test_server';
 import { SHARING_TASK, stopLeftoverSharing } from './location_task';
 
@@ -178,6 +184,57 @@ describe('sharing with the location task', () => {
     });
     await deliverLater([fix(30.3, 31.0)]);
     expect(pings().map((p) => p.tripInstanceId)).toEqual([77, 88, 88]);
+  });
+
+  /** Holds the platform's next start until the returned deferred settles. */
+  function holdNextStart() {
+    const held = deferred<void>();
+    // Refused only after the test has watched the start wait; its own caller handles it.
+    held.promise.catch(() => undefined);
+    const start = jest.mocked(Location.startLocationUpdatesAsync);
+    const register = start.getMockImplementation()!;
+    start.mockImplementationOnce(async (taskName, options) => {
+      await held.promise;
+      return register(taskName, options);
+    });
+    return held;
+  }
+
+  it("a start the platform holds, stopped, then another trip's start: the later one keeps its updates", async () => {
+    const held = holdNextStart();
+    const notifier = container().read(mapProvider);
+    const first = notifier.startGPSSharing(77, '2008');
+    await jest.advanceTimersByTimeAsync(0);
+    await notifier.stopGPSSharing();
+    const second = notifier.startGPSSharing(88, '3001');
+    // The second start asks the platform while the first one's answer is still to come.
+    await jest.advanceTimersByTimeAsync(0);
+    held.resolve();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect(registered()).toBe(true);
+    expect(platform.__started.get(SHARING_TASK)).toMatchObject({
+      foregroundService: { notificationBody: 'جاري إرسال موقع القطار 3001 كل 30 ثانية' },
+    });
+    await deliverLater([fix(30.3, 31.0)]);
+    expect(pings().map((p) => p.tripInstanceId)).toEqual([77, 88, 88]);
+    expect(notifier.state.gpsSharingStatus).toBe(GPSSharingStatus.active);
+  });
+
+  it('a start the platform refuses after the rider stopped it leaves the panel stopped, with no error', async () => {
+    const held = holdNextStart();
+    const notifier = container().read(mapProvider);
+    const start = notifier.startGPSSharing(77);
+    await jest.advanceTimersByTimeAsync(0);
+    await notifier.stopGPSSharing();
+    held.reject(new Error('Foreground service cannot be started'));
+    await expect(start).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifier.state).toMatchObject({
+      gpsSharingStatus: GPSSharingStatus.stopped,
+      gpsError: null,
+    });
+    expect(service().lastError).toBeNull();
+    expect(registered()).toBe(false);
   });
 
   it('a sample delivered with no sharing in this run (a run killed while sharing) stops the updates', async () => {

@@ -38,25 +38,22 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function stopUpdates(): Promise<void> {
+/**
+ * Stops the updates once its turn comes, unless a start of this run wants them by then: a start
+ * asked for before or after this is never ended by it.
+ */
+function stopUnwanted(): Promise<void> {
   return inTurn(async () => {
+    if (deliver != null) return;
     if (await Location.hasStartedLocationUpdatesAsync(SHARING_TASK)) {
       await Location.stopLocationUpdatesAsync(SHARING_TASK);
     }
   });
 }
 
-/**
- * Stops updates that no sharing of this run asked for, quietly: a start of this run, even one
- * asked for after this, is never ended by it.
- */
+/** Stops updates that no sharing of this run asked for, quietly. */
 function stopUnasked(reason: string): Promise<void> {
-  return inTurn(async () => {
-    if (deliver != null) return;
-    if (await Location.hasStartedLocationUpdatesAsync(SHARING_TASK)) {
-      await Location.stopLocationUpdatesAsync(SHARING_TASK);
-    }
-  }).catch((error: unknown) => {
+  return stopUnwanted().catch((error: unknown) => {
     debugLog.print(`Location updates not stopped (${reason}): ${String(error)}`);
   });
 }
@@ -107,9 +104,10 @@ export const sharingUpdates: PositionUpdates = {
       }
     });
   },
-  stop() {
-    // Samples still on their way are dropped from now on.
-    deliver = null;
-    return stopUpdates();
+  stop(onDelivery) {
+    // Samples still on their way are dropped from now on. A later start, even one still waiting
+    // for its turn, keeps its updates: the task is one for the whole app.
+    if (deliver === onDelivery) deliver = null;
+    return stopUnwanted();
   },
 };
