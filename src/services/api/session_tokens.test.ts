@@ -68,6 +68,23 @@ describe('SessionTokens', () => {
     expect(t.isRefused).toBe(false);
   });
 
+  it('a sign-in whose drop of the older refresh token fails never leaves its token beside that one', async () => {
+    stored.set('access_token', 'a-of-A');
+    stored.set('refresh_token', 'r-of-A');
+    const store = slowSecureStorage(stored, { minMs: 1, maxMs: 40 });
+    const drop = store.delete.bind(store);
+    // The phone's key store refuses one call now and then.
+    jest
+      .spyOn(store, 'delete')
+      .mockImplementation((key) =>
+        key === 'refresh_token' ? Promise.reject(new Error('keystore busy')) : drop(key),
+      );
+    const t = new SessionTokens(store);
+    await expect(settled(t.begin('visitr_mark'))).rejects.toThrow('keystore busy');
+    // A guest marker beside A's refresh token would renew into A's session at the next start.
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a-of-A', refresh_token: 'r-of-A' });
+  });
+
   it('one renewal per session: a second asks join it, another session begins its own', async () => {
     const t = tokens();
     const start = jest.fn(() => new Promise<string>(() => undefined));

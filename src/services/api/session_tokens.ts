@@ -64,8 +64,10 @@ export class SessionTokens {
   begin(accessToken: string): Promise<void> {
     this.current++;
     this.refused = false;
+    // The older refresh token goes first: a store that fails between the two never holds this
+    // session's token beside another's refresh token.
     return this.change(() =>
-      this.apply({ [ACCESS_TOKEN_KEY]: accessToken, [REFRESH_TOKEN_KEY]: null }),
+      this.apply({ [REFRESH_TOKEN_KEY]: null, [ACCESS_TOKEN_KEY]: accessToken }),
     );
   }
 
