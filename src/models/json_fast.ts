@@ -375,12 +375,15 @@ function scan(text: string, needle: string): Kept | null {
       // where a run like "1.1.1…" would be read again for every ".".
       let end = at + 1;
       let c = text.charCodeAt(end);
-      if (dot) while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
-      // Digits (after a "-" at most), ".", digits and nothing more.
+      if (!dot && c === 0x2b) c = text.charCodeAt(++end);
+      const digitsFrom = end;
+      while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
+      // Digits (after a "-" at most), then ".", or "e" with no "-" after it, then digits and
+      // nothing more: a real, or a whole number (or Infinity) written with an exponent.
       const plain =
-        dot &&
         previous >= 0x30 &&
         previous <= 0x39 &&
+        end > digitsFrom &&
         c !== 0x2e &&
         c !== 0x65 &&
         c !== 0x45 &&
@@ -405,9 +408,13 @@ function scan(text: string, needle: string): Kept | null {
         // ",", "]" or "}" right after the lexeme is met first, before blanks.
         const after = text.charCodeAt(end);
         if (after !== 0x2c && after !== 0x5d && after !== 0x7d && !valueAfter(text, end)) continue;
-        if (plain && end > at + 1) {
+        if (plain) {
           const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
           const lead = text.charCodeAt(first);
+          if (!dot && (lead !== 0x30 || at === first + 1)) {
+            watch.add(start, end);
+            continue;
+          }
           if (lead !== 0x30 || at === first + 1) {
             // A valid number: kept when it ends in a zero, left to JSON.parse when it surely
             // prints as itself; when unsure, asked of the engine together with the others where
