@@ -148,6 +148,20 @@ describe('an answer counts once', () => {
     await expect(shown.result).resolves.toEqual({ hour: 7, minute: 0 });
   });
 
+  it('a second time asked for as soon as the first was given takes its own answer', async () => {
+    await openTime();
+    await act(async () => {
+      fingerTap(screen.getByRole('button', { name: 'حسناً' }));
+      await expect(shown.result).resolves.toEqual({ hour: 22, minute: 0 });
+      shown.result = shown.picker!.pickTime({ hour: 8, minute: 0 });
+    });
+    await fadeOut();
+    expect(screen.getByLabelText('الساعة (0-23)').props.value).toBe('08');
+    fireEvent.changeText(screen.getByLabelText('الدقيقة'), '45');
+    fingerTap(screen.getByRole('button', { name: 'حسناً' }));
+    await expect(shown.result).resolves.toEqual({ hour: 8, minute: 45 });
+  });
+
   it('a second time asked for while the first fades out opens with its own fields', async () => {
     await openTime();
     fingerTap(screen.getByRole('button', { name: 'إلغاء' }));

@@ -228,6 +228,7 @@ export function DialogShell({
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={cancel}
           focusable={false}
+          tabIndex={-1}
           accessible={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
@@ -259,13 +260,14 @@ export function DialogShell({
 
 /**
  * The one answer of an opening: `answer(act)` runs `act` only for the first answer after the
- * dialog was shown (a double tap answers once).
+ * dialog was shown (a double tap answers once). A dialog asked again while it shows, before it
+ * could go, passes its new `opening`.
  */
-export function useAnswerOnce(visible: boolean): (act: () => void) => void {
+export function useAnswerOnce(visible: boolean, opening?: unknown): (act: () => void) => void {
   const answered = useRef(false);
   useEffect(() => {
     if (visible) answered.current = false;
-  }, [visible]);
+  }, [visible, opening]);
   return (act) => {
     if (!visible || answered.current) return;
     answered.current = true;

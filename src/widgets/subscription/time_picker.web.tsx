@@ -97,7 +97,8 @@ function TimeDialog({
   onClose: () => void;
 }) {
   const titleId = useId();
-  const once = useAnswerOnce(visible);
+  // The end of a range is asked for as soon as its start was given, in the same dialog.
+  const once = useAnswerOnce(visible, pending?.id);
   const answer = (picked: TimeOfDay | null) =>
     once(() => {
       pending?.resolve(picked);
