@@ -117,11 +117,13 @@ export class AuthInterceptor {
     marked[SENT_UNDER] = this.tokens.session;
     // A full address to another host (a photo, a map tile) never gets the session's token.
     if (originOf(fullAddress(config)) !== this.apiOrigin) return config;
-    if (this.tokens.isRefused) {
+    const refused = () =>
       // The session is over on the server; its rider's screen is about to follow.
-      throw new AxiosError('the server ended the session', SESSION_REFUSED, config);
-    }
+      new AxiosError('the server ended the session', SESSION_REFUSED, config);
+    if (this.tokens.isRefused) throw refused();
     const token = await this.tokens.read(ACCESS_TOKEN_KEY);
+    // Refused while the read waited for the refusal to clear the store: no token, and none due.
+    if (this.tokens.isRefused) throw refused();
     if (token != null) {
       config.headers = AxiosHeaders.from(config.headers);
       config.headers.set('Authorization', `Bearer ${token}`);

@@ -472,6 +472,38 @@ describe('sessions that end while a renewal is on the wire', () => {
     await tokens.begin('visitr_mark');
     expect(Object.fromEntries(stored)).toEqual({ access_token: 'visitr_mark' });
   });
+
+  it('a request made while the refusal is still clearing the store is not sent without a token', async () => {
+    stored.set('access_token', 'a1');
+    stored.set('refresh_token', 'r1');
+    // The store's second look at the refresh token (the refusal's own) answers when told.
+    const asked = deferred<void>();
+    const answer = deferred<void>();
+    const store = createSecureStorage();
+    const read = store.read.bind(store);
+    let refreshReads = 0;
+    jest.spyOn(store, 'read').mockImplementation(async (key) => {
+      if (key === 'refresh_token' && ++refreshReads === 2) {
+        asked.resolve();
+        await answer.promise;
+      }
+      return read(key);
+    });
+    const tokens = new SessionTokens(store);
+    const connection = createConnection({ baseUrl: server.baseUrl, tokens });
+    server.handler = (request) =>
+      request.path.endsWith('/auth/refresh') ? { status: 401, body: {} } : first401;
+
+    const refused = failure(connection.get('/one'));
+    await asked.promise;
+    const later = failure(connection.post('/report', { text: 'A' }));
+    answer.resolve();
+
+    expect((await refused).response?.status).toBe(401);
+    expect((await later).message).toBe(FailureTexts.sessionEnded);
+    expect(sent('/report')).toEqual([]);
+    expect(stored.size).toBe(0);
+  });
 });
 
 describe('clients over the same stored session', () => {
