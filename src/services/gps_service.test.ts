@@ -398,6 +398,25 @@ describe('GPSService stopped while it starts', () => {
     expect(statuses[statuses.length - 1]).toEqual(['status', 'stopped']);
   });
 
+  it('a second start of the same trip while the first one sends its sample joins it: one ping', async () => {
+    const t = setUp();
+    let answer: () => void = () => undefined;
+    t.submitGPSPing.mockImplementationOnce(async (ping) => {
+      t.pings.push(ping);
+      await new Promise<void>((resolve) => (answer = resolve));
+    });
+    const first = t.service.startSharing(7);
+    await settle();
+    const second = t.service.startSharing(7);
+    await settle();
+    answer();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(t.pings.map((p) => p.tripInstanceId)).toEqual([7]);
+    expect(t.service.isSharing).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.pings).toHaveLength(2);
+  });
+
   it('a sample read across a stop and a restart for another trip is dropped, not sent as the new trip', async () => {
     const t = setUp();
     await t.service.startSharing(1);

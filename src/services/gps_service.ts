@@ -95,6 +95,8 @@ export class GPSService {
   /** Changes with every start, stop and disposal; work begun under an older value is dropped. */
   private _session = 0;
   private _starting = false;
+  /** The start under way while `_starting`. */
+  private _startRun: Promise<boolean> | null = null;
   private _disposed = false;
   private readonly _statusController = new BroadcastStream<GPSSharingStatus>();
   private readonly _errorController = new BroadcastStream<string | null>();
@@ -128,12 +130,19 @@ export class GPSService {
   }
 
   /** True when sharing runs afterwards; the notice is what the phone shows meanwhile. */
-  async startSharing(
-    tripInstanceId: number,
-    notice: SharingNotice = PLAIN_NOTICE,
-  ): Promise<boolean> {
-    if (this._isSharing) return true;
-    if (this._disposed) return false;
+  startSharing(tripInstanceId: number, notice: SharingNotice = PLAIN_NOTICE): Promise<boolean> {
+    if (this._isSharing) return Promise.resolve(true);
+    if (this._disposed) return Promise.resolve(false);
+    // A second tap for the trip being started joins that start rather than send a second sample.
+    if (this._starting && this._startRun && this._currentTripInstanceId === tripInstanceId) {
+      return this._startRun;
+    }
+    const run = this._start(tripInstanceId, notice);
+    this._startRun = run;
+    return run;
+  }
+
+  private async _start(tripInstanceId: number, notice: SharingNotice): Promise<boolean> {
     const session = ++this._session;
     // A stop while this start awaits wins: the start then ends without a timer.
     const stopped = () => session !== this._session;
