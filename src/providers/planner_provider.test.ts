@@ -2,12 +2,7 @@ import { container } from '../app/state';
 import type { JsonObject } from '../models/json';
 import { parseJson } from '../models/json';
 import { deferred, fakeApi, withFakeApi } from '../../test/fakes';
-import {
-  JourneyLeg,
-  plannerProvider,
-  readPlan,
-  TransferInfo,
-} from './planner_provider';
+import { JourneyLeg, plannerProvider, readPlan, TransferInfo } from './planner_provider';
 import { ride } from '../../test/planner_fixtures';
 
 const change = { station_id: 8, station_ar: 'طنطا', transfer_wait_minutes: 25 };
