@@ -9,6 +9,10 @@
  * may write to stall a scan ("1.1.1…" and the like): its report adds what that text costs beyond
  * the same page with letters, which should be about what JSON.parse takes, never seconds.
  *
+ * Each page that one rider's text or a server's way of writing numbers once slowed (a U+0001 in a
+ * text, "الساعة: 5.0, ", reals written "3.0" or "4.0", 200 Ki of whole-number reals, short texts of
+ * decimals) is read beside its plain twin, and its report gives the ratio to the twin's time.
+ *
  * The Hermes figures come from an older engine than the app's (bench/support/hermes.ts): compare
  * its ratios, not its times.
  */

@@ -128,7 +128,7 @@ function quoteFree(text: string, from: number, to: number): boolean {
   return q < 0 || q >= to;
 }
 
-/** Escaped quotes a string may hold before the rest of it is walked escape by escape. */
+/** Escaped quotes a string may hold before the rest of it is matched escape by escape. */
 const ESCAPED_QUOTES = 16;
 
 /**
