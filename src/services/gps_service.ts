@@ -171,12 +171,12 @@ export class GPSService {
    */
   private async _beginSharing(session: number, notice: SharingNotice): Promise<boolean> {
     try {
-      await this._sendPing();
-      if (session !== this._session) return false;
       // A start that overlapped another must not leave a second timer running.
       await this._endSamples();
       const updates = this._location.updates;
       if (updates) {
+        // Asked for before the first sample: the platform refuses the foreground service once
+        // the app has left the screen, which a rider who pockets the phone at once soon does.
         const deliver = (delivery: PositionDelivery) => this._onDelivery(session, delivery);
         await updates.start(deliver, notice);
         if (session !== this._session) {
@@ -184,9 +184,12 @@ export class GPSService {
           return false;
         }
         this._timer = () => updates.stop(deliver);
-      } else {
-        this._timer = this._repeat(() => void this._tick(), PING_INTERVAL_MS);
       }
+      // The platform's own first fix, delivered meanwhile, is dropped: this is the first sample.
+      await this._sendPing();
+      // A stop meanwhile has ended the updates too.
+      if (session !== this._session) return false;
+      this._timer ??= this._repeat(() => void this._tick(), PING_INTERVAL_MS);
       this._isSharing = true;
       this._setStatus(GPSSharingStatus.active);
       return true;

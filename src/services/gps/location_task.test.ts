@@ -216,7 +216,8 @@ describe('sharing with the location task', () => {
       foregroundService: { notificationBody: 'جاري إرسال موقع القطار 3001 كل 30 ثانية' },
     });
     await deliverLater([fix(30.3, 31.0)]);
-    expect(pings().map((p) => p.tripInstanceId)).toEqual([77, 88, 88]);
+    // The first start was stopped before its sample.
+    expect(pings().map((p) => p.tripInstanceId)).toEqual([88, 88]);
     expect(notifier.state.gpsSharingStatus).toBe(GPSSharingStatus.active);
   });
 
@@ -235,6 +236,32 @@ describe('sharing with the location task', () => {
     });
     expect(service().lastError).toBeNull();
     expect(registered()).toBe(false);
+  });
+
+  it('a screen locked while the first position is read still gets its foreground service', async () => {
+    // Android refuses a foreground service asked for once the app has left the screen.
+    let onScreen = true;
+    const register = jest.mocked(Location.startLocationUpdatesAsync).getMockImplementation()!;
+    jest
+      .mocked(Location.startLocationUpdatesAsync)
+      .mockImplementationOnce(async (name, options) => {
+        if (!onScreen) throw new Error('Foreground service cannot be started');
+        return register(name, options);
+      });
+    const fixed = deferred<void>();
+    const read = jest.mocked(Location.getCurrentPositionAsync).getMockImplementation()!;
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementationOnce((options) => fixed.promise.then(() => read(options)));
+    const notifier = container().read(mapProvider);
+    const start = notifier.startGPSSharing(77);
+    await jest.advanceTimersByTimeAsync(0);
+    onScreen = false;
+    fixed.resolve();
+    await expect(start).resolves.toBe(true);
+    expect(registered()).toBe(true);
+    await deliverLater([fix(30.2, 31.1)]);
+    expect(pings().map((p) => p.lat)).toEqual([30.0626, 30.2]);
   });
 
   it('a sample delivered with no sharing in this run (a run killed while sharing) stops the updates', async () => {
@@ -270,7 +297,8 @@ describe('sharing with the location task', () => {
     );
     expect(registered()).toBe(false);
     await deliverLater([fix(30.2, 31.1)]);
-    expect(pings()).toHaveLength(1);
+    // The refusal comes before the first sample, which is not sent either.
+    expect(pings()).toHaveLength(0);
   });
 });
 
