@@ -201,8 +201,9 @@ export function DialogShell({
         if (box) keepTabInside(box, event);
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Before the views see it: a text field keeps its keys from the page.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   });
   // A dialog fading out takes no keys either; shown again before it went, it takes the focus back.
   useEffect(() => {
