@@ -14,6 +14,7 @@ import {
   trainSearchProvider,
 } from '../providers/train_provider';
 import { TrainResultCard } from '../widgets/train/train_result_card';
+import { DIALOG_FADE_MS } from '../widgets/common/app_dialog';
 import { deferred } from '../../test/fakes';
 import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
@@ -45,6 +46,8 @@ function entry(
 }
 
 const api = signedInScreenTests();
+
+const fadeOut = () => act(() => jest.advanceTimersByTimeAsync(DIALOG_FADE_MS + 50));
 
 const choose = (holder: typeof selectedFromStationProvider, station: Station | null) =>
   act(() => container().read(holder).set(station));
@@ -149,6 +152,8 @@ describe('searching', () => {
     expect(days[0]).toBe('الجمعة 20/2/2026');
     expect(days[30]).toBe('الأحد 22/3/2026');
     fireEvent.press(screen.getByLabelText('الخميس 5/3/2026'));
+    // The page behind is read again once the list has faded out.
+    await fadeOut();
     expect(screen.getByText('5/3/2026')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('بحث')));
@@ -160,9 +165,11 @@ describe('searching', () => {
     await openApp('/train-search');
     fireEvent.press(screen.getByLabelText('تاريخ الرحلة (اختياري)'));
     fireEvent.press(screen.getByLabelText('الخميس 31/12/2026'));
+    await fadeOut();
     fireEvent.press(screen.getByLabelText('31/12/2026'));
     expect(screen.getByRole('radio', { name: 'الخميس 31/12/2026', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('إلغاء'));
+    await fadeOut();
     expect(screen.getByText('31/12/2026')).toBeTruthy();
   });
 
