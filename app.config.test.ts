@@ -36,7 +36,8 @@ describe.each([
 
   // Sharing with the screen off is a foreground service of the location type, started by the
   // rider's tap: the while-in-use location permission is enough, background location is not asked.
-  it('asks for the network, the location and its foreground service only', () => {
+  // Android 13 and later show the service's notification only with the notifications permission.
+  it("asks for the network, the location, its foreground service and the service's notice only", () => {
     const asked = permissions.filter((p) => p.$['tools:node'] !== 'remove');
     expect(asked.map((p) => p.$['android:name']).sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -44,6 +45,7 @@ describe.each([
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
     ]);
   });
 

@@ -32,7 +32,8 @@ const config: ExpoConfig = {
   scheme: 'ravona',
   android: {
     package: 'eg.ravona.app',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // The last lets the sharing's foreground-service notification show on Android 13 and later.
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
     // Asked for by the project template or by libraries, but used by nothing in the app: photos
     // come through the system photo picker, which needs no permission, and there is no camera,
     // microphone, vibration or drawing over other apps.

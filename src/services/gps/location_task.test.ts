@@ -3,6 +3,7 @@
 // run by a foreground service, not from a JavaScript timer (which stops with the screen).
 import * as Location from 'expo-location';
 import NetInfo from '@react-native-community/netinfo';
+import { PermissionsAndroid } from 'react-native';
 import { showCrashApp, crashStore, onCrash } from '../../app/crash';
 import { container, overrideWith, resetContainer } from '../../app/state';
 import type { GPSPing } from '../../models/gps';
@@ -263,6 +264,25 @@ describe('sharing with the location task', () => {
     await deliverLater([fix(30.2, 31.1)]);
     expect(pings().map((p) => p.lat)).toEqual([30.0626, 30.2]);
   });
+
+  it.each<[string, () => Promise<string>]>([
+    ['refuses', async () => PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN],
+    ['cannot be asked', async () => Promise.reject(new Error('no activity'))],
+  ])(
+    'the notice is allowed to show before the service starts; a rider who %s still shares',
+    async (_, answer) => {
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer as never);
+      const notifier = container().read(mapProvider);
+      await expect(notifier.startGPSSharing(77)).resolves.toBe(true);
+      expect(ask).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+      expect(ask.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(Location.startLocationUpdatesAsync).mock.invocationCallOrder.at(-1)!,
+      );
+      expect(registered()).toBe(true);
+      expect(notifier.state.gpsSharingStatus).toBe(GPSSharingStatus.active);
+      ask.mockRestore();
+    },
+  );
 
   it('a sample delivered with no sharing in this run (a run killed while sharing) stops the updates', async () => {
     platform.__started.set(SHARING_TASK, { timeInterval: 30_000 });

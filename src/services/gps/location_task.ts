@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../logger';
 import type { DevicePosition, PositionDelivery, PositionUpdates } from './location_adapter';
 
@@ -69,6 +70,20 @@ async function onTask({ data, error }: TaskManager.TaskManagerTaskBody<TaskData>
   if (newest) target({ position: toDevicePosition(newest) });
 }
 
+/**
+ * Android 13 and later keep a foreground service's notification out of sight until the rider
+ * allows the app's notifications. Sharing runs whatever the answer; the service is asked for
+ * only once the question has closed, with the app back in front.
+ */
+async function askToShowNotice(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch (error) {
+    debugLog.print(`Notification permission not asked: ${String(error)}`);
+  }
+}
+
 /** Known to the task manager before anything renders: the app's start calls it at the top. */
 export function defineSharingTask(): void {
   if (!TaskManager.isTaskDefined(SHARING_TASK)) TaskManager.defineTask(SHARING_TASK, onTask);
@@ -85,6 +100,7 @@ export const sharingUpdates: PositionUpdates = {
     return inTurn(async () => {
       deliver = onDelivery;
       try {
+        await askToShowNotice();
         await Location.startLocationUpdatesAsync(SHARING_TASK, {
           accuracy: Location.Accuracy.High,
           timeInterval: EVERY_MS,
