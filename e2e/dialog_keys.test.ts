@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { newPage, openAsGuest, screenshot, useBrowser } from './browser';
+import { newPage, openAsAdmin, openAsGuest, screenshot, useBrowser } from './browser';
 import { expectAccessible } from './a11y';
 
 interface Scene {
@@ -127,6 +127,35 @@ describe('the date, time and badge dialogs for the keyboard and screen readers',
       await page.context().close();
     });
   }
+
+  it("Escape and Shift+Tab in the ban dialog's reason field stay with the dialog, and Escape bans no one", async () => {
+    const page = await newPage(browser());
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && new URL(r.url()).pathname.startsWith('/api/v1/')) {
+        sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
+      }
+    });
+    await openAsAdmin(page, '/admin/users');
+    const ban = page
+      .getByTestId('user-card')
+      .filter({ has: page.getByRole('button', { name: 'حظر' }) })
+      .first()
+      .getByRole('button', { name: 'حظر' });
+    await ban.click();
+    const dialog = page.getByRole('dialog', { name: 'حظر المستخدم' });
+    await dialog.waitFor();
+    await settledTaps(page);
+    const field = dialog.locator('input, textarea').first();
+    await field.fill('سبب <b>&amp;</b>');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusInDialog(page), true, `Shift+Tab left it for ${await focused(page)}`);
+    await field.focus();
+    await page.keyboard.press('Escape');
+    await noDialog(page);
+    assert.deepEqual(sent, []);
+    await page.context().close();
+  });
 
   it('a day chosen with the keyboard fills the box and closes the dialog', async () => {
     const page = await newPage(browser());
