@@ -243,8 +243,10 @@ export class GPSService {
   /** A delivery of the platform's updates: the tick's rules, with the position it brings. */
   private _onDelivery(session: number, delivery: PositionDelivery): void {
     if (session !== this._session || !this._isSharing) return;
-    // The platform's first fix comes right after the start's own sample.
-    if (Date.now() - this._lastSampleAt < PING_INTERVAL_MS / 2) return;
+    // The platform's first fix comes right after the start's own sample. A clock set back since
+    // (the network's time) says nothing of how long ago that was.
+    const since = Date.now() - this._lastSampleAt;
+    if (since >= 0 && since < PING_INTERVAL_MS / 2) return;
     void this._tick(delivery);
   }
 

@@ -109,6 +109,15 @@ describe('sharing with the location task', () => {
     expect(service().lastError).toBeNull();
   });
 
+  it('a clock set back after the start (the network time) does not silence the deliveries', async () => {
+    jest.setSystemTime(T0 + 3_600_000);
+    await service().startSharing(77);
+    jest.setSystemTime(T0);
+    await platform.__deliver(SHARING_TASK, [fix(30.2, 31.1)]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pings().map((p) => p.lat)).toEqual([30.0626, 30.2]);
+  });
+
   it.each([
     ['a position outside the bounds', [fix(35.0, 31.2)], null, 'الموقع خارج حدود مصر'],
     [
