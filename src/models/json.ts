@@ -74,7 +74,7 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a boolean';
-  if (isLosslessNumber(value)) return `the number ${shorten(value.value)}`;
+  if (isLossless(value)) return `the number ${shorten(value.value)}`;
   if (typeof value === 'number') return `the number ${shorten(String(value))}`;
   if (Array.isArray(value)) return 'a list';
   if (isJsonObject(value)) return 'an object';
@@ -89,12 +89,28 @@ function mismatch(expected: string, value: unknown): JsonTypeError {
   return new JsonTypeError(`expected ${expected}, got ${describe(value)}`);
 }
 
+/** The marker lossless-json's `isLosslessNumber` looks for (shared by every copy of it). */
+const LOSSLESS = Symbol.for('lossless-json.LosslessNumber');
+
 /** A JSON object as parsed: not a list, not a number, not a class instance. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (isLosslessNumber(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  if (value === null || typeof value !== 'object') return false;
+  // The prototype test first: it alone rules out lists, LosslessNumbers and class instances, and
+  // the others cost more on Hermes. A LosslessNumber's marker is looked up only on plain objects.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return !Array.isArray(value) && (value as { [LOSSLESS]?: unknown })[LOSSLESS] !== true;
+}
+
+/**
+ * Whether `value` is a LosslessNumber: `instanceof` first, which is cheap, then the library's own
+ * test (a getter under a symbol, slow on Hermes) for a number made by another copy of it.
+ */
+function isLossless(value: unknown): value is LosslessNumber {
+  return (
+    value instanceof LosslessNumber ||
+    (value !== null && typeof value === 'object' && isLosslessNumber(value))
+  );
 }
 
 // ---- kinds ----------------------------------------------------------------------------------
@@ -105,61 +121,66 @@ export interface Kind<T> {
   read(value: unknown): T;
 }
 
-interface NumberParts {
-  value: number;
-  /** Written without fraction or exponent (plain numbers: Number.isInteger). */
-  integral: boolean;
+/** Whether a number's written form has no fraction or exponent: an optional "-", then digits. */
+function writtenAsInteger(written: string): boolean {
+  let i = written.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (i >= written.length) return false;
+  for (; i < written.length; i++) {
+    const c = written.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
-function numberParts(value: unknown): NumberParts | undefined {
-  if (isLosslessNumber(value)) {
-    const written = value.value;
-    return { value: Number(written), integral: /^-?\d+$/.test(written) };
-  }
-  if (typeof value === 'number') {
-    return { value, integral: Number.isInteger(value) };
-  }
-  return undefined;
+/** A number's value, or NaN when `value` is no number. `x - x === 0` holds for finite x alone. */
+function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (isLossless(value)) return Number(value.value);
+  return NaN;
 }
 
-function finiteNumber(value: unknown, expected: string): NumberParts {
-  const parts = numberParts(value);
-  if (!parts) throw mismatch(expected, value);
-  if (!Number.isFinite(parts.value)) {
-    throw new JsonTypeError(`expected ${expected}, got ${describe(value)}, which is out of range`);
-  }
-  return parts;
+/** Written without fraction or exponent; for plain numbers, Number.isInteger. */
+function integral(value: unknown): boolean {
+  return typeof value === 'number'
+    ? Number.isInteger(value)
+    : writtenAsInteger((value as LosslessNumber).value);
+}
+
+/** The fault of a value that is no finite number. */
+function notFinite(expected: string, value: unknown): JsonTypeError {
+  if (typeof value !== 'number' && !isLossless(value)) return mismatch(expected, value);
+  return new JsonTypeError(`expected ${expected}, got ${describe(value)}, which is out of range`);
 }
 
 export const integer: Kind<number> = {
   read(value) {
     // Most integers arrive as plain safe integers; they need no further test.
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-    const parts = finiteNumber(value, 'an integer');
-    if (!parts.integral) throw mismatch('an integer', value);
-    if (!Number.isSafeInteger(parts.value)) {
+    const parsed = numericValue(value);
+    if (parsed - parsed !== 0) throw notFinite('an integer', value);
+    if (!integral(value)) throw mismatch('an integer', value);
+    if (!Number.isSafeInteger(parsed)) {
       throw new JsonTypeError(`expected an integer, got ${describe(value)}, which is too large`);
     }
     // "-0" is still the integer 0.
-    return parts.value === 0 ? 0 : parts.value;
+    return parsed === 0 ? 0 : parsed;
   },
 };
 
 export const number: Kind<number> = {
   read(value) {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    return finiteNumber(value, 'a number').value;
+    const parsed = numericValue(value);
+    if (parsed - parsed !== 0) throw notFinite('a number', value);
+    return parsed;
   },
 };
 
 export const real: Kind<number> = {
   read(value) {
-    if (typeof value === 'number' && Number.isFinite(value) && !Number.isInteger(value)) {
-      return value;
-    }
-    const parts = finiteNumber(value, 'a real number');
-    if (parts.integral) throw mismatch('a real number (with a fraction)', value);
-    return parts.value;
+    const parsed = numericValue(value);
+    if (parsed - parsed !== 0) throw notFinite('a real number', value);
+    if (integral(value)) throw mismatch('a real number (with a fraction)', value);
+    return parsed;
   },
 };
 
@@ -209,8 +230,8 @@ export const anyAsText: Kind<string> = {
   read(value) {
     if (typeof value === 'string') return value;
     if (value === null || typeof value === 'boolean') return String(value);
-    if (isLosslessNumber(value)) return value.value;
-    if (typeof value === 'number') return finiteNumber(value, 'a number').value.toString();
+    if (isLossless(value)) return value.value;
+    if (typeof value === 'number') return number.read(value).toString();
     if (Array.isArray(value) || isJsonObject(value)) return stringifyJson(value);
     throw mismatch('a JSON value', value);
   },
@@ -220,13 +241,20 @@ export const anyAsText: Kind<string> = {
 export function listOf<T>(entry: Kind<T>): Kind<T[]> {
   return {
     read(value) {
-      return list.read(value).map((item, index) => {
-        try {
-          return entry.read(item);
-        } catch (e) {
-          throw e instanceof JsonTypeError ? e.under(index) : e;
+      const items = list.read(value);
+      const out: T[] = new Array<T>(items.length);
+      let i = 0;
+      try {
+        for (; i < items.length; i++) {
+          const item = items[i];
+          // A hole of a list made in memory stays a hole, as map leaves it.
+          if (item === undefined && !(i in items)) continue;
+          out[i] = entry.read(item);
         }
-      });
+      } catch (e) {
+        throw e instanceof JsonTypeError ? e.under(i) : e;
+      }
+      return out;
     },
   };
 }
@@ -355,7 +383,7 @@ export function jsonReal(value: number, key = 'value'): LosslessNumber {
 
 /** The same tree with every LosslessNumber turned into a JS number. */
 export function toPlain(value: unknown): unknown {
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (isLossless(value)) return Number(value.value);
   if (Array.isArray(value)) return value.map(toPlain);
   if (isJsonObject(value)) {
     const out: JsonObject = {};
