@@ -66,6 +66,7 @@ const HUE_TONES: Readonly<Record<string, Tone>> = {
   [AppColors.transferOrange]: 'transfer',
   [AppColors.error]: 'error',
   [AppColors.textSecondary]: 'muted',
+  [AppColors.grey]: 'muted',
 };
 
 /** Text in one of the design system's hues, in its readable shade; other colours stay as given. */

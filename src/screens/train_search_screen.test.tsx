@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { PaperProvider } from 'react-native-paper';
-import { AppColors, lightTheme } from '../app/design_system';
+import { StyleSheet } from 'react-native';
+import { AppColors, darkTheme, lightTheme } from '../app/design_system';
+import { withOpacity } from '../widgets/common/color';
+import { unreadableInks } from '../../test/contrast';
 import { container } from '../app/state';
 import { appRouter, getAppRouter } from '../app/router/router';
 import { Station } from '../models/station';
-import { Train, TrainSchedule, TrainWithSchedule } from '../models/train';
+import { Train, TrainSchedule, TrainTypeBadge, TrainWithSchedule } from '../models/train';
 import { settingsProvider } from '../providers/settings_provider';
 import { stationProvider } from '../providers/station_provider';
 import {
@@ -194,27 +197,45 @@ describe('searching', () => {
 });
 
 describe('result card', () => {
-  const renderCard = (e: TrainWithSchedule) =>
+  const renderCard = (e: TrainWithSchedule, theme = lightTheme) =>
     render(
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={theme}>
         <TrainResultCard entry={e} onPress={jest.fn()} />
       </PaperProvider>,
     );
 
-  const chipIcon = () =>
-    within(screen.getByTestId('train-status-chip')).UNSAFE_getByType(MaterialIcons).props;
+  const chip = () => screen.getByTestId('train-status-chip');
+  const chipIcon = () => within(chip()).UNSAFE_getByType(MaterialIcons).props;
 
+  // The chip is tinted with the status's hue; its icon and words take that hue's readable shade.
   it.each([
     ['on_time', 0, 'في الموعد', '#388E3C', 'check-circle'],
     ['arrived', 0, 'وصل', '#388E3C', 'info'],
     ['delayed', 12, 'متأخر 12 دقيقة', '#F9A825', 'access-time'],
     ['cancelled', 0, 'ملغي', '#D32F2F', 'cancel'],
     ['running', 0, 'في الطريق', '#9E9E9E', 'info'],
-  ])('status %s with delay %i reads "%s"', (status, delay, text, color, icon) => {
-    renderCard(entry({ status, delay }));
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(chipIcon()).toMatchObject({ name: icon, color });
+  ])('status %s with delay %i reads "%s"', (status, delay, text, hue, icon) => {
+    for (const theme of [lightTheme, darkTheme]) {
+      renderCard(entry({ status, delay }), theme);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(chipIcon()).toMatchObject({ name: icon });
+      expect(StyleSheet.flatten(chip().props.style).backgroundColor).toBe(withOpacity(hue, 0.1));
+      expect(unreadableInks(chip(), theme.app.card)).toEqual([]);
+      screen.unmount();
+    }
   });
+
+  it.each(['talgo', 'vip', 'turbo', 'express_ac', 'express_ordinary', 'sleeper', 'other'])(
+    'the %s type badge reads on its tint in both themes',
+    (type) => {
+      for (const theme of [lightTheme, darkTheme]) {
+        renderCard(entry({ type }), theme);
+        const badge = screen.getByText(TrainTypeBadge.forType(type).label).parent!;
+        expect(unreadableInks(badge, theme.app.card)).toEqual([]);
+        screen.unmount();
+      }
+    },
+  );
 
   it('without status, schedule or amenities shows only the number, badge and name', () => {
     renderCard(entry({ schedule: false }, { name_ar: 'تالجو الإسكندرية', has_ac: false }));

@@ -109,7 +109,7 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
       <BadgeIcon badge={badge} size={64} />
       <AppText
         weight="bold"
-        tone={open ? 'secondary' : 'text'}
+        tone={open ? 'muted' : 'text'}
         numberOfLines={2}
         ellipsizeMode="tail"
         style={styles.centred}
@@ -118,7 +118,7 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
       </AppText>
       <AppText
         variant="tiny"
-        tone="secondary"
+        tone="muted"
         numberOfLines={2}
         ellipsizeMode="tail"
         style={styles.centred}
@@ -128,7 +128,7 @@ export function BadgeCard({ badge, onTap }: { badge: Badge; onTap: () => void })
       {open ? (
         <View style={styles.progress}>
           <ProgressLine progress={badge.progress} />
-          <AppText variant="tiny" weight="medium" tone="secondary" style={styles.centred}>
+          <AppText variant="tiny" weight="medium" tone="muted" style={styles.centred}>
             {progressText}
           </AppText>
         </View>

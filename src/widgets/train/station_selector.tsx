@@ -21,7 +21,7 @@ export function StationSelector({ label, station, onPress }: Props) {
   const accent = chosen ? inkOf(theme, 'primary') : inkOf(theme, 'muted');
   return (
     <View>
-      <AppText variant="caption" tone="secondary" style={styles.label}>
+      <AppText variant="caption" tone="muted" style={styles.label}>
         {label}
       </AppText>
       <Pressable

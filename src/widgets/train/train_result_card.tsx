@@ -4,16 +4,18 @@ import { AppColors, AppDimens, AppShadows } from '../../app/design_system';
 import { useAppTheme } from '../../app/theme';
 import type { TrainTypeBadge, TrainWithSchedule } from '../../models/train';
 import { withOpacity } from '../common/color';
+import { badgeInk } from '../common/badge_ink';
 import { trainStatusStyle } from '../common/train_status_style';
 import { AppText } from '../common/app_text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 function TypeBadge({ badge }: { badge: TrainTypeBadge }) {
+  const ink = badgeInk(useAppTheme(), badge.color);
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(badge.color, 0.1) }]}>
-      <MaterialIcons name={badge.icon} size={14} color={badge.color} />
-      <AppText variant="caption" weight="semibold" style={{ color: badge.color }}>
+      <MaterialIcons name={badge.icon} size={14} color={ink} />
+      <AppText variant="caption" weight="semibold" style={{ color: ink }}>
         {badge.label}
       </AppText>
     </View>
@@ -54,6 +56,7 @@ export function TrainResultCard({ entry, onPress }: Props) {
   const theme = useAppTheme();
   const { train, schedule, todayStatus } = entry;
   const status = todayStatus != null ? trainStatusStyle(todayStatus) : null;
+  const statusInk = status ? badgeInk(theme, status.color) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,8 +82,8 @@ export function TrainResultCard({ entry, onPress }: Props) {
           testID="train-status-chip"
           style={[styles.chip, styles.status, { backgroundColor: withOpacity(status.color, 0.1) }]}
         >
-          <MaterialIcons name={status.icon} size={14} color={status.color} />
-          <AppText variant="caption" weight="semibold" style={{ color: status.color }}>
+          <MaterialIcons name={status.icon} size={14} color={statusInk} />
+          <AppText variant="caption" weight="semibold" style={{ color: statusInk }}>
             {entry.statusText}
           </AppText>
         </View>
