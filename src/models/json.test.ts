@@ -100,6 +100,75 @@ describe('kinds', () => {
   });
 });
 
+/** A LosslessNumber as another copy of lossless-json makes it: the library's marker, not its class. */
+class ForeignNumber {
+  constructor(readonly value: string) {}
+
+  get [Symbol.for('lossless-json.LosslessNumber')](): boolean {
+    return true;
+  }
+}
+
+describe('number kinds tell each number by its written form', () => {
+  const foreign = (written: string) => new ForeignNumber(written);
+  const marked = { [Symbol.for('lossless-json.LosslessNumber')]: true, value: '1' };
+
+  it.each<[string, Kind<unknown>, unknown, unknown]>([
+    ['integer from another copy', integer, foreign('7'), 7],
+    ['integer from another copy\'s "-0"', integer, foreign('-0'), 0],
+    ['number from another copy', number, foreign('4.0'), 4],
+    ['real from another copy', real, foreign('4.0'), 4],
+    ['text of another copy', anyAsText, foreign('1.50'), '1.50'],
+    ['real from "-4.0"', real, n('-4.0'), -4],
+  ])('%s', (_, kind, value, expected) => {
+    expect(readAs(kind, value)).toBe(expected);
+  });
+
+  it.each<[string, Kind<unknown>, unknown, string]>([
+    ['integer', integer, n('-5e0'), 'expected an integer, got the number -5e0'],
+    ['integer', integer, foreign('5.0'), 'expected an integer, got the number 5.0'],
+    [
+      'integer',
+      integer,
+      n('-9007199254740993'),
+      'got the number -9007199254740993, which is too large',
+    ],
+    ['integer', integer, NaN, 'expected an integer, got the number NaN, which is out of range'],
+    ['integer', integer, 'x', 'expected an integer, got a text'],
+    [
+      'number',
+      number,
+      foreign('1e400'),
+      'expected a number, got the number 1e400, which is out of range',
+    ],
+    ['number', number, -Infinity, 'got the number -Infinity, which is out of range'],
+    ['number', number, {}, 'expected a number, got an object'],
+    ['real', real, n('-4'), 'expected a real number (with a fraction), got the number -4'],
+    ['real', real, foreign('4'), 'expected a real number (with a fraction), got the number 4'],
+    ['real', real, 4, 'expected a real number (with a fraction), got the number 4'],
+    ['real', real, n('-1e400'), 'got the number -1e400, which is out of range'],
+    ['real', real, [], 'expected a real number, got a list'],
+    ['object', object, foreign('1'), 'expected an object, got the number 1'],
+    ['object', object, marked, 'expected an object, got the number 1'],
+  ])('%s refuses %p', (_, kind, value, message) => {
+    expect(() => readAs(kind, value)).toThrow(message);
+  });
+
+  it('reads a list entry by entry, naming the first bad one', () => {
+    expect(readAs(listOf(integer), [1, n('-0'), 3])).toEqual([1, 0, 3]);
+    expect(() => readAs(listOf(integer), [1, 2, n('3.0'), 'x'])).toThrow(
+      'Probe: key "k[2]": expected an integer, got the number 3.0',
+    );
+    expect(() => readAs(listOf(integer), [1, undefined])).toThrow(
+      'Probe: key "k[1]": expected an integer, got nothing',
+    );
+    // A list made in memory may have a hole: it stays one.
+    const holed = readAs(listOf(integer), [1, , 3]);
+    expect(holed).toHaveLength(3);
+    expect(Object.keys(holed)).toEqual(['0', '2']);
+  });
+});
+
 describe('key readers', () => {
   const o = parseJson('{"a": 1, "b": null, "t": "x", "bad": "y"}') as Record<string, unknown>;
 
