@@ -169,6 +169,16 @@ export const integer: Kind<number> = {
 
 export const number: Kind<number> = {
   read(value) {
+    // Written out in place: on Hermes each call costs about as much as reading the number.
+    if (typeof value === 'number') {
+      if (value - value === 0) return value;
+    } else if (value instanceof LosslessNumber) {
+      // Its text follows JSON's grammar (the decoder and the class both checked it); "+" reads
+      // it as Number() does, without the call.
+      const written = value.value;
+      const parsed = typeof written === 'string' ? +written : NaN;
+      if (parsed - parsed === 0) return parsed;
+    }
     const parsed = numericValue(value);
     if (parsed - parsed !== 0) throw notFinite('a number', value);
     return parsed;
@@ -177,6 +187,7 @@ export const number: Kind<number> = {
 
 export const real: Kind<number> = {
   read(value) {
+    if (typeof value === 'number' && value - value === 0 && !Number.isInteger(value)) return value;
     const parsed = numericValue(value);
     if (parsed - parsed !== 0) throw notFinite('a real number', value);
     if (integral(value)) throw mismatch('a real number (with a fraction)', value);
@@ -284,17 +295,6 @@ function valueAt(o: JsonObject, key: string): unknown {
   return value;
 }
 
-function readKey<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
-  const value = o[key];
-  if (value === undefined || value === null || typeof value === 'function') return undefined;
-  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return undefined;
-  try {
-    return kind.read(value);
-  } catch (e) {
-    throw e instanceof JsonTypeError ? e.under(key) : e;
-  }
-}
-
 /** Opens a record's JSON object and names the record in every fault raised while reading it. */
 export function readModel<T>(name: string, json: unknown, build: (o: JsonObject) => T): T {
   try {
@@ -306,12 +306,19 @@ export function readModel<T>(name: string, json: unknown, build: (o: JsonObject)
 
 /** A key that must be present with a non-null value of its kind. */
 export function required<T>(o: JsonObject, key: string, kind: Kind<T>): T {
-  const value = readKey(o, key, kind);
-  if (value === undefined) {
-    const found = valueAt(o, key);
-    throw new JsonTypeError(`is required, got ${describe(found)}`, [key]);
+  const value = valueAt(o, key);
+  if (value === undefined || value === null) {
+    throw new JsonTypeError(`is required, got ${describe(value)}`, [key]);
   }
-  return value;
+  let read: T;
+  try {
+    read = kind.read(value);
+  } catch (e) {
+    throw e instanceof JsonTypeError ? e.under(key) : e;
+  }
+  // A nested record's reader that gives nothing is as good as an absent key.
+  if (read === undefined) throw new JsonTypeError(`is required, got ${describe(value)}`, [key]);
+  return read;
 }
 
 /** A key that may be absent or null: then the fallback, or undefined without one. */
@@ -323,7 +330,18 @@ export function optional<T>(
   kind: Kind<T>,
   fallback?: T,
 ): T | undefined {
-  return readKey(o, key, kind) ?? fallback;
+  // Every record reads each of its keys here: on Hermes each call more costs about as much as
+  // the rest of a key's reading, so this is the one reader of a key's value.
+  const value = o[key];
+  if (value === undefined || value === null || typeof value === 'function') return fallback;
+  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return fallback;
+  let read: T;
+  try {
+    read = kind.read(value);
+  } catch (e) {
+    throw e instanceof JsonTypeError ? e.under(key) : e;
+  }
+  return read ?? fallback;
 }
 
 /** Reads and type-tests a key the record does not keep; a bad value still fails the read. */
@@ -334,7 +352,7 @@ export function validated<T>(
   presence: 'required' | 'optional' = 'optional',
 ): void {
   if (presence === 'required') required(o, key, kind);
-  else readKey(o, key, kind);
+  else optional(o, key, kind);
 }
 
 /**
@@ -348,7 +366,7 @@ export function optionalEither<T>(
   kind: Kind<T>,
   fallback: T,
 ): T {
-  return readKey(o, first, kind) ?? readKey(o, second, kind) ?? fallback;
+  return optional(o, first, kind) ?? optional(o, second, kind) ?? fallback;
 }
 
 // ---- text and writing -----------------------------------------------------------------------
