@@ -10,6 +10,8 @@ import {
 } from './json';
 import { UserBasicInfo } from './user';
 
+const userInfo = model(UserBasicInfo.fromJson);
+
 /** A rider's alert on a train; only its descriptions are kept. */
 export class Alert {
   readonly descriptionAr: string | undefined;
@@ -33,7 +35,7 @@ export class Alert {
       validated(o, 'verify_count', integer);
       validated(o, 'created_at', text);
       validated(o, 'expires_at', text);
-      validated(o, 'user', model(UserBasicInfo.fromJson));
+      validated(o, 'user', userInfo);
       return new Alert({ descriptionAr, descriptionEn });
     });
   }

@@ -17,6 +17,8 @@ export interface ComplaintFields {
   createdAt: string;
 }
 
+const userInfo = model(UserBasicInfo.fromJson);
+
 /** A rider's complaint on a train. */
 export class Complaint {
   readonly descriptionAr: string;
@@ -47,7 +49,7 @@ export class Complaint {
       validated(o, 'resolution_en', text);
       const createdAt = optional(o, 'created_at', text, '');
       validated(o, 'resolved_at', text);
-      validated(o, 'user', model(UserBasicInfo.fromJson));
+      validated(o, 'user', userInfo);
       return new Complaint({ descriptionAr, meTooCount, status, createdAt });
     });
   }

@@ -25,6 +25,8 @@ export interface DiscussionFields {
   user?: UserBasicInfo;
 }
 
+const userInfo = model(UserBasicInfo.fromJson);
+
 /** A discussion thread. */
 export class Discussion {
   readonly id: number;
@@ -64,7 +66,7 @@ export class Discussion {
       const viewCount = optional(o, 'view_count', integer, 0);
       const createdAt = optional(o, 'created_at', text, '');
       validated(o, 'updated_at', text);
-      const user = optional(o, 'user', model(UserBasicInfo.fromJson));
+      const user = optional(o, 'user', userInfo);
       return new Discussion({
         id,
         titleAr,
@@ -127,7 +129,7 @@ export class DiscussionReply {
         bodyAr: required(o, 'body_ar', text),
         upvotes: optional(o, 'upvotes', integer, 0),
         createdAt: optional(o, 'created_at', text, ''),
-        user: optional(o, 'user', model(UserBasicInfo.fromJson)),
+        user: optional(o, 'user', userInfo),
       });
     });
   }

@@ -29,6 +29,9 @@ export interface LostFoundItemFields {
   updatedAt: Date;
 }
 
+const userRecord = model(User.fromJson);
+const texts = listOf(text);
+
 /** A lost or found item. */
 export class LostFoundItem {
   readonly id: number;
@@ -73,7 +76,7 @@ export class LostFoundItem {
     return readModel('LostFoundItem', json, (o) => {
       const id = required(o, 'id', integer);
       const userId = required(o, 'user_id', integer);
-      validated(o, 'user', model(User.fromJson));
+      validated(o, 'user', userRecord);
       return new LostFoundItem({
         id,
         userId,
@@ -82,7 +85,7 @@ export class LostFoundItem {
         itemType: required(o, 'item_type', text),
         titleAr: required(o, 'title_ar', text),
         descriptionAr: optional(o, 'description_ar', text),
-        photoUrls: optional(o, 'photo_urls', listOf(text), []),
+        photoUrls: optional(o, 'photo_urls', texts, []),
         contactMethod: required(o, 'contact_method', text),
         contactValue: optional(o, 'contact_value', text),
         status: required(o, 'status', text),
@@ -141,7 +144,7 @@ export class LostFoundMessage {
       const id = required(o, 'id', integer);
       const lostFoundId = required(o, 'lost_found_id', integer);
       const senderId = required(o, 'sender_id', integer);
-      validated(o, 'sender', model(User.fromJson));
+      validated(o, 'sender', userRecord);
       const bodyAr = required(o, 'body_ar', text);
       const createdAt = required(o, 'created_at', dateTime);
       return new LostFoundMessage({ id, lostFoundId, senderId, bodyAr, createdAt });

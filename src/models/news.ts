@@ -101,6 +101,8 @@ export interface NewsListResponseFields {
   perPage: number;
 }
 
+const newsItems = listOf(model(News.fromJson));
+
 /** One page of news. */
 export class NewsListResponse {
   readonly news: readonly News[];
@@ -118,7 +120,7 @@ export class NewsListResponse {
   static fromJson(json: unknown): NewsListResponse {
     return readModel('NewsListResponse', json, (o) => {
       return new NewsListResponse({
-        news: optional(o, 'news', listOf(model(News.fromJson)), []),
+        news: optional(o, 'news', newsItems, []),
         total: optional(o, 'total', integer, 0),
         page: optional(o, 'page', integer, 1),
         perPage: optional(o, 'per_page', integer, 20),

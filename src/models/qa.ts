@@ -27,6 +27,8 @@ export interface QuestionFields {
   hasBestAnswer: boolean;
 }
 
+const userInfo = model(UserBasicInfo.fromJson);
+
 /** A rider's question on a train or a station. */
 export class Question {
   readonly id: number;
@@ -67,7 +69,7 @@ export class Question {
         answerCount: optional(o, 'answer_count', integer, 0),
         createdAt: optional(o, 'created_at', text, ''),
         updatedAt: optional(o, 'updated_at', text),
-        user: optional(o, 'user', model(UserBasicInfo.fromJson)),
+        user: optional(o, 'user', userInfo),
         hasBestAnswer: optionalEither(o, 'has_best_answer', 'is_best_answer', boolean, false),
       });
     });
@@ -130,7 +132,7 @@ export class Answer {
         isBest: optionalEither(o, 'is_best', 'is_best_answer', boolean, false),
         createdAt: optional(o, 'created_at', text, ''),
         updatedAt: optional(o, 'updated_at', text),
-        user: optional(o, 'user', model(UserBasicInfo.fromJson)),
+        user: optional(o, 'user', userInfo),
       });
     });
   }

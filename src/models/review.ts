@@ -18,6 +18,8 @@ export interface ReviewFields {
   createdAt: string;
 }
 
+const userInfo = model(UserBasicInfo.fromJson);
+
 /** A rider's review of a train. */
 export class Review {
   readonly ratingOverall: number;
@@ -52,7 +54,7 @@ export class Review {
       validated(o, 'reply_count', integer);
       const createdAt = optional(o, 'created_at', text, '');
       validated(o, 'updated_at', text);
-      validated(o, 'user', model(UserBasicInfo.fromJson));
+      validated(o, 'user', userInfo);
       return new Review({ ratingOverall, commentAr, photoUrl, helpfulCount, createdAt });
     });
   }

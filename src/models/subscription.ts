@@ -77,6 +77,9 @@ export interface SubscriptionFields {
   train?: TrainBasicInfo;
 }
 
+const timeRange = model(TimeRange.fromJson);
+const trainInfo = model(TrainBasicInfo.fromJson);
+
 /** A rider's subscription to a train. */
 export class Subscription {
   readonly id: number;
@@ -113,12 +116,12 @@ export class Subscription {
       const notifyOnDeparture = optional(o, 'notify_on_departure', boolean, false);
       const notifyOnArrival = optional(o, 'notify_on_arrival', boolean, false);
       const notifyOnAlert = optional(o, 'notify_on_alert', boolean, true);
-      const quietHoursStart = optional(o, 'quiet_hours_start', model(TimeRange.fromJson));
-      const quietHoursEnd = optional(o, 'quiet_hours_end', model(TimeRange.fromJson));
+      const quietHoursStart = optional(o, 'quiet_hours_start', timeRange);
+      const quietHoursEnd = optional(o, 'quiet_hours_end', timeRange);
       validated(o, 'is_active', boolean);
       validated(o, 'created_at', text);
       validated(o, 'last_notified_at', text);
-      const train = optional(o, 'train', model(TrainBasicInfo.fromJson));
+      const train = optional(o, 'train', trainInfo);
       return new Subscription({
         id,
         trainId,

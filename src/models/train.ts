@@ -72,6 +72,8 @@ export interface TrainFields {
   reviewCount: number;
 }
 
+const classTexts = listOf(anyAsText);
+
 export class Train {
   readonly id: number;
   readonly trainNumber: string;
@@ -123,7 +125,7 @@ export class Train {
         hasPowerOutlets: optional(o, 'has_power_outlets', boolean, false),
         hasRestroom: optional(o, 'has_restroom', boolean, true),
         carCount: optional(o, 'car_count', integer),
-        classesAvailable: optional(o, 'classes_available', listOf(anyAsText), []),
+        classesAvailable: optional(o, 'classes_available', classTexts, []),
         avgRating: optional(o, 'avg_rating', number, 0),
         reviewCount: optional(o, 'review_count', integer, 0),
       });
@@ -151,6 +153,8 @@ export class Train {
   }
 }
 
+const dayNumbers = listOf(integer);
+
 /** A train's timetable entry; both times are kept as the server wrote them. */
 export class TrainSchedule {
   readonly departureTime: string;
@@ -168,7 +172,7 @@ export class TrainSchedule {
       const departureTime = required(o, 'departure_time', text);
       const arrivalTime = required(o, 'arrival_time', text);
       validated(o, 'duration_minutes', integer);
-      validated(o, 'days_of_week', listOf(integer));
+      validated(o, 'days_of_week', dayNumbers);
       validated(o, 'is_active', boolean);
       return new TrainSchedule({ departureTime, arrivalTime });
     });
