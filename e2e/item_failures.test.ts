@@ -1,6 +1,5 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
 import {
   API_URL,
   APP_URL,
@@ -13,40 +12,7 @@ import {
   waitForPath,
 } from './browser';
 import { expectAccessible } from './a11y';
-
-/** Makes the next matching request fail with `status`. */
-async function refuseNext(rule: { path: string; method: string; status: number }): Promise<void> {
-  const answer = await fetch(`${API_URL}/__standin/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  assert.equal(answer.status, 200);
-}
-
-/** The first painted background behind the text, as the browser computes it. */
-function backgroundOf(text: Locator): Promise<string> {
-  return text.evaluate((node) => {
-    for (let n: Element | null = node; n; n = n.parentElement) {
-      const fill = getComputedStyle(n).backgroundColor;
-      if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
-    }
-    return 'none';
-  });
-}
-
-const RED = 'rgb(211, 47, 47)';
-
-/** Until the snack bar has faded in, so its picture is the one the rider reads. */
-async function shownWhole(page: Page, text: Locator): Promise<void> {
-  const handle = await text.elementHandle();
-  await page.waitForFunction((node) => {
-    for (let n = node as Element | null; n; n = n.parentElement) {
-      if (Number(getComputedStyle(n).opacity) < 1) return false;
-    }
-    return true;
-  }, handle);
-}
+import { backgroundOf, RED, refuseNext, shownWhole } from './told_failures';
 
 /** A train whose reports of today the stand-in lists, at least two of them. */
 async function trainWithReports(): Promise<number> {
