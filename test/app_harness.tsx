@@ -60,6 +60,23 @@ export async function settle(): Promise<void> {
   });
 }
 
+/**
+ * The rider signs out and the next one signs in (a development session, its sign-in's timers run
+ * out under fake timers), then `location` opens for them.
+ */
+export async function nextRiderOn(location: string): Promise<void> {
+  await act(async () => {
+    await container().read(authProvider).logout();
+  });
+  await act(async () => {
+    const signingIn = container().read(authProvider).loginDev();
+    await jest.advanceTimersByTimeAsync(1000);
+    await signingIn;
+  });
+  await act(async () => getAppRouter().go(location));
+  await settle();
+}
+
 /** Opens `location` (past the splash, after `signedIn`) and renders the app there. */
 export async function openApp(location: string): Promise<void> {
   getAppRouter().go(location);

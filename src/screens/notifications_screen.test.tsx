@@ -2,14 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { getAppRouter } from '../app/router/router';
 import { AppColors } from '../app/design_system';
-import { container } from '../app/state';
-import { authProvider } from '../providers/auth_provider';
 import { backgroundBehind, parseColour, type ReactTestInstance } from '../../test/contrast';
 import { deferred } from '../../test/fakes';
 import { httpStatus, noConnection } from '../../test/failures';
 import { notification } from '../../test/community_fixtures';
 import { hideSnackBar } from '../widgets/common/snack_bar';
-import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { nextRiderOn, openApp, settle, signedInScreenTests } from '../../test/app_harness';
 
 const list = [
   notification(1, { titleAr: 'تأخير القطار 980', linkType: 'train', linkId: 10 }),
@@ -209,16 +207,7 @@ describe('a refused mark', () => {
     const refused = deferred<void>();
     api.markAllNotificationsAsRead.mockReturnValueOnce(refused.promise);
     await marks[2][1].tap();
-    await act(async () => {
-      await container().read(authProvider).logout();
-    });
-    await act(async () => {
-      const signingIn = container().read(authProvider).loginDev();
-      await jest.advanceTimersByTimeAsync(1000);
-      await signingIn;
-    });
-    await act(async () => getAppRouter().go('/notifications'));
-    await settle();
+    await nextRiderOn('/notifications');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(4);
     await act(async () => refused.reject(httpStatus(500)));
     expect(screen.queryByText(/^تعذر تحديد/)).toBeNull();

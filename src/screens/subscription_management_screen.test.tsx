@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AppColors } from '../app/design_system';
-import { container } from '../app/state';
-import { authProvider } from '../providers/auth_provider';
 import { backgroundBehind, parseColour, type ReactTestInstance } from '../../test/contrast';
 import { TrainBasicInfo, type SubscriptionCreate } from '../models/subscription';
 import { subscription, time } from '../../test/subscription_fixtures';
-import { openApp, settle, signedInScreenTests, switchIsOn } from '../../test/app_harness';
+import {
+  nextRiderOn,
+  openApp,
+  settle,
+  signedInScreenTests,
+  switchIsOn,
+} from '../../test/app_harness';
 import { getAppRouter } from '../app/router/router';
 import { deferred } from '../../test/fakes';
 import type { TimeOfDay } from '../widgets/subscription/time_picker';
@@ -380,16 +384,7 @@ describe('a refused subscription change', () => {
     const refused = deferred<never>();
     api.updateSubscription.mockReturnValueOnce(refused.promise);
     await changes[1][1].make();
-    await act(async () => {
-      await container().read(authProvider).logout();
-    });
-    await act(async () => {
-      const signingIn = container().read(authProvider).loginDev();
-      await jest.advanceTimersByTimeAsync(1000);
-      await signingIn;
-    });
-    await act(async () => getAppRouter().go('/subscriptions'));
-    await settle();
+    await nextRiderOn('/subscriptions');
     expect(switchIsOn(screen.getAllByLabelText('تأخير')[0])).toBe(true);
     await act(async () => refused.reject(httpStatus(500)));
     expect(screen.queryByText(/^تعذر/)).toBeNull();

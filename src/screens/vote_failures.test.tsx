@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppColors } from '../app/design_system';
 import { getAppRouter } from '../app/router/router';
-import { container } from '../app/state';
-import { authProvider } from '../providers/auth_provider';
 import { discussion, reply } from '../../test/community_fixtures';
 import { parseColour, backgroundBehind, type ReactTestInstance } from '../../test/contrast';
 import { report } from '../../test/feedback_fixtures';
 import { answer, question } from '../../test/qa_fixtures';
-import { openApp, settle, signedInScreenTests } from '../../test/app_harness';
+import { nextRiderOn, openApp, settle, signedInScreenTests } from '../../test/app_harness';
 import { deferred, type FakeApi } from '../../test/fakes';
 import { httpStatus, noConnection } from '../../test/failures';
 
@@ -158,16 +156,7 @@ describe('a vote on the wire when the rider signs out', () => {
     const refused = deferred<void>();
     api.voteReport.mockReturnValueOnce(refused.promise);
     await press(c.button[0]);
-    await act(async () => {
-      await container().read(authProvider).logout();
-    });
-    await act(async () => {
-      const signingIn = container().read(authProvider).loginDev();
-      await jest.advanceTimersByTimeAsync(1000);
-      await signingIn;
-    });
-    await act(async () => getAppRouter().go(c.location));
-    await settle();
+    await nextRiderOn(c.location);
     expect(screen.getByLabelText(c.button[0])).toBeTruthy();
     await act(async () => refused.reject(httpStatus(500)));
     expect(screen.queryByText(new RegExp(c.told))).toBeNull();
