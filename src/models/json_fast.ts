@@ -38,7 +38,7 @@
  * lexeme that was in fact inside a string) is mended once: the kept lexemes are looked up in the
  * text's strings, those inside a string are left as they are, and JSON.parse reads it again.
  */
-import { losslessNumber, parseJsonLikeFast } from './json_parse';
+import { losslessNumber, parseJsonLikeFast, setMember } from './json_parse';
 
 let scanned = 0;
 
@@ -611,18 +611,6 @@ function rewrite(text: string, kept: Kept, mark: string): string {
   }
   parts[starts.length] = text.slice(from);
   return parts.join('"');
-}
-
-/** JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype. */
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else object[key] = value;
 }
 
 /**

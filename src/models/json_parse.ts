@@ -71,7 +71,8 @@ function parseKey(): string {
   return key;
 }
 
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+/** JSON.parse makes "__proto__" an own member; a plain assignment would set the prototype. */
+export function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(object, key, {
       value,
