@@ -38,7 +38,8 @@
  * lexeme that was in fact inside a string) is mended once: the kept lexemes are looked up in the
  * text's strings, those inside a string are left as they are, and JSON.parse reads it again.
  */
-import { losslessNumber, parseJsonLikeFast, setMember } from './json_parse';
+import { parseJsonLikeFast } from './json_parse';
+import { type Kept, markFor, parseKept } from './json_marks';
 
 let scanned = 0;
 
@@ -199,12 +200,6 @@ class StringWalk {
       if (closed > p) return [opened, closed];
     }
   }
-}
-
-/** The lexemes to keep: start and end of each, in the order of the text. */
-interface Kept {
-  starts: number[];
-  ends: number[];
 }
 
 /**
@@ -585,68 +580,6 @@ function lexemesToKeep(text: string): Kept | null {
   return zeros === null ? null : merge(kept, zeros);
 }
 
-/**
- * A character for the marker strings that no text of the answer holds, written or escaped; null
- * when the answer holds them all. Those from U+0001 to U+0007 have one escape each, "\u0001" and
- * so on.
- */
-function markFor(text: string): string | null {
-  for (let code = 1; code <= 7; code++) {
-    const mark = String.fromCharCode(code);
-    if (text.indexOf(mark) < 0 && text.indexOf(`\\u000${code}`) < 0) return mark;
-  }
-  return null;
-}
-
-/** `text` with each kept lexeme written as a string: the mark, then the lexeme. */
-function rewrite(text: string, kept: Kept, mark: string): string {
-  const { starts, ends } = kept;
-  const open = `"\\u000${mark.charCodeAt(0)}`;
-  // Each part ends with a lexeme; the closing quotes come with the join.
-  const parts: string[] = new Array(starts.length + 1);
-  let from = 0;
-  for (let i = 0; i < starts.length; i++) {
-    parts[i] = text.slice(from, starts[i]) + open + text.slice(starts[i], ends[i]);
-    from = ends[i];
-  }
-  parts[starts.length] = text.slice(from);
-  return parts.join('"');
-}
-
-/**
- * Replaces the marker strings of `tree` by LosslessNumbers, in place, walking lists and objects
- * from a stack of its own (an answer may nest deeper than the engine's calls can); false when
- * fewer than `count` were found.
- */
-function restore(tree: unknown, mark: number, count: number): boolean {
-  let left = count;
-  const stack: unknown[] = [tree];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const entry: unknown = value[i];
-        if (typeof entry === 'string') {
-          if (entry.charCodeAt(0) !== mark) continue;
-          value[i] = losslessNumber(entry.slice(1));
-          if (--left === 0) return true;
-        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
-      }
-    } else {
-      const object = value as Record<string, unknown>;
-      for (const key in object) {
-        const entry = object[key];
-        if (typeof entry === 'string') {
-          if (entry.charCodeAt(0) !== mark) continue;
-          setMember(object, key, losslessNumber(entry.slice(1)));
-          if (--left === 0) return true;
-        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
-      }
-    }
-  }
-  return false;
-}
-
 /** The kept lexemes that stand outside strings; null when none was inside one. */
 function outsideStrings(text: string, kept: Kept): Kept | null {
   const walk = new StringWalk(text);
@@ -666,18 +599,6 @@ function outsideStrings(text: string, kept: Kept): Kept | null {
     ends.push(kept.ends[i]);
   }
   return starts.length === kept.starts.length ? null : { starts, ends };
-}
-
-/** JSON.parse of the rewritten text, restored; undefined when it fails. */
-function parseKept(source: string, kept: Kept, mark: string): unknown {
-  let tree: unknown;
-  try {
-    tree = JSON.parse(rewrite(source, kept, mark));
-  } catch {
-    return undefined;
-  }
-  if (tree === null || typeof tree !== 'object') return undefined;
-  return restore(tree, mark.charCodeAt(0), kept.starts.length) ? tree : undefined;
 }
 
 /** Parses JSON text as `parseLosslessJson` does, numbers that read alike as plain numbers. */
