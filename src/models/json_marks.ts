@@ -27,50 +27,166 @@ export function markFor(text: string): string | null {
 /** `text` with each kept lexeme written as a string: the mark, then the lexeme. */
 function rewrite(text: string, kept: Kept, mark: string): string {
   const { starts, ends } = kept;
-  const open = `"\\u000${mark.charCodeAt(0)}`;
-  // Each part ends with a lexeme; the closing quotes come with the join.
-  const parts: string[] = new Array(starts.length + 1);
+  const open = `\\u000${mark.charCodeAt(0)}`;
+  // The text between lexemes is sliced once and joined once, the quotes coming with the join:
+  // gluing the mark onto a long slice would copy the text once more.
+  const parts: string[] = new Array(2 * starts.length + 1);
   let from = 0;
   for (let i = 0; i < starts.length; i++) {
-    parts[i] = text.slice(from, starts[i]) + open + text.slice(starts[i], ends[i]);
+    parts[2 * i] = text.slice(from, starts[i]);
+    parts[2 * i + 1] = open + text.slice(starts[i], ends[i]);
     from = ends[i];
   }
-  parts[starts.length] = text.slice(from);
+  parts[2 * starts.length] = text.slice(from);
   return parts.join('"');
 }
 
+/** The markers still to find, and how a marker is told. */
+interface Restoring {
+  mark: number;
+  /** Every marker is less than this one-character text, and so are only a few other texts. */
+  below: string;
+  left: number;
+}
+
+/** The value at `key` of `holder` if it is a marker, made a LosslessNumber; whether it was one. */
+function restoreAt(
+  holder: unknown[] | Record<string, unknown>,
+  key: string | number,
+  r: Restoring,
+): boolean {
+  const entry: unknown = (holder as Record<string, unknown>)[key];
+  if (typeof entry !== 'string' || !(entry < r.below) || entry.charCodeAt(0) !== r.mark)
+    return false;
+  const made = losslessNumber(entry.slice(1));
+  if (typeof key === 'number') (holder as unknown[])[key] = made;
+  else setMember(holder as Record<string, unknown>, key, made);
+  r.left--;
+  return true;
+}
+
+/** Lists of at least so many objects are restored along the paths their first marked item shows. */
+const ALIKE = 16;
+/** An item with markers deeper than this, or more of them, shows no paths. */
+const PATH_DEPTH = 16;
+const PATHS = 64;
+
+type Path = (string | number)[];
+
 /**
- * Replaces the marker strings of `tree` by LosslessNumbers, in place, walking lists and objects
- * from a stack of its own (an answer may nest deeper than the engine's calls can); false when
- * fewer than `count` were found.
+ * Restores the markers of one item of a list, walking it whole; the paths from the item to its
+ * markers, or null when they are too deep or too many to try on the other items.
  */
-function restore(tree: unknown, mark: number, count: number): boolean {
-  let left = count;
+function restoreItem(item: unknown, r: Restoring): Path[] | null {
+  const paths: Path[] = [];
+  let learning = true;
+  const stack: [unknown, Path][] = [[item, []]];
+  while (stack.length > 0 && r.left > 0) {
+    const [value, path] = stack.pop()!;
+    const holder = value as Record<string, unknown>;
+    const keys: (string | number)[] = Array.isArray(value)
+      ? value.map((_, i) => i)
+      : Object.keys(holder);
+    for (const key of keys) {
+      const entry = holder[key];
+      if (typeof entry === 'object') {
+        if (entry !== null) stack.push([entry, [...path, key]]);
+      } else if (restoreAt(holder, key, r)) {
+        if (path.length >= PATH_DEPTH || paths.length === PATHS || key === '__proto__')
+          learning = false;
+        else paths.push([...path, key]);
+      }
+    }
+  }
+  return learning ? paths : null;
+}
+
+/**
+ * The markers of a list of like objects (a page of stations, of trains): the items are walked
+ * whole until one holds a marker, and the others are looked up along the same paths only. Items
+ * that hold their markers elsewhere are left to the full walk that follows.
+ */
+function restoreAlike(items: unknown[], r: Restoring, rest: unknown[]): void {
+  let i = 0;
+  let paths: Path[] | null = [];
+  for (; i < items.length && paths !== null && paths.length === 0 && r.left > 0; i++) {
+    paths = restoreItem(items[i], r);
+  }
+  if (paths === null) {
+    for (; i < items.length; i++) rest.push(items[i]);
+    return;
+  }
+  for (; i < items.length && r.left > 0; i++) {
+    for (const path of paths) {
+      let holder: unknown = items[i];
+      for (
+        let step = 0;
+        step < path.length - 1 && holder !== null && typeof holder === 'object';
+        step++
+      ) {
+        holder = (holder as Record<string, unknown>)[path[step]];
+      }
+      if (holder !== null && typeof holder === 'object') {
+        restoreAt(holder as Record<string, unknown>, path[path.length - 1], r);
+      }
+    }
+  }
+}
+
+/**
+ * Walks lists and objects from a stack of its own (an answer may nest deeper than the engine's
+ * calls can), restoring markers until none is left. With `alike`, lists of like objects are
+ * restored by `restoreAlike`.
+ */
+function walk(tree: unknown, r: Restoring, alike: boolean): void {
+  // The test and the turning back are written out here, as in `restoreAt`: a call per entry
+  // costs on Hermes about as much as the rest of the walk.
+  const { mark, below } = r;
   const stack: unknown[] = [tree];
-  while (stack.length > 0) {
+  while (stack.length > 0 && r.left > 0) {
     const value = stack.pop();
     if (Array.isArray(value)) {
+      const first: unknown = value[0];
+      if (alike && value.length >= ALIKE && first !== null && typeof first === 'object') {
+        restoreAlike(value, r, stack);
+        continue;
+      }
       for (let i = 0; i < value.length; i++) {
         const entry: unknown = value[i];
-        if (typeof entry === 'string') {
-          if (entry.charCodeAt(0) !== mark) continue;
+        // Objects first: most entries are no text, and a text is a marker only below `below`.
+        if (typeof entry === 'object') {
+          if (entry !== null) stack.push(entry);
+        } else if (typeof entry === 'string' && entry < below && entry.charCodeAt(0) === mark) {
           value[i] = losslessNumber(entry.slice(1));
-          if (--left === 0) return true;
-        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
+          if (--r.left === 0) return;
+        }
       }
     } else {
       const object = value as Record<string, unknown>;
       for (const key in object) {
         const entry = object[key];
-        if (typeof entry === 'string') {
-          if (entry.charCodeAt(0) !== mark) continue;
+        if (typeof entry === 'object') {
+          if (entry !== null) stack.push(entry);
+        } else if (typeof entry === 'string' && entry < below && entry.charCodeAt(0) === mark) {
           setMember(object, key, losslessNumber(entry.slice(1)));
-          if (--left === 0) return true;
-        } else if (entry !== null && typeof entry === 'object') stack.push(entry);
+          if (--r.left === 0) return;
+        }
       }
     }
   }
-  return false;
+}
+
+/**
+ * Replaces the marker strings of `tree` by LosslessNumbers, in place; false when fewer than
+ * `count` were found. A marker is a text that starts with the mark, which no other text of the
+ * answer holds: whichever road finds one, turning it back is right, and the count tells when all
+ * are found. The road along the paths of like items goes first; a full walk finds the rest.
+ */
+function restore(tree: unknown, mark: number, count: number): boolean {
+  const r: Restoring = { mark, below: String.fromCharCode(mark + 1), left: count };
+  walk(tree, r, true);
+  if (r.left > 0) walk(tree, r, false);
+  return r.left === 0;
 }
 
 /** JSON.parse of the rewritten text, restored; undefined when it fails. */

@@ -1,0 +1,116 @@
+import { LosslessNumber, parse } from 'lossless-json';
+import { parseJsonFast } from './json_fast';
+import * as fullParser from './json_parse';
+
+/** The library's own parse, as the reference. */
+const reference = (text: string) =>
+  parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+
+/**
+ * A tree in a form that compares exactly: a kept number as "#" and its written form, and only a
+ * real LosslessNumber (the class's prototype) counts as one; a plain number as "=" and its value.
+ * With `alike`, a kept number shows as the fast road gives it: plain where that reads alike.
+ */
+function shown(value: unknown, alike = false): unknown {
+  if (value instanceof LosslessNumber) {
+    return alike ? shownAlike(value.value) : `#${value.value}`;
+  }
+  if (typeof value === 'number') return `=${value}`;
+  if (Array.isArray(value)) return value.map((v) => shown(v, alike));
+  if (value !== null && typeof value === 'object') {
+    return {
+      plain: Object.getPrototypeOf(value) === Object.prototype,
+      members: Object.entries(value).map(([k, v]) => [k, shown(v, alike)]),
+    };
+  }
+  return value;
+}
+
+/** A written number as the fast road gives it: plain where the plain number reads alike. */
+function shownAlike(written: string): string {
+  const value = Number(written);
+  const integer = /^-?\d+$/.test(written) && written !== '-0';
+  if (integer || (String(value) === written && !Number.isInteger(value))) return `=${value}`;
+  return `#${written}`;
+}
+
+const expected = (text: string) => shown(reference(text), true);
+
+const items = (count: number, item: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => item(i)).join(',');
+const page = (count: number, item: (i: number) => string) =>
+  `{"success":true,"data":{"items":[${items(count, item)}],"total":${count}}}`;
+
+describe('numbers kept in lists of like items', () => {
+  const cases: [string, string][] = [
+    ['every item holds one at the same key', page(40, (i) => `{"id":${i},"km":3.0,"name":"a"}`)],
+    [
+      'the first items hold none, the later ones do',
+      page(40, (i) => `{"id":${i},"km":${i < 7 ? 'null' : '3.0'}}`),
+    ],
+    [
+      'some items hold them at other keys',
+      page(
+        40,
+        (i) => `{"id":${i},"a":${i % 5 === 0 ? '1.0' : '1.5'},"b":${i % 7 === 3 ? '2.0' : 'null'}}`,
+      ),
+    ],
+    [
+      'nested records and lists, as a page of trains',
+      page(
+        30,
+        (i) =>
+          `{"train":{"id":${i},"avg_rating":${i % 3 ? '4.0' : '4.25'},"classes":["first"]},` +
+          `"schedule":{"days":[1.0, 2, -0],"active":true},"delay":${i % 2 ? 0 : 15}}`,
+      ),
+    ],
+    [
+      'lists of another length in each item',
+      page(20, (i) => `{"xs":[${items(1 + (i % 4), (j) => `${j}.0`)}]}`),
+    ],
+    [
+      'items of every kind in one list',
+      `{"data":[${items(32, (i) => ['{"v":1.0}', '[2.0]', '3.0', 'null', '"4.0"', '{"v":[5.0]}'][i % 6])}]}`,
+    ],
+    ['a "__proto__" member', page(20, (i) => `{"__proto__":${i % 2 ? '1.0' : '{"x":2.0}'}}`)],
+    [
+      'a member that only some items have, named as an inherited one',
+      page(20, (i) => (i === 0 ? '{"constructor":{"x":1.0}}' : `{"toString":${i}.0}`)),
+    ],
+    ['a duplicate key', page(20, () => '{"a":1.0,"a":2.0}')],
+    [
+      'a kept number deeper than a path is followed',
+      page(20, () => `${'{"a":'.repeat(20)}1.0${'}'.repeat(20)}`),
+    ],
+    [
+      'more kept numbers in one item than paths are tried',
+      page(20, () => `[${items(100, (j) => `${j}.0`)}]`),
+    ],
+    [
+      'texts that begin with the characters a marker may use',
+      page(20, (i) => `{"t":"\\u0001 ${i}.0","u":"\\u0002","k":${i}.0}`),
+    ],
+    [
+      'a list of like items inside each item of another',
+      page(20, (i) => `{"subs":[${items(20, (j) => `{"x":${(i + j) % 3 ? `${j}.0` : '0.5'}}`)}]}`),
+    ],
+  ];
+
+  it.each(cases)('%s: the same tree as the reference, on the fast road', (name, text) => {
+    const full = jest.spyOn(fullParser, 'parseJsonLikeFast');
+    try {
+      expect(shown(parseJsonFast(text))).toEqual(expected(text));
+      // Only a duplicate key, whose first number JSON.parse drops, leaves a marker unfound.
+      expect(full).toHaveBeenCalledTimes(name === 'a duplicate key' ? 1 : 0);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
+  it('turns back every kept number of a large page', () => {
+    const text = page(5000, (i) => `{"id":${i},"lat":${22 + i / 97.31},"km":${i % 10}.0}`);
+    const tree = parseJsonFast(text) as { data: { items: { km: unknown }[] } };
+    expect(tree.data.items.every((item) => item.km instanceof LosslessNumber)).toBe(true);
+    expect(shown(tree)).toEqual(expected(text));
+  });
+});
