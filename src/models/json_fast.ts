@@ -18,6 +18,11 @@
  * JSON.parse accepts (Hermes takes "-05", "-.5" and "1."): one that does not is looked up in the
  * text's strings, and outside them it sends the text to the full parser, which refuses it.
  *
+ * After a number that stands as a value, the "." scan lets one native match pass over the run of
+ * what needs no keeping (short reals, integers, true, false, null, keys of letters, separators):
+ * a page of reals is then read in a few calls rather than one stop per number. Where such runs
+ * pass over no hit, they are tried ever more seldom.
+ *
  * The scan reads each character a bounded number of times, whatever a rider wrote: a run like
  * "1.1.1…" is one lexeme, read once; a "." that stands as no value lies in a string, and the scan
  * goes on after that string's closing quote; a text that looks like numbers over and over (many
@@ -102,6 +107,20 @@ const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** The characters a number lexeme runs on with, matched natively from a position. */
 const NUMBER_RUN = /[0-9.eE+-]*/y;
+
+/**
+ * A run of what needs no keeping after a number that stands as a value, matched natively: reals
+ * that surely print as themselves (as `printsAsItself` tells), integers but "-0", true, false,
+ * null, keys of letters and "_", and the separators and blanks between. Each number must end
+ * where its lexeme does, or "1.520" would pass as "1.52" and "0". Started inside a rider's text,
+ * it still stays there or the text is broken: it takes no backslash, so the first quote it takes
+ * closes that text, and letters and a quote right after a text's end are no JSON.
+ */
+const SAFE_RUN =
+  /(?:[ \t\n\r,:[\]{}]*(?:"[A-Za-z_]*"|-?(?:0\.0{0,5}[1-9](?:[0-9]{0,13}[1-9])?|(?![0-9.]{17})[1-9][0-9]*\.[0-9]*[1-9])(?![0-9.eE+-])|(?:-?[1-9][0-9]*|0)(?![0-9.eE+-])|true|false|null))*/y;
+
+/** The most lexemes after which no run is tried, while runs pass over no hit. */
+const RUNS_SKIPPED = 64;
 
 /**
  * So many lexemes that stand as values with no quote among them make the scan ask whether a
@@ -315,6 +334,9 @@ function scan(text: string, needle: string): Kept | null {
   let runFrom = 0;
   let misses = 0;
   let missesFrom = 0;
+  // Runs tried since the last that passed over a hit, and how many to let go before the next.
+  let runsToSkip = 0;
+  let runsSkipped = 0;
   let found = text.indexOf(needle);
   while (found >= 0) {
     const at = found + offset;
@@ -391,7 +413,6 @@ function scan(text: string, needle: string): Kept | null {
         end = NUMBER_RUN.lastIndex;
       }
       scanned += end - at;
-      found = text.indexOf(needle, end - offset);
       if (++lexemes === SUSPECT_RUN) {
         if (start >= watch.outsideUntil && quoteFree(text, runFrom, start)) {
           closed = watch.lookUp(start);
@@ -402,40 +423,67 @@ function scan(text: string, needle: string): Kept | null {
       if (closed < 0) {
         // ",", "]" or "}" right after the lexeme is met first, before blanks.
         const after = text.charCodeAt(end);
-        if (after !== 0x2c && after !== 0x5d && after !== 0x7d && !valueAfter(text, end)) continue;
-        if (plain) {
-          const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
-          const lead = text.charCodeAt(first);
-          if (!dot && (lead !== 0x30 || at === first + 1)) {
-            watch.add(start, end);
-            continue;
-          }
-          if (lead !== 0x30 || at === first + 1) {
-            // A valid number: kept when it ends in a zero, left to JSON.parse when it surely
-            // prints as itself; when unsure, asked of the engine together with the others where
-            // that costs less, else below.
-            if (text.charCodeAt(end - 1) === 0x30) {
-              watch.add(start, end);
-              continue;
-            }
-            if (lead === 0x30 ? printsAsItself(text, first, at, end) : end - first <= 16) continue;
-            if (batch) {
-              watch.addUnsure(start, end);
-              continue;
-            }
-          }
-        }
-        const lexeme = text.slice(start, end);
-        // JSON.parse's plain number reads exactly as the LosslessNumber when it is no whole
-        // number and prints as the lexeme; such a lexeme is also a valid number.
-        const value = Number(lexeme);
-        if (String(value) === lexeme && !Number.isInteger(value)) continue;
-        if (NUMBER.test(lexeme)) {
-          watch.add(start, end);
+        if (after !== 0x2c && after !== 0x5d && after !== 0x7d && !valueAfter(text, end)) {
+          found = text.indexOf(needle, end - offset);
           continue;
         }
-        closed = watch.lookUp(start);
-        if (closed < 0) return null;
+        number: {
+          if (plain) {
+            const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
+            const lead = text.charCodeAt(first);
+            if (!dot && (lead !== 0x30 || at === first + 1)) {
+              watch.add(start, end);
+              break number;
+            }
+            if (lead !== 0x30 || at === first + 1) {
+              // A valid number: kept when it ends in a zero, left to JSON.parse when it surely
+              // prints as itself; when unsure, asked of the engine together with the others
+              // where that costs less, else below.
+              if (text.charCodeAt(end - 1) === 0x30) {
+                watch.add(start, end);
+                break number;
+              }
+              if (lead === 0x30 ? printsAsItself(text, first, at, end) : end - first <= 16) {
+                break number;
+              }
+              if (batch) {
+                watch.addUnsure(start, end);
+                break number;
+              }
+            }
+          }
+          const lexeme = text.slice(start, end);
+          // JSON.parse's plain number reads exactly as the LosslessNumber when it is no whole
+          // number and prints as the lexeme; such a lexeme is also a valid number.
+          const value = Number(lexeme);
+          if (String(value) === lexeme && !Number.isInteger(value)) break number;
+          if (NUMBER.test(lexeme)) {
+            watch.add(start, end);
+            break number;
+          }
+          closed = watch.lookUp(start);
+          if (closed < 0) return null;
+        }
+        if (closed < 0) {
+          found = text.indexOf(needle, end - offset);
+          if (dot && --runsSkipped < 0) {
+            SAFE_RUN.lastIndex = end;
+            SAFE_RUN.test(text);
+            const stop = SAFE_RUN.lastIndex;
+            scanned += stop - end;
+            if (found >= 0 && found < stop) {
+              found = text.indexOf(needle, stop);
+              runsToSkip = 0;
+            } else {
+              // The run passed over no hit, as after each coordinate of a page of stations: the
+              // next runs are tried ever more seldom.
+              runsToSkip = runsToSkip * 2 + 1;
+              if (runsToSkip > RUNS_SKIPPED) runsToSkip = RUNS_SKIPPED;
+            }
+            runsSkipped = runsToSkip;
+          }
+          continue;
+        }
       }
     }
     // A string holds the hit: go on after it.

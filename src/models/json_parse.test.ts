@@ -176,6 +176,36 @@ describe.each(FAST)('parseJsonFast %s', (_engine, parseFast) => {
   ])('reads %s like the lossless parser', (_, text) => {
     expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
   });
+
+  // A run of numbers, literals and plain keys that need no keeping is passed over in one go; each
+  // of these ends it, and what follows must still be read.
+  const runOf = (end: string) =>
+    `{"a": [1.5, 2, -3, true, null, {"b_c": 0.25, "D": [-0.5, 0.000001]}], "e": ${end}, "f": [2.5, 3.0]}`;
+  it.each([
+    ['a real ending in a zero', runOf('1.520')],
+    ['a whole real', runOf('1.0')],
+    ['minus zero', runOf('-0')],
+    ['an exponent', runOf('1e5')],
+    ['a real with an exponent', runOf('2.5E-3')],
+    ['a plus sign', runOf('+1')],
+    ['a real with no digit before its dot', runOf('-.5')],
+    ['a leading zero', runOf('01')],
+    ['a real broken by a second dot', runOf('1.5.5')],
+    ['six zeros after "0."', runOf('0.0000001')],
+    ['a real of 16 digits that prints otherwise', runOf('946682956337312.7')],
+    ['a real of 16 digits that prints as itself', runOf('0.1000000000000001')],
+    ['a key with a digit', '{"a": [1.5, 2.5], "k1": 1.50, "b": 2.5}'],
+    ['a key with an escape', '{"a": [1.5, 2.5], "k\\u0031": 1.50, "k\\"": 2.0}'],
+    ['a string value', '{"a": 1.5, "s": "x 1.0, 2.5", "b": 2.0, "t": "ok", "c": 3.0}'],
+    ['a list of reals in a text', '{"a": 1.5, "s": "[1.5, 2.5, 3.0]", "b": [2.5, 3.0]}'],
+    [
+      'members in a text',
+      '{"a": 1.5, "s": "a\\": 1.5, \\"b\\": 3.0", "t": "\\"k\\": 1.5, 2.5", "b": 2.50}',
+    ],
+    ['members in a text before an empty text', '["\\"k\\": 1.5, 2.5", "", 1.0, "z", 2.0]'],
+  ])('reads a run that ends at %s like the lossless parser', (_, text) => {
+    expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+  });
 });
 
 /** What riders write: runs that look like numbers, lists of numbers, escaped quotes, backslashes. */
