@@ -33,6 +33,9 @@
  * call: there an "e" is searched after each digit ("0e" … "9e") when English keys hold many, and
  * the long reals the scan cannot tell print as themselves are printed by the engine all at once.
  * Reals of up to 15 significant digits need no print at all, and those ending in a zero are kept.
+ * A long real that a "," ends (a coordinate) is not even read: the piece up to the "," goes to the
+ * engine's print as it is, and one that proves to be no number sends the text through the scan
+ * again, reading each lexeme.
  *
  * Integer lexemes arrive as the plain numbers JSON.parse makes of them, those of 16 or more digits
  * too; the full parser gives the same (see `parseJsonLikeFast`), so one answer text reads the same
@@ -118,6 +121,9 @@ const NUMBER_RUN = /[0-9.eE+-]*/y;
  */
 const SAFE_RUN =
   /(?:[ \t\n\r,:[\]{}]*(?:"[A-Za-z_]*"|-?(?:0\.0{0,5}[1-9](?:[0-9]{0,13}[1-9])?|(?![0-9.]{17})[1-9][0-9]*\.[0-9]*[1-9])(?![0-9.eE+-])|(?:-?[1-9][0-9]*|0)(?![0-9.eE+-])|true|false|null))*/y;
+
+/** The longest fraction's lexeme taken unread up to a "," (see `scan`). */
+const TAKEN_LONGEST = 32;
 
 /** The most lexemes after which no run is tried, while runs pass over no hit. */
 const RUNS_SKIPPED = 64;
@@ -297,20 +303,38 @@ function printsAsItself(text: string, first: number, dot: number, end: number): 
 }
 
 /**
- * Those of the valid lexemes `unsure` whose plain number prints otherwise (or is a whole number,
- * which prints without its "."), in order. The engine reads and prints them all at once, natively,
- * where a String of each would cost more than the rest of the scan.
+ * Those of the lexemes `unsure` whose plain number prints otherwise (or is a whole number, which
+ * prints without its "."), in order; null when one of them is no JSON number. The engine reads and
+ * prints them all at once, natively, where a String of each would cost more than the rest of the
+ * scan; as a rule all of them print as themselves, which one compare of the whole print tells.
  */
-function printedOtherwise(text: string, unsure: Kept): Kept {
+function printedOtherwise(text: string, unsure: Kept): Kept | null {
   const { starts, ends } = unsure;
   const lexemes: string[] = new Array(starts.length);
   for (let i = 0; i < starts.length; i++) lexemes[i] = text.slice(starts[i], ends[i]);
-  const printed = JSON.stringify(JSON.parse(`[${lexemes.join(',')}]`))
-    .slice(1, -1)
-    .split(',');
+  const list = `[${lexemes.join(',')}]`;
+  let printed: string;
+  try {
+    printed = JSON.stringify(JSON.parse(list));
+  } catch {
+    return null;
+  }
   const kept: Kept = { starts: [], ends: [] };
+  // Printed alike, each piece is a number as the engine writes it, and with no exponent no whole
+  // number: a piece starts with a digit, a sign or a "." and holds no ",", so it cannot hold a
+  // list or an object.
+  if (printed === list && list.indexOf('e') < 0 && list.indexOf('E') < 0) return kept;
+  const each = printed.slice(1, -1).split(',');
+  if (each.length !== starts.length) return null;
   for (let i = 0; i < starts.length; i++) {
-    if (printed[i] === lexemes[i]) continue;
+    const lexeme = lexemes[i];
+    if (
+      each[i] === lexeme &&
+      ((lexeme.indexOf('e') < 0 && lexeme.indexOf('E') < 0) || !Number.isInteger(Number(lexeme)))
+    ) {
+      continue;
+    }
+    if (!NUMBER.test(lexeme)) return null;
     kept.starts.push(starts[i]);
     kept.ends.push(ends[i]);
   }
@@ -323,9 +347,10 @@ function printedOtherwise(text: string, unsure: Kept): Kept {
  * or on Hermes a digit and the letter ("7e"). A lexeme with a "." before its exponent is read
  * by the "." scan alone: the others meet a "." or "e" before its digits and pass it by.
  */
-function scan(text: string, needle: string): Kept | null {
+function scan(text: string, needle: string, takeFractions = true): Kept | null {
   const dot = needle === '.';
   const batch = interpreted();
+  const take = batch && dot && takeFractions;
   // Where in the needle the hit lies: the letter follows its digit.
   const offset = needle.length - 1;
   const watch = new StringWatch(text);
@@ -394,7 +419,21 @@ function scan(text: string, needle: string): Kept | null {
       let c = text.charCodeAt(end);
       if (!dot && c === 0x2b) c = text.charCodeAt(++end);
       const digitsFrom = end;
-      while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
+      // On Hermes a long fraction that a "," ends is taken up to it unread: the engine reads all
+      // of them at once at the end (see `printedOtherwise`), and one that is no number after all
+      // sends the text through this scan again, reading every lexeme.
+      let taken = false;
+      if (take && previous >= 0x30 && previous <= 0x39) {
+        const comma = text.indexOf(',', end);
+        const length = comma - start;
+        const last = text.charCodeAt(comma - 1);
+        if (length > 16 && length <= TAKEN_LONGEST && last >= 0x30 && last <= 0x39) {
+          end = comma;
+          c = 0x2c;
+          taken = true;
+        }
+      }
+      if (!taken) while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
       // Digits (after a "-" at most), then ".", or "e" with no "-" after it, then digits and
       // nothing more: a real, or a whole number (or Infinity) written with an exponent.
       const plain =
@@ -428,6 +467,10 @@ function scan(text: string, needle: string): Kept | null {
           continue;
         }
         number: {
+          if (taken) {
+            watch.addUnsure(start, end);
+            break number;
+          }
           if (plain) {
             const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
             const lead = text.charCodeAt(first);
@@ -492,7 +535,8 @@ function scan(text: string, needle: string): Kept | null {
     runFrom = closed + 1;
   }
   if (watch.unsure.starts.length === 0) return watch.kept;
-  return merge(watch.kept, printedOtherwise(text, watch.unsure));
+  const printed = printedOtherwise(text, watch.unsure);
+  return printed === null ? scan(text, needle, false) : merge(watch.kept, printed);
 }
 
 /**

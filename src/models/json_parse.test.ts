@@ -403,6 +403,42 @@ describe('parseJsonFast and the engine', () => {
       }
     });
 
+    // On Hermes a long real that a "," ends is read with all the others at once: each of these
+    // makes that read differ or fail, and must read as the lexeme itself does.
+    const coordinates = '22.462234097215084, 29.91234567890123, '.repeat(10);
+    it.each([
+      ['reals of 17 digits, one printed otherwise', '0.30000000000000004, 946682956337312.7'],
+      ['a whole number written as the engine prints it', '1.0000000000000002e+22'],
+      ['a long real ending in a zero', '22.462234097215080'],
+      ['a long whole real', '1.0000000000000000001'],
+      [
+        'long reals with exponents',
+        '22.46223409721508e5, 1.234567890123456e-7, 1.2345678901234567e21',
+      ],
+      ['a long real that is too large', '1.2345678901234567e999'],
+      ['a long negative real', '-0.1234567890123456789, -22.462234097215085'],
+      ['leading zeros', '-05.462234097215085'],
+      ['two dots', '22.46223409721508.51'],
+      ['a plus sign', '+22.462234097215085'],
+      ['a long real and a blank', '22.462234097215085 , 1.0'],
+      ['a long real in a text', '"\\"k\\": 22.462234097215085abc1, x", 1.0'],
+      ['a long real in a text of reals', `"\\"k\\": ${coordinates}1.0", 1.0`],
+    ])('reads a list of coordinates holding %s like the lossless parser', (_, more) => {
+      const text = `{"a": [${coordinates}${more}, ${coordinates}1.5], "b": [2.0, 1.5]}`;
+      for (const [, parseFast] of FAST) {
+        expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+      }
+    });
+
+    // It prints as its lexeme, so only its kind tells a kept one from a plain number.
+    it('keeps a whole number written with a "." and an exponent among coordinates', () => {
+      const text = `[${coordinates}1.0000000000000002e+22, 1.5]`;
+      for (const [, parseFast] of FAST) {
+        const value = (parseFast(text) as unknown[])[20];
+        expect(isLosslessNumber(value) && value.value).toBe('1.0000000000000002e+22');
+      }
+    });
+
     it('reads what riders write, and refuses the same damaged texts, as the lossless parser', () => {
       fc.assert(
         fc.property(
