@@ -263,16 +263,6 @@ class StringWatch {
     }
     return string[1];
   }
-
-  add(start: number, end: number): void {
-    this.kept.starts.push(start);
-    this.kept.ends.push(end);
-  }
-
-  addUnsure(start: number, end: number): void {
-    this.unsure.starts.push(start);
-    this.unsure.ends.push(end);
-  }
 }
 
 /**
@@ -354,6 +344,8 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
   // Where in the needle the hit lies: the letter follows its digit.
   const offset = needle.length - 1;
   const watch = new StringWatch(text);
+  // Pushed to in place: a call per lexeme costs on Hermes.
+  const { kept, unsure } = watch;
   // Lexemes, and hits that start none, are counted from where their current run began.
   let lexemes = 0;
   let runFrom = 0;
@@ -383,7 +375,13 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
       // No digit before: ".5", "-.5" or "+.5", none of them JSON.
       if (previous === 0x2d || previous === 0x2b) start--;
     } else start = -1;
-    if (start < 0 || !valueBefore(text, start)) {
+    // A member's value right after its key's ":" is told here, without a call.
+    let member = false;
+    if (start >= 0 && text.charCodeAt(start - 1) === 0x3a && text.charCodeAt(start - 2) === 0x22) {
+      member = true;
+      scanned += 2;
+    }
+    if (!member && (start < 0 || !valueBefore(text, start))) {
       const c = text.charCodeAt(start - 1);
       if (
         dot &&
@@ -423,7 +421,8 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
       // of them at once at the end (see `printedOtherwise`), and one that is no number after all
       // sends the text through this scan again, reading every lexeme.
       let taken = false;
-      if (take && previous >= 0x30 && previous <= 0x39) {
+      const far = text.charCodeAt(start + 16);
+      if (take && far >= 0x30 && far <= 0x39 && previous >= 0x30 && previous <= 0x39) {
         const comma = text.indexOf(',', end);
         const length = comma - start;
         const last = text.charCodeAt(comma - 1);
@@ -468,14 +467,16 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
         }
         number: {
           if (taken) {
-            watch.addUnsure(start, end);
+            unsure.starts.push(start);
+            unsure.ends.push(end);
             break number;
           }
           if (plain) {
             const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
             const lead = text.charCodeAt(first);
             if (!dot && (lead !== 0x30 || at === first + 1)) {
-              watch.add(start, end);
+              kept.starts.push(start);
+              kept.ends.push(end);
               break number;
             }
             if (lead !== 0x30 || at === first + 1) {
@@ -483,14 +484,16 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
               // prints as itself; when unsure, asked of the engine together with the others
               // where that costs less, else below.
               if (text.charCodeAt(end - 1) === 0x30) {
-                watch.add(start, end);
+                kept.starts.push(start);
+                kept.ends.push(end);
                 break number;
               }
               if (lead === 0x30 ? printsAsItself(text, first, at, end) : end - first <= 16) {
                 break number;
               }
               if (batch) {
-                watch.addUnsure(start, end);
+                unsure.starts.push(start);
+                unsure.ends.push(end);
                 break number;
               }
             }
@@ -501,7 +504,8 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
           const value = Number(lexeme);
           if (String(value) === lexeme && !Number.isInteger(value)) break number;
           if (NUMBER.test(lexeme)) {
-            watch.add(start, end);
+            kept.starts.push(start);
+            kept.ends.push(end);
             break number;
           }
           closed = watch.lookUp(start);
@@ -577,9 +581,15 @@ function scanMinusZero(text: string): Kept | null {
         lexemes = 0;
         runFrom = end;
       }
-      if (closed < 0 && valueAfter(text, end)) {
-        if (end === at + 2) watch.add(at, end);
-        else {
+      const after = text.charCodeAt(end);
+      if (
+        closed < 0 &&
+        (after === 0x2c || after === 0x5d || after === 0x7d || valueAfter(text, end))
+      ) {
+        if (end === at + 2) {
+          watch.kept.starts.push(at);
+          watch.kept.ends.push(end);
+        } else {
           closed = watch.lookUp(at);
           if (closed < 0) return null;
         }
@@ -599,20 +609,32 @@ function scanMinusZero(text: string): Kept | null {
 
 /** The lexemes of both lists, in the order of the text (no lexeme is in both). */
 function merge(a: Kept, b: Kept): Kept {
-  if (b.starts.length === 0) return a;
-  if (a.starts.length === 0) return b;
-  const starts: number[] = [];
-  const ends: number[] = [];
+  const m = a.starts.length;
+  const n = b.starts.length;
+  if (n === 0) return a;
+  if (m === 0) return b;
+  // Written by index into lists of their final length: on Hermes a push costs a call each.
+  const starts: number[] = new Array(m + n);
+  const ends: number[] = new Array(m + n);
   let i = 0;
   let j = 0;
-  while (i < a.starts.length || j < b.starts.length) {
-    if (j === b.starts.length || (i < a.starts.length && a.starts[i] < b.starts[j])) {
-      starts.push(a.starts[i]);
-      ends.push(a.ends[i++]);
+  let k = 0;
+  while (i < m && j < n) {
+    if (a.starts[i] < b.starts[j]) {
+      starts[k] = a.starts[i];
+      ends[k++] = a.ends[i++];
     } else {
-      starts.push(b.starts[j]);
-      ends.push(b.ends[j++]);
+      starts[k] = b.starts[j];
+      ends[k++] = b.ends[j++];
     }
+  }
+  for (; i < m; i++) {
+    starts[k] = a.starts[i];
+    ends[k++] = a.ends[i];
+  }
+  for (; j < n; j++) {
+    starts[k] = b.starts[j];
+    ends[k++] = b.ends[j];
   }
   return { starts, ends };
 }
