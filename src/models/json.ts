@@ -92,14 +92,19 @@ function mismatch(expected: string, value: unknown): JsonTypeError {
 /** The marker lossless-json's `isLosslessNumber` looks for (shared by every copy of it). */
 const LOSSLESS = Symbol.for('lossless-json.LosslessNumber');
 
+// Held here: on Hermes a global's member costs two lookups each time it is named.
+const { getPrototypeOf, setPrototypeOf } = Object;
+const { isArray } = Array;
+const objectPrototype: unknown = Object.prototype;
+
 /** A JSON object as parsed: not a list, not a number, not a class instance. */
 export function isJsonObject(value: unknown): value is JsonObject {
   if (value === null || typeof value !== 'object') return false;
   // The prototype test first: it alone rules out lists, LosslessNumbers and class instances, and
   // the others cost more on Hermes. A LosslessNumber's marker is looked up only on plain objects.
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return false;
-  return !Array.isArray(value) && (value as { [LOSSLESS]?: unknown })[LOSSLESS] !== true;
+  const proto: unknown = getPrototypeOf(value);
+  if (proto !== objectPrototype && proto !== null) return false;
+  return !isArray(value) && (value as { [LOSSLESS]?: unknown })[LOSSLESS] !== true;
 }
 
 /**
@@ -119,6 +124,12 @@ function isLossless(value: unknown): value is LosslessNumber {
 export interface Kind<T> {
   /** Throws a JsonTypeError (with an empty path) when the value does not fit. */
   read(value: unknown): T;
+  /**
+   * Plain values that `read` gives back as they are, told by the key and list readers without
+   * calling it (on Hermes the call costs more than the test): texts, booleans, finite numbers,
+   * or integers within 32 bits (-0 read as 0). Any other value still goes to `read`.
+   */
+  readonly plain?: 'text' | 'boolean' | 'number' | 'integer';
 }
 
 /** Whether a number's written form has no fraction or exponent: an optional "-", then digits. */
@@ -153,6 +164,7 @@ function notFinite(expected: string, value: unknown): JsonTypeError {
 }
 
 export const integer: Kind<number> = {
+  plain: 'integer',
   read(value) {
     // Most integers arrive as plain safe integers; they need no further test.
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
@@ -168,6 +180,7 @@ export const integer: Kind<number> = {
 };
 
 export const number: Kind<number> = {
+  plain: 'number',
   read(value) {
     // Written out in place: on Hermes each call costs about as much as reading the number.
     if (typeof value === 'number') {
@@ -196,6 +209,7 @@ export const real: Kind<number> = {
 };
 
 export const text: Kind<string> = {
+  plain: 'text',
   read(value) {
     if (typeof value !== 'string') throw mismatch('a text', value);
     return value;
@@ -203,6 +217,7 @@ export const text: Kind<string> = {
 };
 
 export const boolean: Kind<boolean> = {
+  plain: 'boolean',
   read(value) {
     if (typeof value !== 'boolean') throw mismatch('a boolean', value);
     return value;
@@ -238,6 +253,7 @@ export const dateTime: Kind<Date> = {
  * as their words, lists and objects as their JSON text.
  */
 export const anyAsText: Kind<string> = {
+  plain: 'text',
   read(value) {
     if (typeof value === 'string') return value;
     if (value === null || typeof value === 'boolean') return String(value);
@@ -248,19 +264,42 @@ export const anyAsText: Kind<string> = {
   },
 };
 
+const NO_ENTRIES: readonly unknown[] = [];
+
 /** A list whose every entry is read with `entry`; a bad entry fails the whole list. */
 export function listOf<T>(entry: Kind<T>): Kind<T[]> {
+  const plain = entry.plain;
   return {
     read(value) {
-      const items = list.read(value);
-      const out: T[] = new Array<T>(items.length);
+      if (!isArray(value)) throw mismatch('a list', value);
+      // A plain list copied whole, in which the plain entries stay as they are and a hole of a
+      // list made in memory stays a hole, as map leaves it: on Hermes `concat` copies for a
+      // fraction of what writing each entry costs.
+      const out = NO_ENTRIES.concat(value as unknown[]) as T[];
       let i = 0;
       try {
-        for (; i < items.length; i++) {
-          const item = items[i];
-          // A hole of a list made in memory stays a hole, as map leaves it.
-          if (item === undefined && !(i in items)) continue;
-          out[i] = entry.read(item);
+        for (; i < out.length; i++) {
+          const item: unknown = out[i];
+          // The plain entries are told here, without a call, as `optional` tells values.
+          switch (plain) {
+            case 'text':
+              if (typeof item === 'string') continue;
+              break;
+            case 'boolean':
+              if (typeof item === 'boolean') continue;
+              break;
+            case 'number':
+              if (typeof item === 'number' && item - item === 0) continue;
+              break;
+            case 'integer':
+              if (typeof item === 'number' && (item | 0) === item) {
+                // -0 is read as 0.
+                if (item === 0) out[i] = 0 as T;
+                continue;
+              }
+              break;
+          }
+          if (item !== undefined || i in out) out[i] = entry.read(item);
         }
       } catch (e) {
         throw e instanceof JsonTypeError ? e.under(i) : e;
@@ -297,27 +336,32 @@ function valueAt(o: JsonObject, key: string): unknown {
 
 /** Opens a record's JSON object and names the record in every fault raised while reading it. */
 export function readModel<T>(name: string, json: unknown, build: (o: JsonObject) => T): T {
+  if (!isJsonObject(json)) throw mismatch('an object', json).inModel(name);
   try {
-    return build(object.read(json));
+    return build(json);
   } catch (e) {
     throw e instanceof JsonTypeError && e.model === undefined ? e.inModel(name) : e;
   }
 }
 
+/**
+ * What `new type(fields)` gives, for a record whose constructor copies its fields and nothing
+ * else, without the copy: `fields` itself becomes the record, so a `fromJson` passes a fresh
+ * object listing every field in the constructor's order. On Hermes the copy costs about as much
+ * as reading all the keys (each member a constructor adds is looked for in the prototypes
+ * first), and the members of an object literal a fraction of it.
+ */
+export function recordOf<F extends object, T>(type: new (fields: F) => T, fields: F): T {
+  return setPrototypeOf(fields, type.prototype) as T;
+}
+
 /** A key that must be present with a non-null value of its kind. */
 export function required<T>(o: JsonObject, key: string, kind: Kind<T>): T {
-  const value = valueAt(o, key);
-  if (value === undefined || value === null) {
-    throw new JsonTypeError(`is required, got ${describe(value)}`, [key]);
+  const read = optional(o, key, kind);
+  // A kind's reader that gives nothing (a nested record's, say) is as good as an absent key.
+  if (read === undefined) {
+    throw new JsonTypeError(`is required, got ${describe(valueAt(o, key))}`, [key]);
   }
-  let read: T;
-  try {
-    read = kind.read(value);
-  } catch (e) {
-    throw e instanceof JsonTypeError ? e.under(key) : e;
-  }
-  // A nested record's reader that gives nothing is as good as an absent key.
-  if (read === undefined) throw new JsonTypeError(`is required, got ${describe(value)}`, [key]);
   return read;
 }
 
@@ -331,17 +375,38 @@ export function optional<T>(
   fallback?: T,
 ): T | undefined {
   // Every record reads each of its keys here: on Hermes each call more costs about as much as
-  // the rest of a key's reading, so this is the one reader of a key's value.
+  // the rest of a key's reading, so this is the one reader of a key's value, and the plain
+  // values of the usual kinds are told in place (as `listOf` tells its entries).
   const value = o[key];
-  if (value === undefined || value === null || typeof value === 'function') return fallback;
-  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return fallback;
-  let read: T;
+  if (value === undefined || value === null) return fallback;
+  switch (kind.plain) {
+    case 'text':
+      if (typeof value === 'string') return value as T;
+      break;
+    case 'boolean':
+      if (typeof value === 'boolean') return value as T;
+      break;
+    case 'number':
+      if (typeof value === 'number' && value - value === 0) return value as T;
+      break;
+    case 'integer':
+      // `| 0` keeps an integer within 32 bits as it is, but for -0, which it turns into 0.
+      if (typeof value === 'number' && (value | 0) === value) return (value | 0) as T;
+      break;
+  }
+  return readByKind(o, key, kind, value) ?? fallback;
+}
+
+/** The rest of `optional`, apart so that the values told in place pay for none of it. */
+function readByKind<T>(o: JsonObject, key: string, kind: Kind<T>, value: unknown): T | undefined {
+  // Only members of the object itself count, as in `valueAt`.
+  if (typeof value === 'function') return undefined;
+  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(o, key)) return undefined;
   try {
-    read = kind.read(value);
+    return kind.read(value);
   } catch (e) {
     throw e instanceof JsonTypeError ? e.under(key) : e;
   }
-  return read ?? fallback;
 }
 
 /** Reads and type-tests a key the record does not keep; a bad value still fails the read. */

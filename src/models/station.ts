@@ -6,6 +6,7 @@ import {
   number,
   optional,
   readModel,
+  recordOf,
   required,
   text,
 } from './json';
@@ -65,7 +66,7 @@ export class Station {
 
   static fromJson(json: unknown): Station {
     return readModel('Station', json, (o) => {
-      return new Station({
+      return recordOf(Station, {
         id: required(o, 'id', integer),
         nameAr: optional(o, 'name_ar', text, ''),
         nameEn: optional(o, 'name_en', text),

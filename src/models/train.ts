@@ -10,6 +10,7 @@ import {
   number,
   optional,
   readModel,
+  recordOf,
   required,
   text,
   validated,
@@ -113,7 +114,7 @@ export class Train {
 
   static fromJson(json: unknown): Train {
     return readModel('Train', json, (o) => {
-      return new Train({
+      return recordOf(Train, {
         id: required(o, 'id', integer),
         trainNumber: required(o, 'train_number', text),
         trainType: required(o, 'train_type', text),
@@ -174,7 +175,7 @@ export class TrainSchedule {
       validated(o, 'duration_minutes', integer);
       validated(o, 'days_of_week', dayNumbers);
       validated(o, 'is_active', boolean);
-      return new TrainSchedule({ departureTime, arrivalTime });
+      return recordOf(TrainSchedule, { departureTime, arrivalTime });
     });
   }
 }

@@ -1,5 +1,5 @@
 /** Answer entries that have no model of their own and are assembled here. */
-import { integer, model, optional, readModel, required, text } from '../../models/json';
+import { integer, model, optional, readModel, recordOf, required, text } from '../../models/json';
 import { Station } from '../../models/station';
 import { Train, TrainSchedule, TrainWithSchedule } from '../../models/train';
 
@@ -10,7 +10,7 @@ const station = model(Station.fromJson);
 /** An entry of the by-route list: train, schedule, today's status and delay side by side. */
 export function readRouteTrain(json: unknown): TrainWithSchedule {
   return readModel('TrainWithSchedule', json, (o) => {
-    return new TrainWithSchedule({
+    return recordOf(TrainWithSchedule, {
       train: required(o, 'train', train),
       schedule: optional(o, 'schedule', schedule),
       todayStatus: optional(o, 'today_status', text),
