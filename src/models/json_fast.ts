@@ -331,13 +331,112 @@ function printedOtherwise(text: string, unsure: Kept): Kept | null {
   return kept;
 }
 
+/** Lexemes the last `readDense` read. */
+let denseRead = 0;
+
+/**
+ * Reads on from `from`, the end of a number that stands as a value, while a "," and blanks (a
+ * "]" before it, a "[" after it) stand between numbers and each of them is kept, at most
+ * `SUSPECT_RUN` of them: kept lexemes are pushed to `kept`, long reals on Hermes to `unsure`.
+ * Ends before a lexeme that is no plain JSON number (the searches read it) or that needs no
+ * keeping (the run match passes over it), and before anything else; gives where it ended. It
+ * takes no quote, so what it reads lies outside strings or all in one.
+ */
+function readDense(text: string, from: number, kept: Kept, unsure: Kept, batch: boolean): number {
+  let p = from;
+  denseRead = 0;
+  while (denseRead < SUSPECT_RUN) {
+    let q = p;
+    let c = text.charCodeAt(q);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c === 0x5d) {
+      c = text.charCodeAt(++q);
+    }
+    if (c !== 0x2c) break;
+    c = text.charCodeAt(++q);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c === 0x5b) {
+      c = text.charCodeAt(++q);
+    }
+    const start = q;
+    if (c === 0x2d) c = text.charCodeAt(++q);
+    const first = q;
+    if (c === 0x30) c = text.charCodeAt(++q);
+    else if (c >= 0x31 && c <= 0x39) {
+      do c = text.charCodeAt(++q);
+      while (c >= 0x30 && c <= 0x39);
+    } else break;
+    let dot = -1;
+    if (c === 0x2e) {
+      dot = q;
+      c = text.charCodeAt(++q);
+      if (!(c >= 0x30 && c <= 0x39)) break;
+      do c = text.charCodeAt(++q);
+      while (c >= 0x30 && c <= 0x39);
+    }
+    let exponent = -1;
+    let negative = false;
+    if (c === 0x65 || c === 0x45) {
+      exponent = q;
+      c = text.charCodeAt(++q);
+      negative = c === 0x2d;
+      if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++q);
+      if (!(c >= 0x30 && c <= 0x39)) break;
+      do c = text.charCodeAt(++q);
+      while (c >= 0x30 && c <= 0x39);
+    }
+    // The lexeme ends here, as a value does.
+    if (!(
+      c === 0x2c ||
+      c === 0x5d ||
+      c === 0x7d ||
+      c === 0x20 ||
+      c === 0x0a ||
+      c === 0x0d ||
+      c === 0x09
+    )) {
+      break;
+    }
+    if (dot < 0 && exponent < 0) {
+      // Of the integers only "-0" is kept.
+      if (q !== first + 1 || first === start || text.charCodeAt(first) !== 0x30) break;
+    } else if (exponent < 0) {
+      if (text.charCodeAt(q - 1) !== 0x30) {
+        if (
+          text.charCodeAt(first) === 0x30 ? printsAsItself(text, first, dot, q) : q - first <= 16
+        ) {
+          break;
+        }
+        if (batch) {
+          unsure.starts.push(start);
+          unsure.ends.push(q);
+          p = q;
+          denseRead++;
+          continue;
+        }
+        const lexeme = text.slice(start, q);
+        const value = Number(lexeme);
+        if (String(value) === lexeme && !Number.isInteger(value)) break;
+      }
+    } else if (dot >= 0 || negative) {
+      // Digits and an exponent with no "-" make a whole number (or Infinity): kept.
+      const lexeme = text.slice(start, q);
+      const value = Number(lexeme);
+      if (String(value) === lexeme && !Number.isInteger(value)) break;
+    }
+    kept.starts.push(start);
+    kept.ends.push(q);
+    p = q;
+    denseRead++;
+  }
+  return p;
+}
+
 /**
  * The lexemes around `needle` that must keep their written form, in order; null when one that
  * stands as a value is no JSON number, so the text is broken. `needle` is ".", "e" or "E",
  * or on Hermes a digit and the letter ("7e"). A lexeme with a "." before its exponent is read
  * by the "." scan alone: the others meet a "." or "e" before its digits and pass it by.
  */
-function scan(text: string, needle: string, takeFractions = true): Kept | null {
+function scan(text: string, needle: string, covered: number[], takeFractions = true): Kept | null {
   const dot = needle === '.';
   const batch = interpreted();
   const take = batch && dot && takeFractions;
@@ -354,9 +453,18 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
   // Runs tried since the last that passed over a hit, and how many to let go before the next.
   let runsToSkip = 0;
   let runsSkipped = 0;
+  // The spans the "." scan read lexeme by lexeme (see `readDense`): their hits are passed over.
+  let span = 0;
   let found = text.indexOf(needle);
   while (found >= 0) {
     const at = found + offset;
+    if (!dot && span < covered.length) {
+      while (span < covered.length && covered[span + 1] <= at) span += 2;
+      if (span < covered.length && at >= covered[span]) {
+        found = text.indexOf(needle, covered[span + 1] - offset);
+        continue;
+      }
+    }
     let closed = -1;
     let start = at;
     const previous = text.charCodeAt(at - 1);
@@ -465,6 +573,7 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
           found = text.indexOf(needle, end - offset);
           continue;
         }
+        const keptBefore = kept.starts.length;
         number: {
           if (taken) {
             unsure.starts.push(start);
@@ -511,6 +620,28 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
           closed = watch.lookUp(start);
           if (closed < 0) return null;
         }
+        if (
+          dot &&
+          closed < 0 &&
+          kept.starts.length > keptBefore &&
+          (after === 0x2c || after === 0x20 || after === 0x5d)
+        ) {
+          // A kept number is often one of many: those that follow it are read on in place.
+          let from = end;
+          for (;;) {
+            const to = readDense(text, from, kept, unsure, batch);
+            if (to === from) break;
+            scanned += to - from;
+            if (covered.length > 0 && covered[covered.length - 1] === from) {
+              covered[covered.length - 1] = to;
+            } else covered.push(from, to);
+            from = to;
+            if (denseRead < SUSPECT_RUN) break;
+            closed = watch.lookUp(to - 1);
+            if (closed >= 0) break;
+          }
+          end = from;
+        }
         if (closed < 0) {
           found = text.indexOf(needle, end - offset);
           if (dot && --runsSkipped < 0) {
@@ -540,7 +671,9 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
   }
   if (watch.unsure.starts.length === 0) return watch.kept;
   const printed = printedOtherwise(text, watch.unsure);
-  return printed === null ? scan(text, needle, false) : merge(watch.kept, printed);
+  if (printed !== null) return merge(watch.kept, printed);
+  covered.length = 0;
+  return scan(text, needle, covered, false);
 }
 
 /**
@@ -548,14 +681,22 @@ function scan(text: string, needle: string, takeFractions = true): Kept | null {
  * otherwise, is kept; "-05" and the like are no JSON numbers. Lexemes going on with ".", "e" or
  * "E" were read by the other scans.
  */
-function scanMinusZero(text: string): Kept | null {
+function scanMinusZero(text: string, covered: number[]): Kept | null {
   const watch = new StringWatch(text);
   let lexemes = 0;
   let runFrom = 0;
   let misses = 0;
   let missesFrom = 0;
+  let span = 0;
   let at = text.indexOf('-0');
   while (at >= 0) {
+    if (span < covered.length) {
+      while (span < covered.length && covered[span + 1] <= at) span += 2;
+      if (span < covered.length && at >= covered[span]) {
+        at = text.indexOf('-0', covered[span + 1]);
+        continue;
+      }
+    }
     let closed = -1;
     const next = text.charCodeAt(at + 2);
     if (next === 0x2e || next === 0x65 || next === 0x45 || !valueBefore(text, at)) {
@@ -677,20 +818,21 @@ function common(text: string, letter: string): boolean {
  * is no JSON number, so the text is broken.
  */
 function lexemesToKeep(text: string): Kept | null {
-  let kept = scan(text, '.');
+  const covered: number[] = [];
+  let kept = scan(text, '.', covered);
   if (kept === null) return null;
   for (const letter of ['e', 'E']) {
     if (text.indexOf(letter) < 0) continue;
     const needles =
       interpreted() && common(text, letter) ? DIGITS.map((digit) => digit + letter) : [letter];
     for (const needle of needles) {
-      const more = scan(text, needle);
+      const more = scan(text, needle, covered);
       if (more === null) return null;
       kept = merge(kept, more);
     }
   }
   if (text.indexOf('-0') < 0) return kept;
-  const zeros = scanMinusZero(text);
+  const zeros = scanMinusZero(text, covered);
   return zeros === null ? null : merge(kept, zeros);
 }
 

@@ -58,6 +58,40 @@ function outcome(parse: (text: string) => unknown, text: string): unknown {
   }
 }
 
+/**
+ * Whether the fast parser keeps `lexeme` as a LosslessNumber: "-0", and a lexeme with a fraction or
+ * an exponent whose plain number is whole or prints otherwise.
+ */
+function keptForm(lexeme: string): boolean {
+  if (lexeme === '-0') return true;
+  if (!/[.eE]/.test(lexeme)) return false;
+  const value = Number(lexeme);
+  return String(value) !== lexeme || Number.isInteger(value);
+}
+
+/** The lexemes of `reference` whose number in `fast` is of the other kind, plain or lossless. */
+function wrongKinds(fast: unknown, reference: unknown, out: string[] = []): string[] {
+  if (isLosslessNumber(reference)) {
+    if (isLosslessNumber(fast) !== keptForm(reference.value)) out.push(reference.value);
+  } else if (Array.isArray(reference)) {
+    reference.forEach((value, i) => wrongKinds((fast as unknown[])[i], value, out));
+  } else if (reference !== null && typeof reference === 'object') {
+    for (const [key, value] of Object.entries(reference)) {
+      wrongKinds((fast as Record<string, unknown>)[key], value, out);
+    }
+  }
+  return out;
+}
+
+/** `parseFast` reads `text` as the lossless parser does, each number of the kind it should be. */
+function expectReadLikeReference(parseFast: (text: string) => unknown, text: string): void {
+  const expected = outcome(referenceForFast, text);
+  expect(outcome(parseFast, text)).toEqual(expected);
+  if ('ok' in (expected as object)) {
+    expect(wrongKinds(parseFast(text), referenceForFast(text))).toEqual([]);
+  }
+}
+
 const space = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
 const numberToken = fc
   .tuple(
@@ -174,7 +208,7 @@ describe.each(FAST)('parseJsonFast %s', (_engine, parseFast) => {
     ['short reals', '[0.000001, 0.0000001, -0.5, 123456789012345.6, 1.5, 0.05, 10.25]'],
     ['reals with zeros', '[0.0, -0.0, 10.0, 0.50, 100.000, 1.0e5, 2E-0, 3e+1]'],
   ])('reads %s like the lossless parser', (_, text) => {
-    expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+    expectReadLikeReference(parseFast, text);
   });
 
   // A run of numbers, literals and plain keys that need no keeping is passed over in one go; each
@@ -204,7 +238,48 @@ describe.each(FAST)('parseJsonFast %s', (_engine, parseFast) => {
     ],
     ['members in a text before an empty text', '["\\"k\\": 1.5, 2.5", "", 1.0, "z", 2.0]'],
   ])('reads a run that ends at %s like the lossless parser', (_, text) => {
-    expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
+    expectReadLikeReference(parseFast, text);
+  });
+
+  // Numbers after a kept one are read on in place, and the other searches pass over them.
+  it.each([
+    '-0',
+    '-0.0',
+    '-0e1',
+    '3e1',
+    '3E+1',
+    '1e999',
+    '1e-7',
+    '2.5e-3',
+    '1.5e3',
+    '1.0e5',
+    '0.0000001',
+    '0.000001',
+    '2.25',
+    '22.462234097215085',
+    '946682956337312.7',
+    '5',
+    '-5',
+    '-05',
+    '01',
+    '1.',
+    '1.5.5',
+    '1e',
+    '-',
+    '+1',
+    '-.5',
+    'true',
+    '"x"',
+  ])('reads %s among kept numbers like the lossless parser', (n) => {
+    for (const text of [
+      `[1.0, ${n}, 2.50, -0, 3e1]`,
+      `[1.0 ,\n${n} , 2.50]`,
+      `[[1.0], [${n}], [2.0, 1e-7, -0]]`,
+      `{"a": [1.0, -0, ${n}], "b": 2.0}`,
+      `["1.0, ${n}, 2.50, -0", 1.0]`,
+    ]) {
+      expectReadLikeReference(parseFast, text);
+    }
   });
 });
 
@@ -425,9 +500,7 @@ describe('parseJsonFast and the engine', () => {
       ['a long real in a text of reals', `"\\"k\\": ${coordinates}1.0", 1.0`],
     ])('reads a list of coordinates holding %s like the lossless parser', (_, more) => {
       const text = `{"a": [${coordinates}${more}, ${coordinates}1.5], "b": [2.0, 1.5]}`;
-      for (const [, parseFast] of FAST) {
-        expect(outcome(parseFast, text)).toEqual(outcome(referenceForFast, text));
-      }
+      for (const [, parseFast] of FAST) expectReadLikeReference(parseFast, text);
     });
 
     // It prints as its lexeme, so only its kind tells a kept one from a plain number.
