@@ -345,6 +345,9 @@ let denseRead = 0;
 function readDense(text: string, from: number, kept: Kept, unsure: Kept, batch: boolean): number {
   let p = from;
   denseRead = 0;
+  // Written by index: on Hermes a push costs a call each.
+  const { starts, ends } = kept;
+  let n = starts.length;
   while (denseRead < SUSPECT_RUN) {
     let q = p;
     let c = text.charCodeAt(q);
@@ -406,8 +409,8 @@ function readDense(text: string, from: number, kept: Kept, unsure: Kept, batch: 
           break;
         }
         if (batch) {
-          unsure.starts.push(start);
-          unsure.ends.push(q);
+          unsure.starts[unsure.starts.length] = start;
+          unsure.ends[unsure.ends.length] = q;
           p = q;
           denseRead++;
           continue;
@@ -422,8 +425,8 @@ function readDense(text: string, from: number, kept: Kept, unsure: Kept, batch: 
       const value = Number(lexeme);
       if (String(value) === lexeme && !Number.isInteger(value)) break;
     }
-    kept.starts.push(start);
-    kept.ends.push(q);
+    starts[n] = start;
+    ends[n++] = q;
     p = q;
     denseRead++;
   }
@@ -576,16 +579,16 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
         const keptBefore = kept.starts.length;
         number: {
           if (taken) {
-            unsure.starts.push(start);
-            unsure.ends.push(end);
+            unsure.starts[unsure.starts.length] = start;
+            unsure.ends[unsure.ends.length] = end;
             break number;
           }
           if (plain) {
             const first = text.charCodeAt(start) === 0x2d ? start + 1 : start;
             const lead = text.charCodeAt(first);
             if (!dot && (lead !== 0x30 || at === first + 1)) {
-              kept.starts.push(start);
-              kept.ends.push(end);
+              kept.starts[kept.starts.length] = start;
+              kept.ends[kept.ends.length] = end;
               break number;
             }
             if (lead !== 0x30 || at === first + 1) {
@@ -593,16 +596,16 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
               // prints as itself; when unsure, asked of the engine together with the others
               // where that costs less, else below.
               if (text.charCodeAt(end - 1) === 0x30) {
-                kept.starts.push(start);
-                kept.ends.push(end);
+                kept.starts[kept.starts.length] = start;
+                kept.ends[kept.ends.length] = end;
                 break number;
               }
               if (lead === 0x30 ? printsAsItself(text, first, at, end) : end - first <= 16) {
                 break number;
               }
               if (batch) {
-                unsure.starts.push(start);
-                unsure.ends.push(end);
+                unsure.starts[unsure.starts.length] = start;
+                unsure.ends[unsure.ends.length] = end;
                 break number;
               }
             }
@@ -613,8 +616,8 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
           const value = Number(lexeme);
           if (String(value) === lexeme && !Number.isInteger(value)) break number;
           if (NUMBER.test(lexeme)) {
-            kept.starts.push(start);
-            kept.ends.push(end);
+            kept.starts[kept.starts.length] = start;
+            kept.ends[kept.ends.length] = end;
             break number;
           }
           closed = watch.lookUp(start);
@@ -652,6 +655,10 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
             if (found >= 0 && found < stop) {
               found = text.indexOf(needle, stop);
               runsToSkip = 0;
+              // Nothing in the run is kept: the other searches pass over it too.
+              if (covered.length > 0 && covered[covered.length - 1] === end) {
+                covered[covered.length - 1] = stop;
+              } else covered.push(end, stop);
             } else {
               // The run passed over no hit, as after each coordinate of a page of stations: the
               // next runs are tried ever more seldom.
@@ -728,8 +735,8 @@ function scanMinusZero(text: string, covered: number[]): Kept | null {
         (after === 0x2c || after === 0x5d || after === 0x7d || valueAfter(text, end))
       ) {
         if (end === at + 2) {
-          watch.kept.starts.push(at);
-          watch.kept.ends.push(end);
+          watch.kept.starts[watch.kept.starts.length] = at;
+          watch.kept.ends[watch.kept.ends.length] = end;
         } else {
           closed = watch.lookUp(at);
           if (closed < 0) return null;
