@@ -21,7 +21,9 @@
  * After a number that stands as a value, the "." scan lets one native match pass over the run of
  * what needs no keeping (short reals, integers, true, false, null, keys of letters, separators):
  * a page of reals is then read in a few calls rather than one stop per number. Where such runs
- * pass over no hit, they are tried ever more seldom.
+ * pass over no hit, they are tried ever more seldom. After a kept number, the numbers that follow
+ * it with only "," and blanks between are read on in place, whatever their form, while they are
+ * kept. The searches for "e", "E" and "-0" pass over both kinds of span.
  *
  * The scan reads each character a bounded number of times, whatever a rider wrote: a run like
  * "1.1.1…" is one lexeme, read once; a "." that stands as no value lies in a string, and the scan
@@ -542,6 +544,15 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
           c = 0x2c;
           taken = true;
         }
+      }
+      if (taken && lexemes + 1 !== SUSPECT_RUN) {
+        // A coordinate, as a rule: nothing more to tell before the engine's print.
+        lexemes++;
+        scanned += end - at;
+        unsure.starts[unsure.starts.length] = start;
+        unsure.ends[unsure.ends.length] = end;
+        found = text.indexOf(needle, end);
+        continue;
       }
       if (!taken) while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++end);
       // Digits (after a "-" at most), then ".", or "e" with no "-" after it, then digits and
