@@ -93,7 +93,7 @@ function mismatch(expected: string, value: unknown): JsonTypeError {
 const LOSSLESS = Symbol.for('lossless-json.LosslessNumber');
 
 // Held here: on Hermes a global's member costs two lookups each time it is named.
-const { getPrototypeOf, setPrototypeOf } = Object;
+const { getPrototypeOf } = Object;
 const { isArray } = Array;
 const objectPrototype: unknown = Object.prototype;
 
@@ -345,14 +345,17 @@ export function readModel<T>(name: string, json: unknown, build: (o: JsonObject)
 }
 
 /**
- * What `new type(fields)` gives, for a record whose constructor copies its fields and nothing
- * else, without the copy: `fields` itself becomes the record, so a `fromJson` passes a fresh
- * object listing every field in the constructor's order. On Hermes the copy costs about as much
- * as reading all the keys (each member a constructor adds is looked for in the prototypes
- * first), and the members of an object literal a fraction of it.
+ * A record of class `type` made of `fields` itself, whose `__proto__` names the class's
+ * prototype: what `new type(fields)` gives, for a record whose constructor copies its fields and
+ * nothing else, without the copy. The fields are listed in the constructor's order. On Hermes
+ * the copy costs about as much as reading all the keys (each member a constructor adds is first
+ * looked for in the prototypes), and an object literal's members a fraction of it.
  */
-export function recordOf<F extends object, T>(type: new (fields: F) => T, fields: F): T {
-  return setPrototypeOf(fields, type.prototype) as T;
+export function recordOf<F extends object, T>(
+  type: new (fields: F) => T,
+  fields: F & { __proto__: T },
+): T {
+  return fields as unknown as T;
 }
 
 /** A key that must be present with a non-null value of its kind. */

@@ -67,6 +67,7 @@ export class Station {
   static fromJson(json: unknown): Station {
     return readModel('Station', json, (o) => {
       return recordOf(Station, {
+        __proto__: Station.prototype,
         id: required(o, 'id', integer),
         nameAr: optional(o, 'name_ar', text, ''),
         nameEn: optional(o, 'name_en', text),

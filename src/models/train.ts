@@ -115,6 +115,7 @@ export class Train {
   static fromJson(json: unknown): Train {
     return readModel('Train', json, (o) => {
       return recordOf(Train, {
+        __proto__: Train.prototype,
         id: required(o, 'id', integer),
         trainNumber: required(o, 'train_number', text),
         trainType: required(o, 'train_type', text),
@@ -175,7 +176,11 @@ export class TrainSchedule {
       validated(o, 'duration_minutes', integer);
       validated(o, 'days_of_week', dayNumbers);
       validated(o, 'is_active', boolean);
-      return recordOf(TrainSchedule, { departureTime, arrivalTime });
+      return recordOf(TrainSchedule, {
+        __proto__: TrainSchedule.prototype,
+        departureTime,
+        arrivalTime,
+      });
     });
   }
 }

@@ -11,6 +11,7 @@ const station = model(Station.fromJson);
 export function readRouteTrain(json: unknown): TrainWithSchedule {
   return readModel('TrainWithSchedule', json, (o) => {
     return recordOf(TrainWithSchedule, {
+      __proto__: TrainWithSchedule.prototype,
       train: required(o, 'train', train),
       schedule: optional(o, 'schedule', schedule),
       todayStatus: optional(o, 'today_status', text),
