@@ -381,7 +381,8 @@ export function optional<T>(
   // the rest of a key's reading, so this is the one reader of a key's value, and the plain
   // values of the usual kinds are told in place (as `listOf` tells its entries).
   const value = o[key];
-  if (value === undefined || value === null) return fallback;
+  // Absent or null (one test: `== null` holds for these two alone).
+  if (value == null) return fallback;
   switch (kind.plain) {
     case 'text':
       if (typeof value === 'string') return value as T;
@@ -419,8 +420,8 @@ export function validated<T>(
   kind: Kind<T>,
   presence: 'required' | 'optional' = 'optional',
 ): void {
-  if (presence === 'required') required(o, key, kind);
-  else optional(o, key, kind);
+  // `required` is asked only for the fault of an absent key.
+  if (optional(o, key, kind) === undefined && presence === 'required') required(o, key, kind);
 }
 
 /**
