@@ -534,8 +534,9 @@ function scan(text: string, needle: string, covered: number[], takeFractions = t
       // of them at once at the end (see `printedOtherwise`), and one that is no number after all
       // sends the text through this scan again, reading every lexeme.
       let taken = false;
-      const far = text.charCodeAt(start + 16);
-      if (take && far >= 0x30 && far <= 0x39 && previous >= 0x30 && previous <= 0x39) {
+      // Only a lexeme with a digit 16 characters on can be that long; the "," is looked for then.
+      const far = take ? text.charCodeAt(start + 16) : NaN;
+      if (far >= 0x30 && far <= 0x39 && previous >= 0x30 && previous <= 0x39) {
         const comma = text.indexOf(',', end);
         const length = comma - start;
         const last = text.charCodeAt(comma - 1);
