@@ -464,12 +464,17 @@ describe('parseJsonFast and the engine', () => {
       JSON.parse = engine();
     });
 
-    it.each(refused.flatMap((n) => [`[${n}]`, `{"id": ${n}, "rating": 4.0}`, `[1.0, ${n} ]`]))(
-      'refuses %j with a SyntaxError',
-      (text) => {
-        for (const [, parseFast] of FAST) expect(() => parseFast(text)).toThrow(SyntaxError);
-      },
-    );
+    it.each(
+      refused.flatMap((n) => [
+        `[${n}]`,
+        `{"id": ${n}, "rating": 4.0}`,
+        `[1.0, ${n} ]`,
+        `[1.0, 2.0, ${n}]`,
+        `[1.5, 2.5, ${n}]`,
+      ]),
+    )('refuses %j with a SyntaxError', (text) => {
+      for (const [, parseFast] of FAST) expect(() => parseFast(text)).toThrow(SyntaxError);
+    });
 
     it('reads the same forms inside texts', () => {
       const text = `{"a": [${refused.map((n) => JSON.stringify(`x: ${n}, `)).join(', ')}], "b": 2.0}`;
