@@ -313,8 +313,8 @@ function printedOtherwise(text: string, unsure: Kept): Kept | null {
   }
   const kept: Kept = { starts: [], ends: [] };
   // Printed alike, each piece is a number as the engine writes it, and with no exponent no whole
-  // number: a piece starts with a digit, a sign or a "." and holds no ",", so it cannot hold a
-  // list or an object.
+  // number: a piece starts with a digit or a sign and holds no ",", so it cannot hold a list or an
+  // object, nor end one early.
   if (printed === list && list.indexOf('e') < 0 && list.indexOf('E') < 0) return kept;
   const each = printed.slice(1, -1).split(',');
   if (each.length !== starts.length) return null;
