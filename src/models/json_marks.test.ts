@@ -36,6 +36,21 @@ function shownAlike(written: string): string {
 
 const expected = (text: string) => shown(reference(text), true);
 
+/**
+ * The fast road gives the reference's tree for `text`, by itself or, where `road` says so, by
+ * handing the text to the full parser: that parser's tree is right whatever the fast road did, so
+ * a fault of the fast road shows only when it is expected to read the text alone.
+ */
+function expectTree(text: string, road: 'fast' | 'full'): void {
+  const full = jest.spyOn(fullParser, 'parseJsonLikeFast');
+  try {
+    expect(shown(parseJsonFast(text))).toEqual(expected(text));
+    expect(full).toHaveBeenCalledTimes(road === 'full' ? 1 : 0);
+  } finally {
+    full.mockRestore();
+  }
+}
+
 const items = (count: number, item: (i: number) => string) =>
   Array.from({ length: count }, (_, i) => item(i)).join(',');
 const page = (count: number, item: (i: number) => string) =>
@@ -97,14 +112,8 @@ describe('numbers kept in lists of like items', () => {
   ];
 
   it.each(cases)('%s: the same tree as the reference, on the fast road', (name, text) => {
-    const full = jest.spyOn(fullParser, 'parseJsonLikeFast');
-    try {
-      expect(shown(parseJsonFast(text))).toEqual(expected(text));
-      // Only a duplicate key, whose first number JSON.parse drops, leaves a marker unfound.
-      expect(full).toHaveBeenCalledTimes(name === 'a duplicate key' ? 1 : 0);
-    } finally {
-      full.mockRestore();
-    }
+    // Only a duplicate key, whose first number JSON.parse drops, leaves a marker unfound.
+    expectTree(text, name === 'a duplicate key' ? 'full' : 'fast');
   });
 
   it('turns back every kept number of a large page', () => {
@@ -112,5 +121,30 @@ describe('numbers kept in lists of like items', () => {
     const tree = parseJsonFast(text) as { data: { items: { km: unknown }[] } };
     expect(tree.data.items.every((item) => item.km instanceof LosslessNumber)).toBe(true);
     expect(shown(tree)).toEqual(expected(text));
+  });
+});
+
+describe('rows of kept numbers', () => {
+  const row = (count: number, between: (i: number) => string) =>
+    `{"data":[${Array.from({ length: count }, (_, i) => `${i % 4 ? `${i}.0` : '-0'}${i < count - 1 ? between(i) : ''}`).join('')}]}`;
+  const cases: [string, string][] = [
+    ['one text between all', row(100, () => ', ')],
+    ['no blank between', row(100, () => ',')],
+    ['a row too short to join', row(7, () => ', ')],
+    ['the same length between, written otherwise once', row(40, (i) => (i === 20 ? ' ,' : ', '))],
+    ['another length between once', row(40, (i) => (i === 20 ? ',\n  ' : ', '))],
+    ['lines between, as an indented answer', row(40, () => ',\n    ')],
+    [
+      'rows in lists and members, with plain numbers among them',
+      `{"data":[[${row(20, () => ', ')}], {"a":1.0,"b":2.0,"c":3.0}, [1.5, 2.0, 3.0, 4.5, 5.0, 6.0, 7.0, 8.0, 9.0, 10.0]]}`,
+    ],
+    [
+      'members of like records in a row',
+      `{"data":[${Array.from({ length: 30 }, (_, i) => `{"k":${i}.0}`).join(',')}]}`,
+    ],
+  ];
+
+  it.each(cases)('%s: the same tree as the reference, on the fast road', (_, text) => {
+    expectTree(text, 'fast');
   });
 });

@@ -24,20 +24,70 @@ export function markFor(text: string): string | null {
   return null;
 }
 
+/** Kept lexemes in a row with the same text between them are written as one piece natively. */
+const ROW = 8;
+
+/**
+ * The last kept lexeme of the row that starts at `first`: those after it stand at the same
+ * distance from the one before as the second from the first.
+ */
+function rowEnd(starts: number[], ends: number[], first: number): number {
+  const gap = starts[first + 1] - ends[first];
+  let last = first + 1;
+  while (last + 1 < starts.length && starts[last + 1] - ends[last] === gap) last++;
+  return last;
+}
+
+/**
+ * The lexemes `first` to `last` with the text between them written as marker strings, or null
+ * when that text differs. A lexeme ends where no number character follows, so the text between
+ * two begins and ends with another character and never stands within a lexeme: when each such
+ * text has one length, splitting the row at the first gives one piece per lexeme only if every
+ * gap is that text.
+ */
+function rowOfMarkers(
+  text: string,
+  kept: Kept,
+  first: number,
+  last: number,
+  open: string,
+): string | null {
+  const between = text.slice(kept.ends[first], kept.starts[first + 1]);
+  const lexemes = text.slice(kept.starts[first], kept.ends[last]).split(between);
+  if (lexemes.length !== last - first + 1) return null;
+  return open + lexemes.join(`"${between}"${open}`);
+}
+
 /** `text` with each kept lexeme written as a string: the mark, then the lexeme. */
 function rewrite(text: string, kept: Kept, mark: string): string {
   const { starts, ends } = kept;
   const open = `\\u000${mark.charCodeAt(0)}`;
   // The text between lexemes is sliced once and joined once, the quotes coming with the join:
-  // gluing the mark onto a long slice would copy the text once more.
+  // gluing the mark onto a long slice would copy the text once more. Each part after the first
+  // is a piece of markers, then the text up to the next.
   const parts: string[] = new Array(2 * starts.length + 1);
+  let n = 0;
   let from = 0;
+  // Lexemes up to this one are written one by one: the row they are in is short, or uneven.
+  let single = -1;
   for (let i = 0; i < starts.length; i++) {
-    parts[2 * i] = text.slice(from, starts[i]);
-    parts[2 * i + 1] = open + text.slice(starts[i], ends[i]);
+    parts[n++] = text.slice(from, starts[i]);
+    if (i > single && i + 1 < starts.length) {
+      const last = rowEnd(starts, ends, i);
+      const row = last - i + 1 >= ROW ? rowOfMarkers(text, kept, i, last, open) : null;
+      if (row !== null) {
+        parts[n++] = row;
+        from = ends[last];
+        i = last;
+        continue;
+      }
+      single = last;
+    }
+    parts[n++] = open + text.slice(starts[i], ends[i]);
     from = ends[i];
   }
-  parts[2 * starts.length] = text.slice(from);
+  parts[n++] = text.slice(from);
+  parts.length = n;
   return parts.join('"');
 }
 
@@ -142,13 +192,16 @@ function walk(tree: unknown, r: Restoring, alike: boolean): void {
   // The test and the turning back are written out here, as in `restoreAt`: a call per entry
   // costs on Hermes about as much as the rest of the walk.
   const { mark, below } = r;
+  let left = r.left;
   const stack: unknown[] = [tree];
-  while (stack.length > 0 && r.left > 0) {
+  while (stack.length > 0 && left > 0) {
     const value = stack.pop();
     if (Array.isArray(value)) {
       const first: unknown = value[0];
       if (alike && value.length >= ALIKE && first !== null && typeof first === 'object') {
+        r.left = left;
         restoreAlike(value, r, stack);
+        left = r.left;
         continue;
       }
       for (let i = 0; i < value.length; i++) {
@@ -158,7 +211,7 @@ function walk(tree: unknown, r: Restoring, alike: boolean): void {
           if (entry !== null) stack.push(entry);
         } else if (typeof entry === 'string' && entry < below && entry.charCodeAt(0) === mark) {
           value[i] = losslessNumber(entry.slice(1));
-          if (--r.left === 0) return;
+          if (--left === 0) break;
         }
       }
     } else {
@@ -169,11 +222,12 @@ function walk(tree: unknown, r: Restoring, alike: boolean): void {
           if (entry !== null) stack.push(entry);
         } else if (typeof entry === 'string' && entry < below && entry.charCodeAt(0) === mark) {
           setMember(object, key, losslessNumber(entry.slice(1)));
-          if (--r.left === 0) return;
+          if (--left === 0) break;
         }
       }
     }
   }
+  r.left = left;
 }
 
 /**
