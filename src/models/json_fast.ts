@@ -119,10 +119,12 @@ const NUMBER_RUN = /[0-9.eE+-]*/y;
  * null, keys of letters and "_", and the separators and blanks between. Each number must end
  * where its lexeme does, or "1.520" would pass as "1.52" and "0". Started inside a rider's text,
  * it still stays there or the text is broken: it takes no backslash, so the first quote it takes
- * closes that text, and letters and a quote right after a text's end are no JSON.
+ * closes that text, and letters and a quote right after a text's end are no JSON. Separators are
+ * taken 256 at most at a time: the match tries a token after each one of a run it backs out of,
+ * which on 10,000 "]" costs more than the whole scan.
  */
 const SAFE_RUN =
-  /(?:[ \t\n\r,:[\]{}]*(?:"[A-Za-z_]*"|-?(?:0\.0{0,5}[1-9](?:[0-9]{0,13}[1-9])?|(?![0-9.]{17})[1-9][0-9]*\.[0-9]*[1-9])(?![0-9.eE+-])|(?:-?[1-9][0-9]*|0)(?![0-9.eE+-])|true|false|null))*/y;
+  /(?:[ \t\n\r,:[\]{}]{0,256}(?:"[A-Za-z_]*"|-?(?:0\.0{0,5}[1-9](?:[0-9]{0,13}[1-9])?|(?![0-9.]{17})[1-9][0-9]*\.[0-9]*[1-9])(?![0-9.eE+-])|(?:-?[1-9][0-9]*|0)(?![0-9.eE+-])|true|false|null))*/y;
 
 /** The longest fraction's lexeme taken unread up to a "," (see `scan`). */
 const TAKEN_LONGEST = 32;
