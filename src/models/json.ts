@@ -391,7 +391,13 @@ export function optional<T>(
       if (typeof value === 'boolean') return value as T;
       break;
     case 'number':
-      if (typeof value === 'number' && value - value === 0) return value as T;
+      if (typeof value === 'number') {
+        if (value - value === 0) return value as T;
+      } else if (value instanceof LosslessNumber) {
+        // A real kept in its written form ("3.0"), read as `number` reads it.
+        const read = +value.value;
+        if (read - read === 0) return read as T;
+      }
       break;
     case 'integer':
       // `| 0` keeps an integer within 32 bits as it is, but for -0, which it turns into 0.

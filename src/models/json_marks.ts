@@ -72,7 +72,8 @@ function rewrite(text: string, kept: Kept, mark: string): string {
   let single = -1;
   for (let i = 0; i < starts.length; i++) {
     parts[n++] = text.slice(from, starts[i]);
-    if (i > single && i + 1 < starts.length) {
+    // A row starts where two gaps in a row are alike; most kept lexemes start none.
+    if (i > single && starts[i + 2] - ends[i + 1] === starts[i + 1] - ends[i]) {
       const last = rowEnd(starts, ends, i);
       const row = last - i + 1 >= ROW ? rowOfMarkers(text, kept, i, last, open) : null;
       if (row !== null) {
@@ -167,13 +168,11 @@ function restoreAlike(items: unknown[], r: Restoring, rest: unknown[]): void {
     return;
   }
   for (; i < items.length && r.left > 0; i++) {
-    for (const path of paths) {
+    for (let p = 0; p < paths.length; p++) {
+      const path = paths[p];
       let holder: unknown = items[i];
-      for (
-        let step = 0;
-        step < path.length - 1 && holder !== null && typeof holder === 'object';
-        step++
-      ) {
+      for (let step = 0; step < path.length - 1; step++) {
+        if (holder === null || typeof holder !== 'object') break;
         holder = (holder as Record<string, unknown>)[path[step]];
       }
       if (holder !== null && typeof holder === 'object') {
