@@ -116,6 +116,26 @@ describe('numbers kept in lists of like items', () => {
     expectTree(text, name === 'a duplicate key' ? 'full' : 'fast');
   });
 
+  it('reads an item nested 20,000 levels deep', () => {
+    const depth = 20_000;
+    const text = page(20, (i) =>
+      i === 0 ? `${'['.repeat(depth)}1.0${']'.repeat(depth)}` : `[${i}.0]`,
+    );
+    const full = jest.spyOn(fullParser, 'parseJsonLikeFast');
+    try {
+      const items = (parseJsonFast(text) as { data: { items: unknown[] } }).data.items;
+      let deep: unknown = items[0];
+      for (let level = 0; level < depth; level++) deep = (deep as unknown[])[0];
+      expect(shown(deep)).toBe('#1.0');
+      expect(items.slice(1).map((item) => shown((item as unknown[])[0]))).toEqual(
+        Array.from({ length: 19 }, (_, i) => `#${i + 1}.0`),
+      );
+      expect(full).not.toHaveBeenCalled();
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it('turns back every kept number of a large page', () => {
     const text = page(5000, (i) => `{"id":${i},"lat":${22 + i / 97.31},"km":${i % 10}.0}`);
     const tree = parseJsonFast(text) as { data: { items: { km: unknown }[] } };

@@ -141,7 +141,9 @@ function restoreItem(item: unknown, r: Restoring): Path[] | null {
     for (const key of keys) {
       const entry = holder[key];
       if (typeof entry === 'object') {
-        if (entry !== null) stack.push([entry, [...path, key]]);
+        // Paths stop growing past the depth they may have: copied further, a deep item would
+        // cost the square of its depth.
+        if (entry !== null) stack.push([entry, path.length < PATH_DEPTH ? [...path, key] : path]);
       } else if (restoreAt(holder, key, r)) {
         if (path.length >= PATH_DEPTH || paths.length === PATHS || key === '__proto__')
           learning = false;
