@@ -73,6 +73,14 @@ async function reportIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.slice(1));
 }
 
+/** The moderation page as the administrator, its flagged reports shown. */
+async function openModeration(page: Page): Promise<Locator> {
+  await openAsAdmin(page, '/admin/moderation');
+  const cards = page.getByTestId('flagged-report');
+  await cards.first().waitFor();
+  return cards;
+}
+
 const flaggedIds = async () =>
   ((await adminGet('/admin/reports/flagged?page=1')).reports as { id: number }[]).map((r) =>
     String(r.id),
@@ -85,9 +93,7 @@ describe('taps and keys that land where nobody aimed', () => {
     it(`a double click ${gap} ms apart on the remove dialog's "إزالة" removes one report and nothing more`, async () => {
       const page = await newPage(browser());
       const sent = changesSent(page);
-      await openAsAdmin(page, '/admin/moderation');
-      const cards = page.getByTestId('flagged-report');
-      await cards.first().waitFor();
+      const cards = await openModeration(page);
       const [first, second] = await reportIds(page);
       await cards.first().getByRole('button', { name: 'إزالة' }).click();
       const dialog = page.getByRole('dialog', { name: 'إزالة البلاغ' });
@@ -113,9 +119,7 @@ describe('taps and keys that land where nobody aimed', () => {
     });
     const page = await context.newPage();
     const sent = changesSent(page);
-    await openAsAdmin(page, '/admin/moderation');
-    const cards = page.getByTestId('flagged-report');
-    await cards.first().waitFor();
+    const cards = await openModeration(page);
     const [first, second] = await reportIds(page);
     await cards.first().getByRole('button', { name: 'إزالة' }).tap();
     const dialog = page.getByRole('dialog', { name: 'إزالة البلاغ' });
@@ -137,9 +141,7 @@ describe('taps and keys that land where nobody aimed', () => {
   it('a double click on a card\'s "إزالة" opens the dialog and does not confirm it', async () => {
     const page = await newPage(browser());
     const sent = changesSent(page);
-    await openAsAdmin(page, '/admin/moderation');
-    const cards = page.getByTestId('flagged-report');
-    await cards.first().waitFor();
+    const cards = await openModeration(page);
     await doubleClick(page, cards.first().getByRole('button', { name: 'إزالة' }), 150);
     const dialog = page.getByRole('dialog', { name: 'إزالة البلاغ' });
     await dialog.waitFor();
@@ -152,9 +154,7 @@ describe('taps and keys that land where nobody aimed', () => {
   it('Enter pressed twice on the dialog\'s "إزالة" removes once; Escape cancels and the keyboard goes back to the card', async () => {
     const page = await newPage(browser());
     const sent = changesSent(page);
-    await openAsAdmin(page, '/admin/moderation');
-    const cards = page.getByTestId('flagged-report');
-    await cards.first().waitFor();
+    const cards = await openModeration(page);
     const [first, second] = await reportIds(page);
 
     // Escape closes the dialog, and the keyboard lands on the button that opened it.
@@ -266,8 +266,7 @@ describe('dialogs for the keyboard and screen readers', () => {
 
   it('the remove dialog is a named dialog over a page that leaves the reading order', async () => {
     const page = await newPage(browser());
-    await openAsAdmin(page, '/admin/moderation');
-    await page.getByTestId('flagged-report').first().waitFor();
+    await openModeration(page);
     await openRemove(page);
     // The page behind is out of the accessibility tree: its buttons are not offered.
     assert.equal(await page.getByRole('button', { name: 'قبول' }).count(), 0);

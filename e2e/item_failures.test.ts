@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 import {
   API_URL,
   APP_URL,
@@ -25,17 +26,23 @@ async function trainWithReports(): Promise<number> {
   throw new Error('no train with two reports today');
 }
 
+/** A guest's list of today's reports of `trainId`, its cards shown. */
+async function openReports(page: Page, trainId: number): Promise<Locator> {
+  await storeGuestSession(page);
+  await page.goto(`${APP_URL}/reports/list?train_id=${trainId}`);
+  await waitForPath(page, '/reports/list');
+  const cards = page.getByTestId('report-card');
+  await cards.nth(1).waitFor();
+  return cards;
+}
+
 describe('refused item actions in the browser', () => {
   const browser = useBrowser();
 
   it('a refused report vote keeps the list, names the report in a red snack bar, and the next tap counts', async () => {
     const trainId = await trainWithReports();
     const page = await newPage(browser());
-    await storeGuestSession(page);
-    await page.goto(`${APP_URL}/reports/list?train_id=${trainId}`);
-    await waitForPath(page, '/reports/list');
-    const cards = page.getByTestId('report-card');
-    await cards.nth(1).waitFor();
+    const cards = await openReports(page, trainId);
     const shown = await cards.count();
     const confirm = cards.first().getByRole('button', { name: /^صحيح \(\d+\)$/ });
     const before = Number(/\((\d+)\)/.exec((await confirm.getAttribute('aria-label')) ?? '')?.[1]);
@@ -65,11 +72,7 @@ describe('refused item actions in the browser', () => {
   it('a failed refresh of the reports keeps the cards under one error line, whose retry loads them again', async () => {
     const trainId = await trainWithReports();
     const page = await newPage(browser());
-    await storeGuestSession(page);
-    await page.goto(`${APP_URL}/reports/list?train_id=${trainId}`);
-    await waitForPath(page, '/reports/list');
-    const cards = page.getByTestId('report-card');
-    await cards.nth(1).waitFor();
+    const cards = await openReports(page, trainId);
     const shown = await cards.count();
 
     await refuseNext({ path: `/reports/train/${trainId}/today`, method: 'GET', status: 503 });
